@@ -1,0 +1,78 @@
+import { existsSync } from "node:fs";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { SnapshotStore } from "./SnapshotStore.ts";
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+export const fixturesDir = join(here, "fixtures");
+const appDir = join(here, "..", "dist");
+
+export interface DevServerState {
+  lastAppVersion: number;
+}
+
+export interface DevServerOptions {
+  /** Where the snapshot lives; null keeps the state in memory only (tests). */
+  snapshotPath: string | null;
+  /** Also serve the built app from dist/ at "/". */
+  serveApp?: boolean;
+  /** The server's clock, in milliseconds; tests set it. */
+  now?: () => number;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  store: SnapshotStore<DevServerState>;
+}
+
+async function initialState(): Promise<DevServerState> {
+  const fixture = JSON.parse(await readFile(join(fixturesDir, "app.json"), "utf8")) as DevServerState;
+  return { lastAppVersion: fixture.lastAppVersion };
+}
+
+export async function buildDevServer(options: DevServerOptions): Promise<DevServer> {
+  const now = options.now ?? Date.now;
+  const initial = await initialState();
+  const store = await SnapshotStore.open(options.snapshotPath, () => ({ ...initial }));
+  const app = Fastify({ logger: false });
+
+  // The app may be served from another origin (vite's own dev server); the REST server accepts its headers.
+  await app.register(cors, {
+    origin: true,
+    allowedHeaders: ["content-type", "accept", "lang", "cache-control", "authorization"],
+  });
+
+  app.get("/api/init", async (_request, reply) => {
+    reply.header("cache-control", "no-store");
+    return {
+      serverTime: String(Math.floor(now() / 1000)),
+      lastAppVersion: store.read().lastAppVersion,
+    };
+  });
+
+  await app.register(fastifyStatic, {
+    root: join(fixturesDir, "images"),
+    prefix: "/images/",
+    decorateReply: false,
+  });
+
+  if (options.serveApp) {
+    if (!existsSync(join(appDir, "index.html")))
+      throw new Error("dist/index.html is missing: build the app first");
+    await app.register(fastifyStatic, { root: appDir, prefix: "/", wildcard: false });
+    // Any other GET that is not an API path opens the app, which routes on its own.
+    app.setNotFoundHandler((request, reply) => {
+      const isApiPath =
+        /^\/(api|auth|activities|gpt|questions|psy-tests|story|sitemap|homeBot|sync|graphql|images)\b/;
+      if (request.method === "GET" && !isApiPath.test(request.url)) return reply.sendFile("index.html");
+      return reply.code(404).send({ error: "Not found" });
+    });
+  }
+
+  app.addHook("onClose", async () => store.flush());
+  return { app, store };
+}

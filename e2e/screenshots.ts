@@ -1,0 +1,28 @@
+import type { Page, TestInfo } from "@playwright/test";
+
+export type ThemeName = "light" | "dark";
+
+/** Shows the page in the given theme, waiting out the theme's 200 ms change. */
+export async function showTheme(page: Page, theme: ThemeName): Promise<void> {
+  await page.evaluate((name) => {
+    document.documentElement.dataset.theme = name;
+  }, theme);
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Writes e2e/screenshots/<name>-<project>-<theme>.png for the current screen in light and dark, so a person
+ * can look at both, then puts the page's own theme back.
+ */
+export async function screenshotThemes(page: Page, testInfo: TestInfo, name: string): Promise<string[]> {
+  const original = await page.evaluate(() => document.documentElement.dataset.theme ?? "dark");
+  const paths: string[] = [];
+  for (const theme of ["light", "dark"] as const) {
+    await showTheme(page, theme);
+    const path = `e2e/screenshots/${name}-${testInfo.project.name}-${theme}.png`;
+    await page.screenshot({ path, fullPage: true });
+    paths.push(path);
+  }
+  await showTheme(page, original === "light" ? "light" : "dark");
+  return paths;
+}

@@ -1,0 +1,85 @@
+// The two commands of the README: `npm start` and `npm test`. It runs before node_modules exists, so it uses
+// nothing but Node itself.
+import { spawn, spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync, statSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const isRoot = process.getuid?.() === 0;
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${command} ${args.join(" ")} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function installDependencies() {
+  const installed = join(root, "node_modules", ".package-lock.json");
+  const lock = join(root, "package-lock.json");
+  if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs) {
+    run("npm", ["ci", "--no-audit", "--no-fund"]);
+  }
+}
+
+function onPath(name) {
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {}
+  }
+  return null;
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"]) {
+    const found = onPath(name);
+    if (found) return found;
+  }
+  return null;
+}
+
+function ensureChromium() {
+  let chromium = findChromium();
+  if (!chromium && isRoot && onPath("apt-get")) {
+    run("apt-get", ["update", "-qq"]);
+    run("apt-get", ["install", "-y", "-qq", "chromium"], { DEBIAN_FRONTEND: "noninteractive" });
+    chromium = findChromium();
+  }
+  if (!chromium) {
+    console.error("No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.");
+    process.exit(1);
+  }
+  return chromium;
+}
+
+const bin = (name) => join(root, "node_modules", ".bin", name);
+
+const command = process.argv[2];
+installDependencies();
+
+if (command === "start") {
+  run(bin("vite"), ["build", "--logLevel", "warn"]);
+  const server = spawn(bin("tsx"), ["dev-server/main.ts", "--serve-app"], {
+    cwd: root,
+    stdio: "inherit",
+  });
+  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+  server.on("exit", (code) => process.exit(code ?? 0));
+} else if (command === "test") {
+  const chromium = ensureChromium();
+  run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]);
+  run(bin("biome"), ["check", "."]);
+  run(bin("vitest"), ["run"]);
+  run(bin("vite"), ["build", "--logLevel", "warn"]);
+  run(process.execPath, ["scripts/checkBudget.mjs"]);
+  run(bin("playwright"), ["test"], { CHROMIUM_PATH: chromium });
+} else {
+  console.error("usage: node scripts/run.mjs start|test");
+  process.exit(2);
+}

@@ -1,0 +1,6 @@
+export { AppErrorBoundary } from "./AppErrorBoundary.tsx";
+export { installErrorHooks, reportFrameworkError } from "./errorHooks.ts";
+export { logEvent } from "./logEvent.ts";
+export { isOnline, onConnectivityChanged } from "./online.ts";
+export { reportError } from "./reportError.ts";
+export { hashUserId, setTrackerUser } from "./trackerUser.ts";

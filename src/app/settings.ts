@@ -1,0 +1,53 @@
+import type { FirebaseOptions } from "firebase/app";
+
+/** Build-time settings (see .env.example). An empty origin means the origin the app is served from. */
+export interface AppSettings {
+  restOrigin: string;
+  productionRestOrigin: string;
+  graphqlOrigin: string;
+  shareLinkOrigin: string;
+  imageFallbackOrigin: string;
+  errorTrackerDsn: string;
+  firebaseOptions: FirebaseOptions | null;
+  forcedPlatform: "android" | "ios" | "web" | null;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === "string" ? value.trim() : "";
+}
+
+function origin(env: Env, key: string, pageOrigin: string): string {
+  return (text(env, key) || pageOrigin).replace(/\/+$/, "");
+}
+
+function parseFirebaseOptions(raw: string): FirebaseOptions | null {
+  if (!raw) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return parsed && typeof parsed === "object" ? (parsed as FirebaseOptions) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function readSettings(env: Env, pageOrigin: string): AppSettings {
+  const restOrigin = origin(env, "VITE_REST_ORIGIN", pageOrigin);
+  const forced = text(env, "VITE_PLATFORM");
+  return {
+    restOrigin,
+    productionRestOrigin: origin(env, "VITE_PRODUCTION_REST_ORIGIN", restOrigin),
+    graphqlOrigin: origin(env, "VITE_GRAPHQL_ORIGIN", pageOrigin),
+    shareLinkOrigin: origin(env, "VITE_SHARE_LINK_ORIGIN", pageOrigin),
+    imageFallbackOrigin: origin(env, "VITE_IMAGE_FALLBACK_ORIGIN", restOrigin),
+    errorTrackerDsn: text(env, "VITE_ERROR_TRACKER_DSN"),
+    firebaseOptions: parseFirebaseOptions(text(env, "VITE_FIREBASE_OPTIONS")),
+    forcedPlatform: forced === "android" || forced === "ios" || forced === "web" ? forced : null,
+  };
+}
+
+const pageOrigin = typeof location === "undefined" ? "http://127.0.0.1" : location.origin;
+
+export const settings: AppSettings = readSettings(import.meta.env, pageOrigin);

@@ -1,0 +1,9 @@
+import type { Analytics } from "./index.ts";
+
+export class FakeAnalytics implements Analytics {
+  events: string[] = [];
+
+  async logEvent(name: string): Promise<void> {
+    this.events.push(name);
+  }
+}

@@ -1,0 +1,19 @@
+import { createBrowserAnalytics } from "./analytics/browser.ts";
+import { browserClock } from "./clock/browser.ts";
+import { createBrowserConnectivity } from "./connectivity/browser.ts";
+import { createBrowserCrashLog } from "./crashLog/browser.ts";
+import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
+import type { Platform } from "./index.ts";
+import { browserPackageInfo } from "./packageInfo/browser.ts";
+
+export function createBrowserPlatform(settings: { restOrigin: string }): Platform {
+  const errorTracker = createBrowserErrorTracker();
+  return {
+    clock: browserClock,
+    errorTracker,
+    crashLog: createBrowserCrashLog(errorTracker),
+    analytics: createBrowserAnalytics(),
+    connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
+    packageInfo: browserPackageInfo,
+  };
+}

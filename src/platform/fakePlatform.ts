@@ -1,0 +1,30 @@
+import { FakeAnalytics } from "./analytics/fake.ts";
+import { FakeClock } from "./clock/fake.ts";
+import { FakeConnectivity } from "./connectivity/fake.ts";
+import { FakeCrashLog } from "./crashLog/fake.ts";
+import { FakeErrorTracker } from "./errorTracker/fake.ts";
+import { installPlatform, type Platform } from "./index.ts";
+import { FakePackageInfo } from "./packageInfo/fake.ts";
+
+export interface FakePlatform extends Platform {
+  clock: FakeClock;
+  crashLog: FakeCrashLog;
+  errorTracker: FakeErrorTracker;
+  analytics: FakeAnalytics;
+  connectivity: FakeConnectivity;
+  packageInfo: FakePackageInfo;
+}
+
+/** Fresh recording fakes for every facility, installed as the platform; for tests. */
+export function installFakePlatform(): FakePlatform {
+  const fake: FakePlatform = {
+    clock: new FakeClock(),
+    crashLog: new FakeCrashLog(),
+    errorTracker: new FakeErrorTracker(),
+    analytics: new FakeAnalytics(),
+    connectivity: new FakeConnectivity(),
+    packageInfo: new FakePackageInfo(),
+  };
+  installPlatform(fake);
+  return fake;
+}

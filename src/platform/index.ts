@@ -1,0 +1,34 @@
+import type { Analytics } from "./analytics/index.ts";
+import type { Clock } from "./clock/index.ts";
+import type { Connectivity } from "./connectivity/index.ts";
+import type { CrashLog } from "./crashLog/index.ts";
+import type { ErrorTracker } from "./errorTracker/index.ts";
+import type { PackageInfoSource } from "./packageInfo/index.ts";
+
+export type { Analytics } from "./analytics/index.ts";
+export type { Clock, TimerId } from "./clock/index.ts";
+export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
+export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
+export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
+export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+
+/** Every platform facility the app uses, chosen once at start-up. */
+export interface Platform {
+  clock: Clock;
+  crashLog: CrashLog;
+  errorTracker: ErrorTracker;
+  analytics: Analytics;
+  connectivity: Connectivity;
+  packageInfo: PackageInfoSource;
+}
+
+let installed: Platform | null = null;
+
+export function installPlatform(chosen: Platform): void {
+  installed = chosen;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("The platform layers are not installed yet");
+  return installed;
+}
