@@ -11,6 +11,7 @@ import {
   reportFrameworkError,
 } from "./app/reporting";
 import { ShellPage } from "./app/ShellPage.tsx";
+import { ThemeRoot } from "./app/theme";
 import { settings } from "./app/settings.ts";
 import { deviceLanguage, initTranslations } from "./app/translations/i18n.ts";
 import { installPlatform, platform } from "./platform";
@@ -36,9 +37,11 @@ export async function main(): Promise<void> {
   createRoot(container, { onRecoverableError: reportFrameworkError }).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
-        <AppErrorBoundary>
-          <ShellPage />
-        </AppErrorBoundary>
+        <ThemeRoot dark>
+          <AppErrorBoundary>
+            <ShellPage />
+          </AppErrorBoundary>
+        </ThemeRoot>
       </I18nextProvider>
     </StrictMode>,
   );
