@@ -76,7 +76,8 @@ if (command === "start") {
   run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]);
   run(bin("biome"), ["check", "."]);
   run(bin("vitest"), ["run"]);
-  run(bin("vite"), ["build", "--logLevel", "warn"]);
+  // The browser tests also open the pages under /dev/, which only this build carries.
+  run(bin("vite"), ["build", "--logLevel", "warn"], { VITE_DEV_PAGES: "1" });
   run(process.execPath, ["scripts/checkBudget.mjs"]);
   run(bin("playwright"), ["test"], { CHROMIUM_PATH: chromium });
 } else {

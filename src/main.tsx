@@ -11,8 +11,8 @@ import {
   reportFrameworkError,
 } from "./app/reporting";
 import { ShellPage } from "./app/ShellPage.tsx";
-import { ThemeRoot } from "./app/theme";
 import { settings } from "./app/settings.ts";
+import { ThemeRoot } from "./app/theme";
 import { deviceLanguage, initTranslations } from "./app/translations/i18n.ts";
 import { installPlatform, platform } from "./platform";
 import { createBrowserPlatform } from "./platform/browserPlatform.ts";
@@ -34,6 +34,11 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");
+  if (import.meta.env.VITE_DEV_PAGES === "1" && location.pathname.startsWith("/dev/")) {
+    const { renderDevPage } = await import("./devPages/renderDevPage.tsx");
+    await renderDevPage(container, i18n, location.pathname.slice("/dev/".length));
+    return;
+  }
   createRoot(container, { onRecoverableError: reportFrameworkError }).render(
     <StrictMode>
       <I18nextProvider i18n={i18n}>
