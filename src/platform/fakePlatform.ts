@@ -5,7 +5,10 @@ import { FakeCrashLog } from "./crashLog/fake.ts";
 import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakeLocalNotifications } from "./localNotifications/fake.ts";
+import { FakeNotificationPermission } from "./notificationPermission/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import type { PlatformType } from "./platformType.ts";
+import { FakePush } from "./push/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -15,10 +18,12 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
   localNotifications: FakeLocalNotifications;
+  notificationPermission: FakeNotificationPermission;
+  push: FakePush;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
-export function installFakePlatform(): FakePlatform {
+export function installFakePlatform(platformType: PlatformType = "android"): FakePlatform {
   const clock = new FakeClock();
   const fake: FakePlatform = {
     clock,
@@ -28,6 +33,9 @@ export function installFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
     localNotifications: new FakeLocalNotifications(clock),
+    notificationPermission: new FakeNotificationPermission(),
+    push: new FakePush(),
+    platformType,
   };
   installPlatform(fake);
   return fake;
