@@ -5,6 +5,7 @@ import { createBrowserCrashLog } from "./crashLog/browser.ts";
 import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 
 export function createBrowserPlatform(settings: { restOrigin: string }): Platform {
   const errorTracker = createBrowserErrorTracker();
@@ -15,5 +16,6 @@ export function createBrowserPlatform(settings: { restOrigin: string }): Platfor
     analytics: createBrowserAnalytics(),
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
+    secureStorage: createBrowserSecureStorage(),
   };
 }

@@ -5,6 +5,7 @@ import { FakeCrashLog } from "./crashLog/fake.ts";
 import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import { FakeSecureStorage } from "./secureStorage/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -13,6 +14,7 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
+  secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -24,6 +26,7 @@ export function installFakePlatform(): FakePlatform {
     analytics: new FakeAnalytics(),
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
+    secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);
   return fake;

@@ -4,6 +4,7 @@ import type { Connectivity } from "./connectivity/index.ts";
 import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { SecureStorage } from "./secureStorage/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
@@ -11,6 +12,7 @@ export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
 export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { SecureStorage } from "./secureStorage/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -20,6 +22,7 @@ export interface Platform {
   analytics: Analytics;
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;
+  secureStorage: SecureStorage;
 }
 
 let installed: Platform | null = null;
