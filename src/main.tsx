@@ -14,6 +14,7 @@ import { ShellPage } from "./app/ShellPage.tsx";
 import { settings } from "./app/settings.ts";
 import { ThemeRoot } from "./app/theme";
 import { deviceLanguage, initTranslations } from "./app/translations/i18n.ts";
+import { prepareUserStorage } from "./app/user/prepareUserStorage.ts";
 import { installPlatform, platform } from "./platform";
 import { createBrowserPlatform } from "./platform/browserPlatform.ts";
 import { configureFirebase } from "./platform/firebaseApp.ts";
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   const i18n = await initTranslations(deviceLanguage(navigator.languages));
   document.documentElement.lang = i18n.language;
   document.title = i18n.t("appName");
+  // The hashed PIN it gives is for the user store, which the root view will create.
+  await prepareUserStorage(platform().secureStorage);
   configureFirebase(settings.firebaseOptions);
   platform().connectivity.subscribe(onConnectivityChanged);
   await platform().errorTracker.init({
