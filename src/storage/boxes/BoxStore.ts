@@ -147,7 +147,7 @@ export class BoxStore {
   /** Closes the connection and the channel; for tests that start over with a fresh store. */
   async close(): Promise<void> {
     this.channel?.close();
-    const db = await this.database;
+    const db = await this.database?.catch(() => null);
     db?.close();
     this.database = null;
   }
