@@ -80,7 +80,7 @@ export const userBoxKeys = {
     default: null,
     read: (raw) =>
       typeof raw === "number" ? String(raw) : typeof raw === "string" && raw !== "" ? raw : null,
-  } as UserBoxKey<string | null>,
+  } satisfies UserBoxKey<string | null>,
 } as const;
 
 /** The read-chapter flag of earlier versions: false when absent, null when it holds no truth value. */
