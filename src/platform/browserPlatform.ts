@@ -6,6 +6,7 @@ import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
 import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 
 export function createBrowserPlatform(settings: { restOrigin: string }): Platform {
   const errorTracker = createBrowserErrorTracker();
@@ -17,5 +18,6 @@ export function createBrowserPlatform(settings: { restOrigin: string }): Platfor
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
     localNotifications: createBrowserLocalNotifications(browserClock),
+    secureStorage: createBrowserSecureStorage(),
   };
 }

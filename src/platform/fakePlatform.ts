@@ -6,6 +6,7 @@ import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakeLocalNotifications } from "./localNotifications/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import { FakeSecureStorage } from "./secureStorage/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -15,6 +16,7 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
   localNotifications: FakeLocalNotifications;
+  secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -28,6 +30,7 @@ export function installFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
     localNotifications: new FakeLocalNotifications(clock),
+    secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);
   return fake;

@@ -5,6 +5,7 @@ import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
 import type { LocalNotifications } from "./localNotifications/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { SecureStorage } from "./secureStorage/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
@@ -13,6 +14,7 @@ export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
 export type { LocalNotifications, ScheduledNotification } from "./localNotifications/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { SecureStorage } from "./secureStorage/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -23,6 +25,7 @@ export interface Platform {
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;
   localNotifications: LocalNotifications;
+  secureStorage: SecureStorage;
 }
 
 let installed: Platform | null = null;
