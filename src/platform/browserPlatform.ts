@@ -7,8 +7,10 @@ import type { Platform } from "./index.ts";
 import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
 import { createBrowserNotificationPermission } from "./notificationPermission/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+
 import { detectPlatformType, type PlatformType } from "./platformType.ts";
 import { createBrowserPush } from "./push/browser.ts";
+import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 
 export function createBrowserPlatform(settings: {
   restOrigin: string;
@@ -27,5 +29,6 @@ export function createBrowserPlatform(settings: {
     notificationPermission: createBrowserNotificationPermission(),
     push: createBrowserPush({ vapidKey: settings.pushVapidKey }),
     platformType: detectPlatformType(navigator, settings.forcedPlatform),
+    secureStorage: createBrowserSecureStorage(),
   };
 }

@@ -9,6 +9,7 @@ import { FakeNotificationPermission } from "./notificationPermission/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
 import type { PlatformType } from "./platformType.ts";
 import { FakePush } from "./push/fake.ts";
+import { FakeSecureStorage } from "./secureStorage/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -20,6 +21,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   notificationPermission: FakeNotificationPermission;
   push: FakePush;
+  secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -36,6 +38,7 @@ export function installFakePlatform(platformType: PlatformType = "android"): Fak
     notificationPermission: new FakeNotificationPermission(),
     push: new FakePush(),
     platformType,
+    secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);
   return fake;

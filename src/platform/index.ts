@@ -8,6 +8,7 @@ import type { NotificationPermission } from "./notificationPermission/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PlatformType } from "./platformType.ts";
 import type { Push } from "./push/index.ts";
+import type { SecureStorage } from "./secureStorage/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
@@ -19,6 +20,7 @@ export type { NotificationPermission, PermissionState } from "./notificationPerm
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
 export type { PlatformType } from "./platformType.ts";
 export type { Push, PushMessage } from "./push/index.ts";
+export type { SecureStorage } from "./secureStorage/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -33,6 +35,7 @@ export interface Platform {
   push: Push;
   /** The device family the app behaves as (Android-only behaviour follows it). */
   platformType: PlatformType;
+  secureStorage: SecureStorage;
 }
 
 let installed: Platform | null = null;
