@@ -1,14 +1,15 @@
 import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { AppErrorBoundary } from "./reporting";
 import { eagerPages, routePages } from "./routePages.ts";
 import { appRouter } from "./router";
 import { RouterView } from "./router/RouterView.tsx";
+import { runStartupOnce } from "./startup/runStartupOnce.ts";
 import { StoreProvider, type StoreRegistry } from "./stores/StoreContext.tsx";
-import { ThemeRoot } from "./theme";
+import { isDarkTheme, ThemeRoot } from "./theme";
 import { UserBase } from "./user/UserBase.ts";
 
 /** The theme the user chose; dark unless they chose light. */
@@ -22,13 +23,22 @@ const UserTheme = observer(function UserTheme({
   return <ThemeRoot dark={stores.get(UserBase).themeMode !== "light"}>{children}</ThemeRoot>;
 });
 
+/** The start-up work that needs the mounted app, once, when the routed app is first built. */
+function StartupOnce({ stores }: { stores: StoreRegistry }) {
+  useLayoutEffect(() => {
+    runStartupOnce({ stores, viewWidth: window.innerWidth, isDark: isDarkTheme() });
+  }, [stores]);
+  return null;
+}
+
 /** The one view tree every screen is built under. */
 export function RootView({ translations, stores }: { translations: i18n; stores: StoreRegistry }) {
   return (
     <StrictMode>
       <I18nextProvider i18n={translations}>
         <StoreProvider registry={stores}>
-          <ThemeRoot dark>
+          <UserTheme stores={stores}>
+            <StartupOnce stores={stores} />
             <AppErrorBoundary>
               <RouterView
                 router={appRouter}
@@ -37,7 +47,7 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
                 fallback={PlaceholderPage}
               />
             </AppErrorBoundary>
-          </ThemeRoot>
+          </UserTheme>
         </StoreProvider>
       </I18nextProvider>
     </StrictMode>
