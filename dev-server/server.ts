@@ -6,12 +6,14 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { SnapshotStore } from "./SnapshotStore.ts";
+import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
+import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
 const appDir = join(here, "..", "dist");
 
-export interface DevServerState {
+export interface DevServerState extends SyncState {
   lastAppVersion: number;
 }
 
@@ -27,17 +29,18 @@ export interface DevServerOptions {
 export interface DevServer {
   app: FastifyInstance;
   store: SnapshotStore<DevServerState>;
+  sync: SyncStore;
 }
 
 async function initialState(): Promise<DevServerState> {
   const fixture = JSON.parse(await readFile(join(fixturesDir, "app.json"), "utf8")) as DevServerState;
-  return { lastAppVersion: fixture.lastAppVersion };
+  return { lastAppVersion: fixture.lastAppVersion, ...emptySyncState() };
 }
 
 export async function buildDevServer(options: DevServerOptions): Promise<DevServer> {
   const now = options.now ?? Date.now;
   const initial = await initialState();
-  const store = await SnapshotStore.open(options.snapshotPath, () => ({ ...initial }));
+  const store = await SnapshotStore.open(options.snapshotPath, () => structuredClone(initial));
   const app = Fastify({ logger: false });
 
   // The app may be served from another origin (vite's own dev server); the REST server accepts its headers.
@@ -53,6 +56,8 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
       lastAppVersion: store.read().lastAppVersion,
     };
   });
+
+  const sync = registerSyncRoutes(app, store, { now });
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),
@@ -74,5 +79,5 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   app.addHook("onClose", async () => store.flush());
-  return { app, store };
+  return { app, store, sync };
 }
