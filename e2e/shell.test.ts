@@ -1,30 +1,83 @@
-import { existsSync } from "node:fs";
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { screenshotThemes } from "./screenshots.ts";
 
-const titles = [
-  { locale: "en-US", title: "CBT Journal" },
-  { locale: "de-DE", title: "KVT-Tagebuch" },
-  { locale: "pt-BR", title: "CBT Journal" },
-];
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 
-for (const { locale, title } of titles) {
-  test.describe(`device language ${locale}`, () => {
-    test.use({ locale });
-
-    test("opens the app with its translated name", async ({ page }) => {
-      await page.goto("/");
-      await expect(page.getByRole("heading", { name: title })).toBeVisible();
-      await expect(page).toHaveTitle(title);
+test.describe("device language", () => {
+  for (const { locale, home, title } of [
+    { locale: "en-US", home: "Home", title: "CBT Journal" },
+    { locale: "de-DE", home: "Start", title: "KVT-Tagebuch" },
+    { locale: "pt-BR", home: "Home", title: "CBT Journal" },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`opens on the home tab in ${locale}`, async ({ page }) => {
+        await page.goto("/");
+        await expect(tab(page, home)).toHaveAttribute("aria-selected", "true");
+        await expect(page).toHaveTitle(title);
+      });
     });
-  });
-}
+  }
+});
 
-test("writes light and dark screenshots of the shell", async ({ page }, testInfo) => {
+test("opens on the home tab in the dark theme and switches tabs", async ({ page }, testInfo) => {
   await page.goto("/");
-  await expect(page.getByRole("heading", { name: "CBT Journal" })).toBeVisible();
-  const paths = await screenshotThemes(page, testInfo, "shell");
-  expect(paths).toHaveLength(2);
-  for (const path of paths) expect(existsSync(path)).toBe(true);
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "true");
+  await tab(page, "Tests").click();
+  await expect(tab(page, "Tests")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "false");
+  await screenshotThemes(page, testInfo, "tabs");
+});
+
+test("the back button pops a pushed page", async ({ page }) => {
+  await page.goto("/");
+  await expect(tab(page, "Home")).toBeVisible();
+  await page.evaluate(() => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({ name: "Mood", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+  });
+  await expect(page.getByRole("heading", { name: "Mood" })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Mood" })).toHaveCount(0);
+  await expect(tab(page, "Home")).toBeVisible();
+
+  await page.evaluate(() => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({ name: "Policy", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+  });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Policy" })).toHaveCount(0);
+  await expect(tab(page, "Home")).toBeVisible();
+});
+
+test("picking Deutsch in the language sheet shows German tab labels, also after a reload", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  await tab(page, "Settings").click();
+  await page.getByRole("button", { name: "Language: English" }).click();
+  const sheet = page.getByRole("dialog", { name: "Language" });
+  await expect(sheet).toBeVisible();
+  await screenshotThemes(page, testInfo, "language-sheet");
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Language: English" }).click();
+  await page.getByRole("button", { name: "Deutsch" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(tab(page, "Einstellungen")).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page, "Übungen")).toBeVisible();
+  await page.reload();
+  await expect(tab(page, "Start")).toHaveAttribute("aria-selected", "true");
+});
+
+test("body text is 16 px up to 700 px wide and 22 px beyond", async ({ page }) => {
+  await page.goto("/");
+  await expect(tab(page, "Home")).toBeVisible();
+  const bodySize = () => page.evaluate(() => getComputedStyle(document.body).fontSize);
+  await page.setViewportSize({ width: 700, height: 900 });
+  expect(await bodySize()).toBe("16px");
+  await page.setViewportSize({ width: 701, height: 900 });
+  expect(await bodySize()).toBe("22px");
 });

@@ -1,60 +1,35 @@
 import "@fontsource/raleway/400.css";
+import "@fontsource/raleway/500.css";
 import "@fontsource/raleway/600.css";
+import "@fontsource/material-icons/400.css";
 import "./app/theme/theme.css";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { I18nextProvider } from "react-i18next";
-import {
-  AppErrorBoundary,
-  installErrorHooks,
-  onConnectivityChanged,
-  reportFrameworkError,
-} from "./app/reporting";
-import { ShellPage } from "./app/ShellPage.tsx";
+import { configure } from "mobx";
+import { appRouter } from "./app/router";
 import { settings } from "./app/settings.ts";
-import { ThemeRoot } from "./app/theme";
-import { deviceLanguage, initTranslations } from "./app/translations/i18n.ts";
-import { installPlatform, platform } from "./platform";
+import { startApp } from "./app/startup/startApp.tsx";
+import { initTranslations, runLanguage, savedLanguage } from "./app/translations/i18n.ts";
+import { installPlatform } from "./platform";
 import { createBrowserPlatform } from "./platform/browserPlatform.ts";
-import { configureFirebase } from "./platform/firebaseApp.ts";
+import { openStartupBoxes } from "./storage/boxes";
 
-export async function main(): Promise<void> {
-  installPlatform(createBrowserPlatform(settings));
-  installErrorHooks();
-  const i18n = await initTranslations(deviceLanguage(navigator.languages));
-  document.documentElement.lang = i18n.language;
-  document.title = i18n.t("appName");
-  configureFirebase(settings.firebaseOptions);
-  platform().connectivity.subscribe(onConnectivityChanged);
-  await platform().errorTracker.init({
-    dsn: settings.errorTrackerDsn,
-    release: `${__APP_VERSION__}+${__APP_BUILD__}`,
-    environment: import.meta.env.MODE,
-  });
+configure({ enforceActions: "observed" });
+installPlatform(createBrowserPlatform(settings));
 
+async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("index.html has no #root element");
-  if (import.meta.env.VITE_DEV_PAGES === "1" && location.pathname.startsWith("/dev/")) {
-    const { renderDevPage } = await import("./devPages/renderDevPage.tsx");
-    await renderDevPage(container, i18n, location.pathname.slice("/dev/".length));
-    return;
+  if (import.meta.env.VITE_DEV_PAGES === "1") {
+    // Browser tests drive navigation directly where no screen offers it yet.
+    Object.assign(window, { __appRouter: appRouter });
+    if (location.pathname.startsWith("/dev/")) {
+      const { renderDevPage } = await import("./devPages/renderDevPage.tsx");
+      const translations = await initTranslations(runLanguage(savedLanguage(), navigator.language));
+      await openStartupBoxes();
+      await renderDevPage(container, translations, location.pathname.slice("/dev/".length));
+      return;
+    }
   }
-  createRoot(container, { onRecoverableError: reportFrameworkError }).render(
-    <StrictMode>
-      <I18nextProvider i18n={i18n}>
-        <ThemeRoot dark>
-          <AppErrorBoundary>
-            <ShellPage />
-          </AppErrorBoundary>
-        </ThemeRoot>
-      </I18nextProvider>
-    </StrictMode>,
-  );
+  await startApp(container);
 }
 
-main().catch((error: unknown) => {
-  // Start-up failed before the root view could show; the crash log is the only place left to tell.
-  try {
-    void platform().crashLog.recordError(error, { fatal: true });
-  } catch {}
-});
+void main();

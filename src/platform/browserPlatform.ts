@@ -4,7 +4,9 @@ import { createBrowserConnectivity } from "./connectivity/browser.ts";
 import { createBrowserCrashLog } from "./crashLog/browser.ts";
 import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
+import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 
 export function createBrowserPlatform(settings: { restOrigin: string }): Platform {
   const errorTracker = createBrowserErrorTracker();
@@ -15,5 +17,7 @@ export function createBrowserPlatform(settings: { restOrigin: string }): Platfor
     analytics: createBrowserAnalytics(),
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
+    localNotifications: createBrowserLocalNotifications(browserClock),
+    secureStorage: createBrowserSecureStorage(),
   };
 }

@@ -4,7 +4,9 @@ import { FakeConnectivity } from "./connectivity/fake.ts";
 import { FakeCrashLog } from "./crashLog/fake.ts";
 import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
+import { FakeLocalNotifications } from "./localNotifications/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import { FakeSecureStorage } from "./secureStorage/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -13,17 +15,22 @@ export interface FakePlatform extends Platform {
   analytics: FakeAnalytics;
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
+  localNotifications: FakeLocalNotifications;
+  secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
 export function installFakePlatform(): FakePlatform {
+  const clock = new FakeClock();
   const fake: FakePlatform = {
-    clock: new FakeClock(),
+    clock,
     crashLog: new FakeCrashLog(),
     errorTracker: new FakeErrorTracker(),
     analytics: new FakeAnalytics(),
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
+    localNotifications: new FakeLocalNotifications(clock),
+    secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);
   return fake;

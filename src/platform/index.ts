@@ -3,14 +3,18 @@ import type { Clock } from "./clock/index.ts";
 import type { Connectivity } from "./connectivity/index.ts";
 import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
+import type { LocalNotifications } from "./localNotifications/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { SecureStorage } from "./secureStorage/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
 export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
 export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
+export type { LocalNotifications, ScheduledNotification } from "./localNotifications/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { SecureStorage } from "./secureStorage/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -20,6 +24,8 @@ export interface Platform {
   analytics: Analytics;
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;
+  localNotifications: LocalNotifications;
+  secureStorage: SecureStorage;
 }
 
 let installed: Platform | null = null;

@@ -5,7 +5,7 @@ export const supportedLanguages = ["en", "ru", "uk", "de", "es", "fr"] as const;
 export type Language = (typeof supportedLanguages)[number];
 export const fallbackLanguage: Language = "en";
 
-type Resources = Record<string, unknown>;
+type Resources = Record<string, string>;
 
 // Each language is its own chunk, fetched only when it is the one shown (or the fallback).
 const loaders = import.meta.glob<Resources>("../../../assets/translations/*.json", { import: "default" });
@@ -20,13 +20,24 @@ export function isLanguage(code: string): code is Language {
   return (supportedLanguages as readonly string[]).includes(code);
 }
 
-/** The first supported language whose code equals one of the device's, else English. */
-export function deviceLanguage(deviceLanguages: readonly string[]): Language {
-  for (const tag of deviceLanguages) {
-    const code = tag.toLowerCase().split(/[-_]/)[0] ?? "";
-    if (isLanguage(code)) return code;
+// Codes that were renamed; a device may still report the old one.
+const currentCodes: Record<string, string> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
+
+/** The language of a run: the saved choice, else the device's, if supported; English otherwise. */
+export function runLanguage(saved: string | null, deviceLanguage: string): Language {
+  const code = (saved ?? deviceLanguage).toLowerCase().split(/[-_]/)[0] ?? "";
+  const current = currentCodes[code] ?? code;
+  return isLanguage(current) ? current : fallbackLanguage;
+}
+
+const savedLanguageKey = "language";
+
+export function savedLanguage(storage: Pick<Storage, "getItem"> = localStorage): string | null {
+  try {
+    return storage.getItem(savedLanguageKey);
+  } catch {
+    return null;
   }
-  return fallbackLanguage;
 }
 
 export async function initTranslations(language: Language): Promise<i18n> {
@@ -44,4 +55,21 @@ export async function initTranslations(language: Language): Promise<i18n> {
     returnNull: false,
   });
   return instance;
+}
+
+/** Shows the app in another language and keeps the choice for later runs. */
+export async function switchLanguage(
+  instance: i18n,
+  language: Language,
+  storage: Pick<Storage, "setItem"> = localStorage,
+): Promise<void> {
+  if (!instance.hasResourceBundle(language, "translation")) {
+    instance.addResourceBundle(language, "translation", await loadLanguage(language));
+  }
+  await instance.changeLanguage(language);
+  try {
+    storage.setItem(savedLanguageKey, language);
+  } catch {
+    // Private browsing may refuse storage: the language still changes for this run.
+  }
 }

@@ -1,0 +1,32 @@
+import { argsText } from "./routeArgs.ts";
+import { type RouteArgsMap, type RouteName, routeDefinition } from "./routeTable.ts";
+
+export interface RouteObject<Name extends RouteName = RouteName> {
+  name: Name;
+  args: RouteArgsMap[Name] | undefined;
+  pathParams: Record<string, string>;
+  queryParams: Record<string, string>;
+  fragment: string;
+}
+
+type ArgsParameter<Name extends RouteName> = RouteArgsMap[Name] extends undefined
+  ? []
+  : Name extends "Tabs"
+    ? [args?: RouteArgsMap[Name]]
+    : [args: RouteArgsMap[Name]];
+
+/** A route object naming a route and carrying its argument record. */
+export function route<Name extends RouteName>(name: Name, ...[args]: ArgsParameter<Name>): RouteObject<Name> {
+  const queryParams: Record<string, string> = {};
+  const tabId = name === "Tabs" ? (args as RouteArgsMap["Tabs"] | undefined)?.tabId : null;
+  if (tabId) queryParams.tabId = tabId;
+  return { name, args: args as RouteArgsMap[Name] | undefined, pathParams: {}, queryParams, fragment: "" };
+}
+
+/** A readable form of a route for breadcrumbs and errors: its name and its argument record's text form. */
+export function routeText(routeObject: RouteObject): string {
+  const record = routeDefinition(routeObject.name)?.args;
+  return record && routeObject.args
+    ? `${routeObject.name} ${argsText(record, routeObject.args)}`
+    : routeObject.name;
+}

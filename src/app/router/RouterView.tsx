@@ -1,0 +1,98 @@
+import { observer } from "mobx-react-lite";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
+import type { AppRouter, StackEntry } from "./AppRouter.ts";
+import { syncBrowserHistory } from "./browserHistory.ts";
+import { RouteEntryContext } from "./RouteEntryContext.ts";
+import styles from "./RouterView.module.css";
+import type { RouteName } from "./routeTable.ts";
+
+export interface PageProps {
+  args: unknown;
+  entryId: number;
+}
+
+export type PageLoader = () => Promise<{ default: ComponentType<PageProps> }>;
+
+/** How a popup entry draws itself: its content is a function of its close action. */
+export type PopupRender = (close: (result?: unknown) => void) => ReactNode;
+
+const lazyPages = new Map<string, ComponentType<PageProps>>();
+
+function pageFor(
+  name: RouteName,
+  pages: Partial<Record<RouteName, PageLoader>>,
+  eager: Partial<Record<RouteName, ComponentType<PageProps>>>,
+  Fallback: ComponentType<PageProps & { name: RouteName }>,
+) {
+  const ready = eager[name];
+  if (ready) return ready;
+  const load = pages[name];
+  if (!load) return (props: PageProps) => <Fallback {...props} name={name} />;
+  let page = lazyPages.get(name);
+  if (!page) {
+    page = lazy(load);
+    lazyPages.set(name, page);
+  }
+  return page;
+}
+
+const presentationClass: Record<StackEntry["presentation"], string | undefined> = {
+  page: styles.page,
+  fullscreenDialog: styles.fullscreenDialog,
+  slide: styles.slide,
+  fade: styles.fade,
+  popup: styles.popup,
+};
+
+interface RouterViewProps {
+  router: AppRouter;
+  pages: Partial<Record<RouteName, PageLoader>>;
+  /** Pages bundled with the start path rather than loaded on first use. */
+  eager?: Partial<Record<RouteName, ComponentType<PageProps>>>;
+  /** The page of a route whose screen is not there yet. */
+  fallback: ComponentType<PageProps & { name: RouteName }>;
+}
+
+export const RouterView = observer(function RouterView({
+  router,
+  pages,
+  eager = {},
+  fallback,
+}: RouterViewProps) {
+  useEffect(() => syncBrowserHistory(router), [router]);
+  const entries = router.entries;
+  // Only what is on top takes input; a popup leaves the page under it visible but inert.
+  const lastPage = entries.findLastIndex((entry) => entry.popup === null);
+  return (
+    <div className={styles.stack}>
+      {entries.map((entry, index) => {
+        const isTop = index === entries.length - 1;
+        const covered = !isTop;
+        const hidden = index < lastPage;
+        const context = { router, entryId: entry.id };
+        let content: ReactNode;
+        if (entry.route) {
+          const Page = pageFor(entry.route.name, pages, eager, fallback);
+          content = (
+            <Suspense fallback={null}>
+              <Page args={entry.route.args} entryId={entry.id} />
+            </Suspense>
+          );
+        } else if (entry.popup) {
+          content = (entry.popup.content as PopupRender)((result) => router.close(entry.id, result));
+        }
+        return (
+          <div
+            key={entry.id}
+            className={`${styles.layer} ${presentationClass[entry.presentation] ?? ""} ${hidden ? styles.hidden : ""}`}
+            inert={covered}
+            aria-hidden={covered || undefined}
+            data-route={entry.route?.name}
+          >
+            <RouteEntryContext.Provider value={context}>{content}</RouteEntryContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

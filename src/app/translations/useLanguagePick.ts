@@ -1,0 +1,27 @@
+import { useTranslation } from "react-i18next";
+import { useStore } from "@/app/stores/StoreContext.tsx";
+import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
+import { platform } from "@/platform";
+import { TestsBase } from "@/psytests/TestsBase.ts";
+import { type Language, switchLanguage } from "./i18n.ts";
+import { pickLanguage } from "./pickLanguage.ts";
+
+/** The action of the language sheet, with everything a pick changes. */
+export function useLanguagePick(): (language: Language) => void {
+  const { i18n } = useTranslation();
+  const dailyStats = useStore(DailyStatsBase);
+  const tests = useStore(TestsBase);
+  return (language) =>
+    pickLanguage(language, {
+      switchLanguage: (code) => switchLanguage(i18n, code),
+      // The sign-in service and the REST cache are wired in when they exist.
+      setAuthLanguage: () => {},
+      clearHttpCache: () => {},
+      reloadLanguageTexts: () => {
+        dailyStats.resetState();
+        dailyStats.recountBot();
+        tests.recountDashboard();
+      },
+      clock: platform().clock,
+    });
+}

@@ -1,0 +1,17 @@
+import { makeAutoObservable } from "mobx";
+
+/** The current day: the home bot's texts and the day's tasks. */
+export class DailyStatsBase {
+  finishedTasks = new Set<string>();
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  resetState = () => {
+    this.finishedTasks = new Set();
+  };
+
+  /** Fetches the day's texts again in the current language; the home dashboard fills this in. */
+  recountBot = () => {};
+}

@@ -1,0 +1,8 @@
+import { makeAutoObservable } from "mobx";
+
+/** The thought record being edited. */
+export class SmerBase {
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

@@ -1,0 +1,151 @@
+import "fake-indexeddb/auto";
+import { openDB } from "idb";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { onConnectivityChanged } from "@/app/reporting/online.ts";
+import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { type BoxChange, BoxStore } from "./BoxStore.ts";
+import { dasTestResultType, legacyCopingCardType, userStatsRecordType } from "./recordTypes.ts";
+
+let databaseName: string;
+let stores: BoxStore[];
+let fake: FakePlatform;
+let serial = 0;
+
+/** A store over the test's database, as a tab (or a later start of the app) would open it. */
+function tab(): BoxStore {
+  const store = new BoxStore({ databaseName });
+  stores.push(store);
+  return store;
+}
+
+/** Waits until the other tab's channel message and the microtask of the change stream have run. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  onConnectivityChanged("connected");
+  databaseName = `boxes-test-${serial++}`;
+  stores = [];
+});
+
+afterEach(async () => {
+  for (const store of stores) await store.close();
+});
+
+const card = { dt: 1600000000, negative: "I fail", positive: "I learn", level: 3, maxLevel: null };
+
+describe("BoxStore", () => {
+  it("keeps plain values and records across a restart, with keys in stored order", async () => {
+    const first = tab();
+    const user = await first.openBox("user");
+    await Promise.all([
+      user.put("mode", "light"),
+      user.put("fontSize", 18.5),
+      user.put("autoSync", false),
+      user.put("emotionsInit", ["calm", "proud"]),
+      user.put("cache", { etag: "x", body: [1, null, { nested: true }] }),
+      user.put("lastUpdated", null),
+    ]);
+    const coping = await first.openBox("coping", legacyCopingCardType);
+    await coping.put(String(card.dt), card);
+    await user.delete("autoSync");
+
+    const again = tab();
+    const reopened = await again.openBox("user");
+    expect(reopened.keys()).toEqual(["cache", "emotionsInit", "fontSize", "lastUpdated", "mode"]);
+    expect(reopened.get("cache")).toEqual({ etag: "x", body: [1, null, { nested: true }] });
+    expect(reopened.get("lastUpdated")).toBeNull();
+    expect(reopened.get("autoSync")).toBeUndefined();
+    expect((await again.openBox("coping", legacyCopingCardType)).get("1600000000")).toEqual(card);
+  });
+
+  it("gives the same box when opened again, even while the first opening is under way", async () => {
+    const store = tab();
+    const [a, b] = await Promise.all([
+      store.openBox("dasTest", dasTestResultType),
+      store.openBox("dasTest", dasTestResultType),
+    ]);
+    expect(a).toBe(b);
+    expect(await store.openBox("dasTest", dasTestResultType)).toBe(a);
+    expect(store.getBox("dasTest")).toBe(a);
+    expect(() => store.getBox("never")).toThrow(/not open/);
+    expect(() =>
+      store.registerRecordType({ ...userStatsRecordType, typeId: dasTestResultType.typeId }),
+    ).toThrow(/taken/);
+  });
+
+  it("tells watchers of every change in this tab, after the writer's own code, and filters by key", async () => {
+    const user = await tab().openBox("user");
+    const all: BoxChange<unknown>[] = [];
+    const modeOnly: BoxChange<unknown>[] = [];
+    user.watch((change) => all.push(change));
+    const stop = user.watch((change) => modeOnly.push(change), "mode");
+    void user.put("mode", "dark");
+    expect(all).toEqual([]);
+    void user.put("fontSize", 20);
+    await settle();
+    stop();
+    void user.put("mode", "light");
+    void user.delete("fontSize");
+    void user.delete("absent");
+    await settle();
+    expect(modeOnly).toEqual([{ key: "mode", value: "dark", remote: false }]);
+    expect(all).toEqual([
+      { key: "mode", value: "dark", remote: false },
+      { key: "fontSize", value: 20, remote: false },
+      { key: "mode", value: "light", remote: false },
+      { key: "fontSize", value: undefined, remote: false },
+    ]);
+  });
+
+  it("carries puts, deletes and clears to the same box in another tab", async () => {
+    const writer = await tab().openBox("dasTest", dasTestResultType);
+    const reader = await tab().openBox("dasTest", dasTestResultType);
+    const heard: BoxChange<unknown>[] = [];
+    reader.watch((change) => heard.push(change));
+    const result = { dt: 1700000000, scoreList: [1, 2], resultList: [3] };
+    await writer.put("1700000000", result);
+    await writer.put("1700000100", { ...result, dt: 1700000100 });
+    await writer.delete("1700000000");
+    await settle();
+    expect(reader.get("1700000100")).toEqual({ ...result, dt: 1700000100 });
+    expect(reader.keys()).toEqual(["1700000100"]);
+    await writer.clear();
+    await settle();
+    expect(reader.keys()).toEqual([]);
+    expect(heard.map((change) => [change.key, change.value === undefined, change.remote])).toEqual([
+      ["1700000000", false, true],
+      ["1700000100", false, true],
+      ["1700000000", true, true],
+      ["1700000100", true, true],
+    ]);
+  });
+
+  it("opens a box whose stored record cannot be read without it, and reports it", async () => {
+    const coping = await tab().openBox("coping", legacyCopingCardType);
+    await coping.put("1", { ...card, dt: 1 });
+    await coping.put("2", { ...card, dt: 2 });
+    const db = await openDB(databaseName);
+    const bytes = legacyCopingCardType.encode({ ...card, dt: 3 });
+    await db.put("entries", { box: "coping", key: "3", typeId: 8, bytes: bytes.slice(0, 9) });
+    await db.put("entries", { box: "coping", key: "4", value: "not a card" });
+    db.close();
+
+    const reopened = await tab().openBox("coping", legacyCopingCardType);
+    expect(reopened.keys()).toEqual(["1", "2"]);
+    await settle();
+    expect(fake.errorTracker.events.map((event) => (event.error as Error).message)).toEqual([
+      "Not enough bytes available.",
+      'Box "coping" key "4" holds a plain value, not a record',
+    ]);
+  });
+
+  it("rejects a record that does not fit its type and leaves the box as it was", async () => {
+    const stats = await tab().openBox("userStats", userStatsRecordType);
+    const bad = { lastSeenAppVersion: 1.5, isPartnerVisited: false, daysVisited: [] } as never;
+    await expect(stats.put("UserStats", bad)).rejects.toThrow(/Not an integer/);
+    expect(stats.get("UserStats")).toBeUndefined();
+  });
+});

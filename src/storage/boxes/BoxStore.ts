@@ -1,0 +1,267 @@
+import { type IDBPDatabase, openDB } from "idb";
+import { reportError } from "@/app/reporting/reportError.ts";
+import type { RecordType } from "./RecordType.ts";
+
+/** What a box without a record type may hold: JSON-like values. */
+export type PlainValue = null | boolean | number | string | PlainValue[] | { [key: string]: PlainValue };
+
+/** One change of a box; `value` is undefined when the key was deleted. */
+export interface BoxChange<T> {
+  key: string;
+  value: T | undefined;
+  /** Made by another tab, which does its own follow-up work for it. */
+  remote: boolean;
+}
+
+export type BoxListener<T> = (change: BoxChange<T>) => void;
+
+type StoredRow =
+  | { box: string; key: string; value: PlainValue }
+  | { box: string; key: string; typeId: number; bytes: Uint8Array };
+
+type CrossTabMessage = { box: string; key: string; row: StoredRow | null } | { box: string; cleared: true };
+
+const objectStoreName = "entries";
+
+export interface BoxStoreOptions {
+  databaseName?: string;
+  /** The BroadcastChannel that carries changes to the other tabs. */
+  channelName?: string;
+}
+
+/**
+ * All boxes live in one IndexedDB object store keyed by [box, key]. A box is read into memory when it is
+ * opened, so reads are synchronous; writes change memory at once and then go to disk in call order.
+ */
+export class BoxStore {
+  private database: Promise<IDBPDatabase> | null = null;
+  private readonly opened = new Map<string, Promise<Box<unknown>>>();
+  private readonly ready = new Map<string, Box<unknown>>();
+  private readonly types = new Map<number, RecordType<unknown>>();
+  private readonly channel: BroadcastChannel | null;
+  private readonly databaseName: string;
+
+  constructor(options: BoxStoreOptions = {}) {
+    this.databaseName = options.databaseName ?? "boxes";
+    const channelName = options.channelName ?? `${this.databaseName}-changes`;
+    this.channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
+    if (this.channel) {
+      this.channel.onmessage = (event: MessageEvent<CrossTabMessage>) => this.receive(event.data);
+      // Node keeps the process alive for an open channel; a browser tab has no such notion.
+      (this.channel as unknown as { unref?: () => void }).unref?.();
+    }
+  }
+
+  private db(): Promise<IDBPDatabase> {
+    this.database ??= openDB(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(objectStoreName, { keyPath: ["box", "key"] });
+      },
+      blocking: () => {
+        // A newer version in another tab waits for this connection; let it go rather than block it.
+        void this.database?.then((db) => db.close());
+        this.database = null;
+      },
+    });
+    return this.database;
+  }
+
+  /** Registers a record type under its type id; registering another type under a taken id is an error. */
+  registerRecordType<T>(type: RecordType<T>): void {
+    const present = this.types.get(type.typeId);
+    if (present && present !== (type as unknown)) {
+      throw new Error(`Type id ${type.typeId} is taken by ${present.name}; cannot register ${type.name}`);
+    }
+    this.types.set(type.typeId, type as unknown as RecordType<unknown>);
+  }
+
+  /** The one box of that name, loaded; opening it again gives the same instance without registering again. */
+  openBox<T = PlainValue>(name: string, recordType?: RecordType<T>): Promise<Box<T>> {
+    let box = this.opened.get(name);
+    if (!box) {
+      if (recordType) this.registerRecordType(recordType);
+      box = this.load(name, recordType as RecordType<unknown> | undefined);
+      this.opened.set(name, box);
+      box.then(
+        (loaded) => this.ready.set(name, loaded),
+        () => this.opened.delete(name),
+      );
+    }
+    return box as Promise<Box<T>>;
+  }
+
+  /** A box opened earlier (at start-up); asking for one that is not open is a programming error. */
+  getBox<T = PlainValue>(name: string): Box<T> {
+    const box = this.ready.get(name);
+    if (!box) throw new Error(`Box "${name}" is not open`);
+    return box as Box<T>;
+  }
+
+  private async load(name: string, recordType: RecordType<unknown> | undefined): Promise<Box<unknown>> {
+    const db = await this.db();
+    const rows = (await db.getAll(objectStoreName, IDBKeyRange.bound([name], [name, []]))) as StoredRow[];
+    const box = new Box<unknown>(name, recordType, this);
+    for (const row of rows) box.loadRow(row);
+    return box;
+  }
+
+  /** Decodes a stored row for its box; throws when the row does not fit the box or cannot be read. */
+  decode(row: StoredRow, recordType: RecordType<unknown> | undefined): unknown {
+    if ("typeId" in row) {
+      if (!recordType || recordType.typeId !== row.typeId) {
+        throw new TypeError(`Box "${row.box}" key "${row.key}" holds a record of type id ${row.typeId}`);
+      }
+      return recordType.decode(row.bytes);
+    }
+    if (recordType)
+      throw new TypeError(`Box "${row.box}" key "${row.key}" holds a plain value, not a record`);
+    return row.value;
+  }
+
+  async write(row: StoredRow): Promise<void> {
+    const db = await this.db();
+    await db.put(objectStoreName, row);
+    this.channel?.postMessage({ box: row.box, key: row.key, row } satisfies CrossTabMessage);
+  }
+
+  async remove(box: string, key: string): Promise<void> {
+    const db = await this.db();
+    await db.delete(objectStoreName, [box, key]);
+    this.channel?.postMessage({ box, key, row: null } satisfies CrossTabMessage);
+  }
+
+  async removeAll(box: string): Promise<void> {
+    const db = await this.db();
+    await db.delete(objectStoreName, IDBKeyRange.bound([box], [box, []]));
+    this.channel?.postMessage({ box, cleared: true } satisfies CrossTabMessage);
+  }
+
+  private receive(message: CrossTabMessage): void {
+    const box = this.ready.get(message.box);
+    if (!box) return;
+    if ("cleared" in message) box.applyClear(true);
+    else if (message.row) box.loadRow(message.row, true);
+    else box.applyDelete(message.key, true);
+  }
+
+  /** Closes the connection and the channel; for tests that start over with a fresh store. */
+  async close(): Promise<void> {
+    this.channel?.close();
+    const db = await this.database?.catch(() => null);
+    db?.close();
+    this.database = null;
+  }
+}
+
+interface Watcher<T> {
+  listener: BoxListener<T>;
+  key: string | undefined;
+}
+
+/** A named box of values, read synchronously from memory. Treat stored values as immutable. */
+export class Box<T = PlainValue> {
+  private readonly values = new Map<string, T>();
+  private readonly watchers = new Set<Watcher<T>>();
+
+  constructor(
+    readonly name: string,
+    private readonly recordType: RecordType<T> | undefined,
+    private readonly store: BoxStore,
+  ) {}
+
+  /** @internal Takes a stored row into memory; a row that cannot be read is reported and left out. */
+  loadRow(row: StoredRow, remote = false): void {
+    let value: T;
+    try {
+      value = this.store.decode(row, this.recordType as RecordType<unknown> | undefined) as T;
+    } catch (error) {
+      void reportError(error);
+      return;
+    }
+    this.values.set(row.key, value);
+    if (remote) this.emit(row.key, value, true);
+  }
+
+  /** @internal */
+  applyDelete(key: string, remote = false): void {
+    if (this.values.delete(key)) this.emit(key, undefined, remote);
+  }
+
+  /** @internal */
+  applyClear(remote = false): void {
+    const keys = [...this.values.keys()];
+    this.values.clear();
+    for (const key of keys) this.emit(key, undefined, remote);
+  }
+
+  get(key: string): T | undefined {
+    return this.values.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  /** Keys in stored order (code-unit order, as IndexedDB sorts them). */
+  keys(): string[] {
+    return [...this.values.keys()].sort(compareKeys);
+  }
+
+  entries(): [string, T][] {
+    return this.keys().map((key) => [key, this.values.get(key) as T]);
+  }
+
+  /** Changes memory at once and resolves once the value is on disk; rejects when it could not be stored. */
+  put(key: string, value: T): Promise<void> {
+    let row: StoredRow;
+    try {
+      row = this.recordType
+        ? { box: this.name, key, typeId: this.recordType.typeId, bytes: this.recordType.encode(value) }
+        : { box: this.name, key, value: value as PlainValue };
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.values.set(key, value);
+    this.emit(key, value, false);
+    return this.store.write(row);
+  }
+
+  delete(key: string): Promise<void> {
+    this.applyDelete(key);
+    return this.store.remove(this.name, key);
+  }
+
+  clear(): Promise<void> {
+    this.applyClear();
+    return this.store.removeAll(this.name);
+  }
+
+  /** Hears every change of the box (or of one key), in this tab and from other tabs; returns the unsubscribe. */
+  watch(listener: BoxListener<T>, key?: string): () => void {
+    const watcher: Watcher<T> = { listener, key };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  private emit(key: string, value: T | undefined, remote: boolean): void {
+    const watchers = [...this.watchers].filter((watcher) => watcher.key === undefined || watcher.key === key);
+    if (watchers.length === 0) return;
+    // Like a stream, listeners hear the change after the writer's own code has finished.
+    queueMicrotask(() => {
+      for (const watcher of watchers) {
+        if (!this.watchers.has(watcher)) continue;
+        try {
+          watcher.listener({ key, value, remote });
+        } catch (error) {
+          void reportError(error);
+        }
+      }
+    });
+  }
+}
+
+function compareKeys(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}

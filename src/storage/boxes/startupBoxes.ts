@@ -1,0 +1,22 @@
+import {
+  aiLimitsRecordType,
+  dailyStatsRecordType,
+  dasTestResultType,
+  legacyArticleRecordType,
+  legacyCopingCardType,
+  userStatsRecordType,
+} from "./recordTypes.ts";
+
+/** The boxes opened at start-up, in their order, with the record type each holds ("user" holds plain values). */
+export const startupBoxes = [
+  { name: "user", recordType: undefined },
+  { name: "article", recordType: legacyArticleRecordType },
+  { name: "coping", recordType: legacyCopingCardType },
+  { name: "ai", recordType: aiLimitsRecordType },
+  { name: "userStats", recordType: userStatsRecordType },
+  { name: "dailyStats", recordType: dailyStatsRecordType },
+  { name: "dasTest", recordType: dasTestResultType },
+] as const;
+
+/** Keys under which the single-record boxes keep their record. */
+export const boxRecordKeys = { ai: "aiLimits", userStats: "UserStats", dailyStats: "DailyStats" } as const;
