@@ -24,6 +24,8 @@ export interface DevServerOptions {
   serveApp?: boolean;
   /** The server's clock, in milliseconds; tests set it. */
   now?: () => number;
+  /** The text of a question of the day by its id, for the answers the sync download gives back. */
+  questionText?: (questionId: string) => string;
 }
 
 export interface DevServer {
@@ -57,7 +59,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
     };
   });
 
-  const sync = registerSyncRoutes(app, store, { now });
+  const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

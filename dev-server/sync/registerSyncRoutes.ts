@@ -6,7 +6,7 @@ import { registerSyncRestRoutes } from "./syncRestRoutes.ts";
 
 export interface SyncRoutesOptions {
   now: () => number;
-  questionText?: (questionId: string) => string;
+  questionText?: ((questionId: string) => string) | undefined;
 }
 
 export function registerSyncRoutes<State extends SyncState>(

@@ -28,7 +28,8 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
-const cacheKey = "cache";
+// The whole normalised cache is one entry of its box.
+const cacheEntry = "cache";
 
 export interface WatchedQuery {
   refetch(): Promise<void>;
@@ -104,7 +105,7 @@ export class GraphQLClient {
 
   private async saveCache(): Promise<void> {
     try {
-      await this.box.put(cacheKey, this.apollo.cache.extract());
+      await this.box.put(cacheEntry, this.apollo.cache.extract());
     } catch (error) {
       void reportError(error);
     }
@@ -122,7 +123,7 @@ export function createGraphQLClient(
   endpoint = `${settings.graphqlOrigin}/graphql`,
 ): GraphQLClient {
   const cache = new InMemoryCache();
-  const stored = box.get(cacheKey);
+  const stored = box.get(cacheEntry);
   if (stored && typeof stored === "object") cache.restore(stored as NormalizedCacheObject);
   const apollo = new ApolloClient({
     link: syncHttpLink(endpoint, language),
