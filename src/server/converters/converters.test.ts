@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
-import type { DownloadedCoping, DownloadedMood, DownloadedSmer } from "../graphql/downloads.ts";
+import { downloadedMood, downloadedSmer } from "../graphql/downloadFixtures.ts";
+import type { DownloadedCoping } from "../graphql/downloads.ts";
 import { activityRow, at, copingRow, dasResult, daybookRow, moodRow, smerRow } from "./fixtureRows.ts";
 import {
   activityRowToJson,
@@ -146,24 +147,6 @@ describe("the other records on their way up", () => {
   });
 });
 
-const downloadedSmer = (fields: Partial<DownloadedSmer>): DownloadedSmer => ({
-  id: "10000001",
-  behaviour: null,
-  beliefLevel: 6,
-  newBeliefLevel: null,
-  conclusion: null,
-  creationDate: null,
-  emotions: [],
-  errors: [],
-  event: null,
-  feelInBody: null,
-  solution: null,
-  thoughts: null,
-  comparison: null,
-  __typename: "Smer",
-  ...fields,
-});
-
 describe("records on their way down", () => {
   it("a repeated emotion keeps its last value; a missing date comes from the id", () => {
     const emotions = [3, 5].map((value) => ({ name: "fear", value, __typename: "SmerEmotion" }));
@@ -199,18 +182,7 @@ describe("records on their way down", () => {
   });
 
   it("a check-in without its day or date has no row", () => {
-    const item: DownloadedMood = {
-      id: null,
-      formattedDate: "15.01.2026",
-      creationDate: null,
-      startMood: 3,
-      finishMood: null,
-      startText: null,
-      finishText: null,
-      emotionsList: null,
-      emotionsListFinish: null,
-      __typename: "Mood",
-    };
+    const item = downloadedMood({ creationDate: null });
     expect(moodRowFromSync(item)).toBeNull();
     expect(moodRowFromSync({ ...item, creationDate: "1768460400000", formattedDate: null })).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { downloadedMood } from "./downloadFixtures.ts";
 import {
   parseDownloadDataResult,
   parseSyncSaveToServerResult,
@@ -19,20 +20,6 @@ beforeEach(() => {
 const reply = (data: Record<string, unknown>) => ({
   downloadDataFromServer: { ...data, __typename: "DownloadedData" },
   __typename: "Query",
-});
-
-const mood = (fields: Record<string, unknown>) => ({
-  id: null,
-  formattedDate: "15.01.2026",
-  creationDate: "1768467600000",
-  startMood: 3,
-  finishMood: null,
-  startText: null,
-  finishText: null,
-  emotionsList: null,
-  emotionsListFinish: null,
-  __typename: "Mood",
-  ...fields,
 });
 
 const daybook = (id: string, distortionType: unknown) => ({
@@ -106,7 +93,9 @@ describe("the download", () => {
 
   it("does not read an end value of an evening emotion: it is not selected", () => {
     const finish = { emotion: "joy", startVal: 4, endVal: 9, __typename: "MoodEmotion" };
-    const parsed = parseDownloadDataResult(reply({ moodData: [mood({ emotionsListFinish: [finish] })] }));
+    const parsed = parseDownloadDataResult(
+      reply({ moodData: [downloadedMood({ emotionsListFinish: [finish] })] }),
+    );
     expect(parsed.downloadDataFromServer.moodData?.[0]?.emotionsListFinish).toEqual([
       { emotion: "joy", startVal: 4, __typename: "MoodEmotion" },
     ]);
@@ -115,7 +104,7 @@ describe("the download", () => {
   it("reports and skips an item that does not parse, and keeps the rest", () => {
     const parsed = parseDownloadDataResult(
       reply({
-        moodData: [mood({ startMood: null }), mood({ formattedDate: "16.01.2026" })],
+        moodData: [downloadedMood({ startMood: null }), downloadedMood({ formattedDate: "16.01.2026" })],
         daybookData: [daybook("1", "4"), daybook("2", 4)],
       }),
     ).downloadDataFromServer;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { downloadedSmer } from "./downloadFixtures.ts";
 import {
   DistortionType,
   emotionItemInput,
@@ -17,25 +18,12 @@ const emotion = (name: string, value: number) => ({ name, value });
 const smer = (emotions: { name: string; value: number }[]) =>
   smerInput({ id: "10000001", beliefLevel: 5, emotions, errors: ["filter"] });
 
-function downloadedSmer(typename: string) {
-  const item = {
-    id: "1",
-    behaviour: null,
-    beliefLevel: 2,
-    newBeliefLevel: null,
-    conclusion: null,
-    creationDate: null,
-    emotions: [],
-    errors: [],
-    event: null,
-    feelInBody: null,
-    solution: null,
-    thoughts: null,
-    comparison: null,
-    __typename: typename,
-  };
+function parsedSmer(typename: string) {
   const reply = {
-    downloadDataFromServer: { smer: [item], __typename: "DownloadedData" },
+    downloadDataFromServer: {
+      smer: [downloadedSmer({ __typename: typename })],
+      __typename: "DownloadedData",
+    },
     __typename: "Query",
   };
   return parseDownloadDataResult(reply).downloadDataFromServer.smer?.[0];
@@ -71,7 +59,7 @@ describe("input values", () => {
       emotionItemInput({ emotion: "joy", startVal: 2 }),
       emotionItemInput({ emotion: "joy", startVal: 2, endVal: 3 }),
     ],
-    ["another __typename", downloadedSmer("Smer"), downloadedSmer("OtherSmer")],
+    ["another __typename", parsedSmer("Smer"), parsedSmer("OtherSmer")],
   ])("differ with %s", (_case, a, b) => {
     expect(wireEquals(a, b)).toBe(false);
   });
