@@ -13,6 +13,7 @@ import {
   handleRequestError,
   maxStale,
   type RestClient,
+  readOptionsFor,
   setRestOrigins,
 } from "./index.ts";
 
@@ -167,6 +168,18 @@ describe("the response store", () => {
     expect(box.keys()).toEqual([]);
     await reopened.get("/psy-tests/test", cachedReadOptions(maxStale.threeDays));
     expect(base.hits).toHaveLength(3);
+  });
+
+  it.each([
+    ["/psy-tests/das/description", {}, { cache: { enabled: true, ttl: maxStale.thirtyDays }, headers: {} }],
+    ["/questions/random/list", {}, { cache: { enabled: true, ttl: maxStale.threeHours } }],
+    ["/story/chapter", { isShort: true }, { headers: {} }],
+    ["/api/stories", {}, { headers: {} }],
+    ["/questions/question", {}, {}],
+  ])("reads %s with the options its path allows", (path, params, expected) => {
+    const options = readOptionsFor(path, params);
+    expect(options).toMatchObject(expected);
+    expect(Object.keys(options)).toEqual(Object.keys(expected));
   });
 
   it("never stores a POST or an ordinary GET", async () => {
