@@ -43,6 +43,7 @@ export function SettingsSwitchRow({
         role="switch"
         className={styles.switch}
         checked={checked}
+        aria-checked={checked}
         aria-disabled={inactive || undefined}
         onChange={(event) => {
           if (!inactive) onChange(event.currentTarget.checked);

@@ -1,6 +1,3 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import { settings } from "@/app/settings.ts";
-
 /** The reply of GET "/api/init", with the server's time converted once, here, to milliseconds. */
 export interface ServerInitReply {
   serverTimeMs: number;
@@ -17,14 +14,10 @@ export function parseServerInitReply(data: unknown): ServerInitReply | null {
   return { serverTimeMs: Number.parseInt(serverTime, 10) * 1000, lastAppVersion };
 }
 
-/** GET "/api/init"; a failed request is reported and gives null. */
-export async function fetchServerInit(origin: string = settings.restOrigin): Promise<unknown> {
-  try {
-    const response = await fetch(`${origin}/api/init`, { headers: { "Cache-Control": "no-store" } });
-    if (!response.ok) throw new Error(`GET /api/init answered ${response.status}`);
-    return await response.json();
-  } catch (error) {
-    await reportError(error);
-    return null;
-  }
+/** GET "/api/init" on the app's REST client; a failed request is reported there and gives null. */
+export async function fetchServerInit(): Promise<unknown> {
+  // The REST client stays off the start path; the first frame does not wait for the server.
+  const { apiClient, handleRequestError } = await import("@/server/rest");
+  const response = await apiClient().get<unknown>("/api/init").catch(handleRequestError);
+  return response.data ?? null;
 }
