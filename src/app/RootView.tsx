@@ -40,14 +40,16 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
         <StoreProvider registry={stores}>
           <UserTheme stores={stores}>
             <StartupOnce stores={stores} />
-            <AppErrorBoundary>
-              <RouterView
-                router={appRouter}
-                pages={routePages}
-                eager={eagerPages}
-                fallback={PlaceholderPage}
-              />
-            </AppErrorBoundary>
+            <NetworkClients>
+              <AppErrorBoundary>
+                <RouterView
+                  router={appRouter}
+                  pages={routePages}
+                  eager={eagerPages}
+                  fallback={PlaceholderPage}
+                />
+              </AppErrorBoundary>
+            </NetworkClients>
           </UserTheme>
         </StoreProvider>
       </I18nextProvider>

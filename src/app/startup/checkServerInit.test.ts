@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { route } from "@/app/router";
 import { AppRouter } from "@/app/router/AppRouter.ts";
-import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
-import type { RecordingUserDataSync } from "@/app/user/testing.ts";
 import type { UserBase } from "@/app/user/UserBase.ts";
 import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
@@ -18,16 +16,12 @@ import { startupStores } from "./startupTesting.ts";
 configure({ enforceActions: "observed" });
 
 let fake: FakePlatform;
-let stores: StoreRegistry;
 let user: UserBase;
 let aiLimits: AILimitsBase;
-let sync: RecordingUserDataSync;
 
-async function freshStores(
-  userValues: Record<string, number | string | boolean> = {},
-  pin: string | null = null,
-) {
-  ({ stores, user, sync } = await startupStores(fake.secureStorage, userValues, pin));
+async function freshStores() {
+  const { stores, ...created } = await startupStores(fake.secureStorage);
+  user = created.user;
   aiLimits = stores.get(AILimitsBase);
 }
 

@@ -5,7 +5,6 @@ import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
 import type { RecordingUserDataSync } from "@/app/user/testing.ts";
 import type { UserBase } from "@/app/user/UserBase.ts";
-import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { settle } from "@/storage/boxes/testing.ts";
 import { resetStartupForTests, runStartupOnce } from "./runStartupOnce.ts";
@@ -16,7 +15,6 @@ configure({ enforceActions: "observed" });
 let fake: FakePlatform;
 let stores: StoreRegistry;
 let user: UserBase;
-let aiLimits: AILimitsBase;
 let sync: RecordingUserDataSync;
 
 async function freshStores(
@@ -24,7 +22,6 @@ async function freshStores(
   pin: string | null = null,
 ) {
   ({ stores, user, sync } = await startupStores(fake.secureStorage, userValues, pin));
-  aiLimits = stores.get(AILimitsBase);
 }
 
 beforeEach(async () => {
