@@ -27,7 +27,7 @@ export function nextFontSize(size: number): number {
 
 const arrow = (
   <span className={styles.arrow} aria-hidden="true">
-    {String.fromCodePoint(59290)}
+    {"\ue5e1"}
   </span>
 );
 
