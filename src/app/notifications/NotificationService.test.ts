@@ -3,6 +3,7 @@ import { AppRouter } from "@/app/router/AppRouter.ts";
 import { installFakePlatform } from "@/platform/fakePlatform.ts";
 import { handlePushOpened } from "./handlePushOpened.ts";
 import { NotificationService } from "./NotificationService.ts";
+import { requestNotificationPermission } from "./requestNotificationPermission.ts";
 
 const reminder = { id: 2, title: "t", body: "b", channelId: "diary", channelName: "Diary" };
 
@@ -72,5 +73,20 @@ describe("push messages that bring the app back", () => {
     await new NotificationService().init();
     fake.push.open({ data: { redirect: "tests" } });
     expect(fake.analytics.events).toEqual(["return_notification_back_firebase"]);
+  });
+});
+
+describe("requestNotificationPermission", () => {
+  it.each([
+    ["notDetermined", 1, ["Tabs"]],
+    ["denied", 0, ["Tabs", "Notifications"]],
+    ["authorized", 0, ["Tabs", "Notifications"]],
+  ] as const)("when %s asks %d times and shows %j", async (state, requests, routes) => {
+    const fake = installFakePlatform();
+    fake.notificationPermission.state = state;
+    const router = new AppRouter();
+    await requestNotificationPermission(router);
+    expect(fake.notificationPermission.requests).toBe(requests);
+    expect(router.routeNames).toEqual(routes);
   });
 });
