@@ -4,8 +4,8 @@ import { type AppRouter, appRouter, route } from "@/app/router";
 import type { UserBase } from "@/app/user/UserBase.ts";
 import type { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { platform } from "@/platform";
-import { formatDayKey } from "@/storage";
 import { type AiLimitsRecord, boxRecordKeys, getBox } from "@/storage/boxes";
+import { formatDayKey } from "@/storage/database/dayKey.ts";
 import { fetchServerInit, parseServerInitReply } from "./serverInit.ts";
 
 /** From this many builds behind, the app must be updated before it can be used. */

@@ -9,8 +9,6 @@ import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { platform } from "@/platform";
 import { TestsBase } from "@/psytests/TestsBase.ts";
 import { getBox, type LegacyCopingCard } from "@/storage/boxes";
-import { migrateLegacyData } from "@/storage/legacy/migrateLegacyData.ts";
-import { saveCopingRecordNotReady } from "@/storage/legacy/saveCopingRecordNotReady.ts";
 import { checkServerInit } from "./checkServerInit.ts";
 
 const tabletWidth = 700;
@@ -58,12 +56,20 @@ export function runStartupOnce(context: StartupViewContext): void {
     .then((info) => setCurrentVersionApp(user, info.buildNumber))
     .catch(reportError);
   const stats = stores.get(UserStatsBase);
-  migrateLegacyData({
-    userBox: user.box,
-    copingBox: getBox<LegacyCopingCard>("coping"),
-    usage: stats,
-    saveCopingRecord: saveCopingRecordNotReady,
-  }).catch(reportError);
+  // Only older installs have anything to move, so the migration stays off the start path.
+  Promise.all([
+    import("@/storage/legacy/migrateLegacyData.ts"),
+    import("@/storage/legacy/saveCopingRecordNotReady.ts"),
+  ])
+    .then(([{ migrateLegacyData }, { saveCopingRecordNotReady }]) =>
+      migrateLegacyData({
+        userBox: user.box,
+        copingBox: getBox<LegacyCopingCard>("coping"),
+        usage: stats,
+        saveCopingRecord: saveCopingRecordNotReady,
+      }),
+    )
+    .catch(reportError);
   watchUserBox(user);
   tests.recountDashboard();
 
