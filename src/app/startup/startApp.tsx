@@ -3,12 +3,7 @@ import { createRoot } from "react-dom/client";
 import { NotificationService } from "@/app/notifications/NotificationService.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
-import {
-  installErrorHooks,
-  onConnectivityChanged,
-  reportFrameworkError,
-  setTrackerUser,
-} from "@/app/reporting";
+import { installErrorHooks, reportFrameworkError, setTrackerUser } from "@/app/reporting";
 import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
 import { settings } from "@/app/settings.ts";
 import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
@@ -19,6 +14,7 @@ import { UserBase } from "@/app/user/UserBase.ts";
 import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
+import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
@@ -79,10 +75,11 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             environment: import.meta.env.MODE,
           });
           if (!translations) throw new Error("Translations are not loaded");
-          platform().connectivity.subscribe(onConnectivityChanged);
           createRoot(container, { onRecoverableError: reportFrameworkError }).render(
             <RootView translations={translations} stores={createStores(pin)} />,
           );
+          // Offline starts and reminders need the service worker; it loads after the first frame.
+          void serviceWorkerRegistration();
         },
       },
       { name: "tracker user", run: () => setTrackerUser(getBox<string>("user").get("uid")) },
