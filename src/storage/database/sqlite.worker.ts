@@ -1,0 +1,70 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
+import { SqlEngine, SqlError } from "./SqlEngine.ts";
+import {
+  databaseFileName,
+  databaseLockName,
+  type WorkerReply,
+  type WorkerRequest,
+} from "./workerProtocol.ts";
+
+// The thin loop that owns the connection: one message at a time, in arrival order.
+declare const self: DedicatedWorkerGlobalScope;
+
+let engine: SqlEngine | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+function reply(message: WorkerReply): void {
+  self.postMessage(message);
+}
+
+/** Holds the lock for the worker's whole life; a second tab waits here until the first one closes. */
+async function takeLock(): Promise<void> {
+  const hold = () => new Promise<never>(() => {});
+  const taken = await new Promise<boolean>((resolve) => {
+    void navigator.locks.request(databaseLockName, { ifAvailable: true }, (lock) => {
+      resolve(lock !== null);
+      return lock ? hold() : undefined;
+    });
+  });
+  if (taken) return;
+  reply({ kind: "waitingForOtherTab" });
+  await new Promise<void>((resolve) => {
+    void navigator.locks.request(databaseLockName, () => {
+      resolve();
+      return hold();
+    });
+  });
+}
+
+async function open(): Promise<SqlEngine> {
+  await takeLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  return new SqlEngine(new pool.OpfsSAHPoolDb(databaseFileName));
+}
+
+async function handle(request: WorkerRequest): Promise<void> {
+  try {
+    if (request.kind === "open") {
+      engine ??= await open();
+      reply({ id: request.id, kind: "done", results: [] });
+      return;
+    }
+    if (!engine) throw new Error("The database is not open");
+    reply({ id: request.id, kind: "done", results: engine.run(request.statements, request.atomic) });
+  } catch (error) {
+    reply({
+      id: request.id,
+      kind: "failed",
+      message:
+        error instanceof SqlError ? error.reason : error instanceof Error ? error.message : String(error),
+      sql: error instanceof SqlError ? error.sql : null,
+    });
+  }
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(() => handle(request));
+};
