@@ -1,12 +1,12 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { DatabaseConnection } from "./DatabaseConnection.ts";
-import { SqlEngine, type SqlStatement, type StatementResult } from "./SqlEngine.ts";
+import { SqlEngine, type SqlStatement, type StatementResult, silenceEngineWarnings } from "./SqlEngine.ts";
 
 let engineModule: Promise<Sqlite3Static> | null = null;
 
 /** The engine's module, loaded once per process. */
 export function sqliteModule(): Promise<Sqlite3Static> {
-  engineModule ??= sqlite3InitModule();
+  engineModule ??= sqlite3InitModule().then(silenceEngineWarnings);
   return engineModule;
 }
 

@@ -1,4 +1,4 @@
-import type { Database, PreparedStatement } from "@sqlite.org/sqlite-wasm";
+import type { Database, PreparedStatement, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { SqlValue } from "./columnEncodings.ts";
 
 export interface SqlStatement {
@@ -25,6 +25,12 @@ export class SqlError extends Error {
 }
 
 const cachedStatements = 64;
+
+/** The engine warns on the console about every failed step; the failure reaches its caller anyway. */
+export function silenceEngineWarnings(sqlite3: Sqlite3Static): Sqlite3Static {
+  sqlite3.config.warn = () => {};
+  return sqlite3;
+}
 
 /**
  * Runs statements on one open connection, one after another. The worker wraps it in a message loop; Node
@@ -95,7 +101,11 @@ export class SqlEngine {
     } catch (error) {
       throw new SqlError(messageOf(error), sql);
     } finally {
-      statement.reset(true);
+      try {
+        statement.reset(true);
+      } catch {
+        // Reset repeats the failure of the last step, which is already on its way.
+      }
     }
   }
 }

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from "@sqlite.org/sqlite-wasm";
-import { SqlEngine, SqlError } from "./SqlEngine.ts";
+import { SqlEngine, SqlError, silenceEngineWarnings } from "./SqlEngine.ts";
 import {
   databaseFileName,
   databaseLockName,
@@ -39,7 +39,7 @@ async function takeLock(): Promise<void> {
 
 async function open(): Promise<SqlEngine> {
   await takeLock();
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = silenceEngineWarnings(await sqlite3InitModule());
   const pool = await sqlite3.installOpfsSAHPoolVfs({});
   return new SqlEngine(new pool.OpfsSAHPoolDb(databaseFileName));
 }
