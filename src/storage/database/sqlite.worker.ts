@@ -37,11 +37,27 @@ async function takeLock(): Promise<void> {
   });
 }
 
+const poolAttempts = 5;
+
+// Without preserveOnInitFailure a failed start of the pool deletes the pool's files, the user's records with
+// them. The retry option is missing from the engine's typings.
+const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as {
+  preserveOnInitFailure: boolean;
+};
+
 async function open(): Promise<SqlEngine> {
   await takeLock();
   const sqlite3 = silenceEngineWarnings(await sqlite3InitModule());
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
-  return new SqlEngine(new pool.OpfsSAHPoolDb(databaseFileName));
+  // The tab that held the lock may still be letting go of its file handles for a moment after it closed.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      return new SqlEngine(new pool.OpfsSAHPoolDb(databaseFileName));
+    } catch (error) {
+      if (attempt >= poolAttempts) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+    }
+  }
 }
 
 async function handle(request: WorkerRequest): Promise<void> {

@@ -1,0 +1,71 @@
+import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
+import { screenshotThemes } from "./screenshots.ts";
+
+/** The development page that writes and lists thought records through the database worker. */
+class DatabasePage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<this> {
+    await this.page.goto("/dev/database");
+    return this;
+  }
+
+  state() {
+    return this.page.getByLabel("Database state");
+  }
+
+  waitNotice() {
+    return this.page.getByRole("status").filter({ hasText: "The app is open in another tab" });
+  }
+
+  records() {
+    return this.page.getByRole("list", { name: "Records" }).getByRole("listitem");
+  }
+
+  async save(event: string): Promise<void> {
+    await this.page.getByLabel("Event").fill(event);
+    await this.page.getByRole("button", { name: "Save record" }).click();
+    await expect(this.records().filter({ hasText: event })).toHaveCount(1);
+  }
+}
+
+test("keeps records through a reload and a browser restart, and a second tab waits for the first", async ({}, testInfo) => {
+  test.setTimeout(60_000);
+  const profile = testInfo.outputPath("profile");
+  const { viewport, userAgent, isMobile, hasTouch, deviceScaleFactor, baseURL, launchOptions } =
+    testInfo.project.use;
+  const launch = (): Promise<BrowserContext> =>
+    chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      viewport,
+      userAgent,
+      isMobile,
+      hasTouch,
+      deviceScaleFactor,
+      baseURL,
+    });
+
+  let context = await launch();
+  const first = await new DatabasePage(context.pages()[0] ?? (await context.newPage())).open();
+  await expect(first.state()).toHaveText("open");
+  await first.save("Missed the bus");
+  await first.save("Talk with my manager");
+
+  await first.page.reload();
+  await expect(first.records()).toHaveText(["Talk with my manager", "Missed the bus"]);
+
+  const second = await new DatabasePage(await context.newPage()).open();
+  await expect(second.state()).toHaveText("waitingForOtherTab");
+  await expect(second.waitNotice()).toBeVisible();
+  await screenshotThemes(second.page, testInfo, "database-waiting");
+  await first.page.close();
+  await expect(second.state()).toHaveText("open");
+  await expect(second.waitNotice()).toHaveCount(0);
+  await expect(second.records()).toHaveText(["Talk with my manager", "Missed the bus"]);
+  await context.close();
+
+  context = await launch();
+  const restarted = await new DatabasePage(context.pages()[0] ?? (await context.newPage())).open();
+  await expect(restarted.records()).toHaveText(["Talk with my manager", "Missed the bus"]);
+  await context.close();
+});
