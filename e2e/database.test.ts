@@ -29,6 +29,7 @@ class DatabasePage {
   }
 }
 
+// biome-ignore lint/correctness/noEmptyPattern: Playwright wants the fixtures destructured, and this test uses none
 test("keeps records through a reload and a browser restart, and a second tab waits for the first", async ({}, testInfo) => {
   test.setTimeout(60_000);
   const profile = testInfo.outputPath("profile");
