@@ -56,6 +56,30 @@ export const moreThanOneMessage = "Expected exactly one result, but found more t
 type AnySchema = Record<string, Record<string, SqlValue>>;
 type AnyFilter = (eb: ExpressionBuilder<AnySchema, string>) => Expression<SqlBool>;
 
+const insertSqlCache = new Map<string, string>();
+
+/**
+ * The insert text for a set of columns, made once: a restore writes thousands of rows with the same columns.
+ * The names come from the table descriptors only; every value is bound.
+ */
+function insertSql(table: Table<TableName>, columns: readonly string[], orUpdate: boolean): string {
+  const key = `${table.tableName}|${orUpdate}|${columns.join(",")}`;
+  let sql = insertSqlCache.get(key);
+  if (sql) return sql;
+  const quoted = columns.map((name) => `"${name}"`);
+  sql =
+    quoted.length === 0
+      ? `insert into "${table.tableName}" default values`
+      : `insert into "${table.tableName}" (${quoted.join(", ")}) values (${quoted.map(() => "?").join(", ")})`;
+  // On a clash of the key the existing row takes every given value: the same values, bound once.
+  if (orUpdate && quoted.length > 0) {
+    const keys = table.primaryKey.map((name) => `"${name}"`).join(", ");
+    sql += ` on conflict (${keys}) do update set ${quoted.map((name) => `${name} = excluded.${name}`).join(", ")}`;
+  }
+  insertSqlCache.set(key, sql);
+  return sql;
+}
+
 /**
  * The one owner of the database file. Nothing happens until the first statement: that one opens the
  * connection and brings the schema to the current version, and every statement waits for that opening.
@@ -174,11 +198,7 @@ export class LocalDatabase {
   ): SqlStatement {
     table.assertValid(values, "insert");
     const cells = table.toSqlValues(values) as Record<string, SqlValue>;
-    const insert = this.builder.insertInto(table.tableName as string).values(cells);
-    const query = orUpdate
-      ? insert.onConflict((conflict) => conflict.columns([...table.primaryKey]).doUpdateSet(cells))
-      : insert;
-    return statementOf(query.compile());
+    return { sql: insertSql(table, Object.keys(cells), orUpdate), params: Object.values(cells) };
   }
 
   private updateStatement<Name extends TableName>(

@@ -96,7 +96,15 @@ export class SqlEngine {
     try {
       if (params.length > 0) statement.bind(params as SqlValue[]);
       const rows: Record<string, SqlValue>[] = [];
-      while (statement.step()) rows.push(statement.get({}) as Record<string, SqlValue>);
+      const names = statement.columnCount > 0 ? statement.getColumnNames() : [];
+      const values: SqlValue[] = [];
+      while (statement.step()) {
+        statement.get(values);
+        const row: Record<string, SqlValue> = {};
+        for (let column = 0; column < names.length; column++)
+          row[names[column] as string] = values[column] ?? null;
+        rows.push(row);
+      }
       return { rows, changes: rows.length > 0 || statement.columnCount > 0 ? 0 : Number(this.db.changes()) };
     } catch (error) {
       throw new SqlError(messageOf(error), sql);

@@ -24,3 +24,13 @@ export function localDatabase(): Promise<LocalDatabase> {
 export function installLocalDatabase(database: LocalDatabase | null): void {
   instance = database ? Promise.resolve(database) : null;
 }
+
+/**
+ * Starts loading the worker and opening the file without waiting for a statement, so the first list shows
+ * sooner. For start-up to call after the first frame; a failure shows again at the first statement.
+ */
+export function prepareLocalDatabase(): void {
+  localDatabase()
+    .then((db) => db.open())
+    .catch(() => undefined);
+}

@@ -52,7 +52,10 @@ async function open(): Promise<SqlEngine> {
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
-      return new SqlEngine(new pool.OpfsSAHPoolDb(databaseFileName));
+      const db = new pool.OpfsSAHPoolDb(databaseFileName);
+      // Larger pages mean fewer writes through the file handle; it only takes effect on a new, empty file.
+      db.exec("PRAGMA page_size = 16384;");
+      return new SqlEngine(db);
     } catch (error) {
       if (attempt >= poolAttempts) throw error;
       await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
