@@ -1,4 +1,4 @@
-export { installLocalDatabase, localDatabase } from "./database/appDatabase.ts";
+export { installLocalDatabase, localDatabase, prepareLocalDatabase } from "./database/appDatabase.ts";
 export type { EmotionIntensities, SqlValue } from "./database/columnEncodings.ts";
 export { type DatabaseState, databaseState } from "./database/databaseState.ts";
 export { formatDayKey } from "./database/dayKey.ts";
