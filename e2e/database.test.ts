@@ -22,6 +22,12 @@ class DatabasePage {
     return this.page.getByRole("list", { name: "Records" }).getByRole("listitem");
   }
 
+  /** Records saved within one second share their time, so their order among themselves is not fixed. */
+  async expectRecords(events: readonly string[]): Promise<void> {
+    await expect(this.records()).toHaveCount(events.length);
+    for (const event of events) await expect(this.records().filter({ hasText: event })).toHaveCount(1);
+  }
+
   async save(event: string): Promise<void> {
     await this.page.getByLabel("Event").fill(event);
     await this.page.getByRole("button", { name: "Save record" }).click();
@@ -49,11 +55,11 @@ test("keeps records through a reload and a browser restart, and a second tab wai
   let context = await launch();
   const first = await new DatabasePage(context.pages()[0] ?? (await context.newPage())).open();
   await expect(first.state()).toHaveText("open");
-  await first.save("Missed the bus");
-  await first.save("Talk with my manager");
+  const saved = ["Missed the bus", "Talk with my manager"];
+  for (const event of saved) await first.save(event);
 
   await first.page.reload();
-  await expect(first.records()).toHaveText(["Talk with my manager", "Missed the bus"]);
+  await first.expectRecords(saved);
 
   const second = await new DatabasePage(await context.newPage()).open();
   await expect(second.state()).toHaveText("waitingForOtherTab");
@@ -62,11 +68,11 @@ test("keeps records through a reload and a browser restart, and a second tab wai
   await first.page.close();
   await expect(second.state()).toHaveText("open");
   await expect(second.waitNotice()).toHaveCount(0);
-  await expect(second.records()).toHaveText(["Talk with my manager", "Missed the bus"]);
+  await second.expectRecords(saved);
   await context.close();
 
   context = await launch();
   const restarted = await new DatabasePage(context.pages()[0] ?? (await context.newPage())).open();
-  await expect(restarted.records()).toHaveText(["Talk with my manager", "Missed the bus"]);
+  await restarted.expectRecords(saved);
   await context.close();
 });
