@@ -97,15 +97,16 @@ describe("LocalDatabase", () => {
     await db.rawStatement("UPDATE smer_drift SET errors_list = ? WHERE id = ?", ["emo,notADistortion", 2]);
     await db.rawStatement("UPDATE smer_drift SET comparison = ? WHERE id = ?", ["{broken", 3]);
     expect((await db.select(SmerDriftTable)).map((row) => row.id)).toEqual([1]);
+    // The reports name the column and the kind of damage, never the user's text.
     expect(reported()).toEqual([
-      'smer_drift.errors_list: "notADistortion" names no distortion',
-      expect.stringMatching(/^smer_drift.comparison: damaged JSON text/),
+      "smer_drift.errors_list: a text of 14 characters is no distortion",
+      "smer_drift.comparison: damaged JSON text of 7 characters",
     ]);
   });
 
   it("updates only the present slots and runs nothing for an empty value set", async () => {
     const { db } = openMemoryDatabase();
-    await db.insert(SmerDriftTable, { ...record(1), event: "exam", thoughts: "I will fail" });
+    expect(await db.insert(SmerDriftTable, { ...record(1), event: "exam", thoughts: "I will fail" })).toBe(1);
     expect(await db.update(SmerDriftTable, whereSmerId(1), { thoughts: null })).toBe(1);
     expect(await db.update(SmerDriftTable, whereSmerId(1), {})).toBe(0);
     expect(await db.selectSingleOrNone(SmerDriftTable, { where: whereSmerId(1) })).toMatchObject({

@@ -225,16 +225,22 @@ export class LocalDatabase {
     );
   }
 
-  async insert<Name extends TableName>(table: Table<Name>, values: TableCompanions[Name]): Promise<void> {
-    await this.runOne(this.insertStatement(table, values, false));
+  /** Gives the row id SQLite reports for the write (for an update of an existing row, the last insert's). */
+  private async write(statement: SqlStatement): Promise<number> {
+    const [, rowId] = await this.run([statement, { sql: "SELECT last_insert_rowid() AS id", params: [] }]);
+    return Number(rowId?.rows[0]?.id ?? 0);
+  }
+
+  async insert<Name extends TableName>(table: Table<Name>, values: TableCompanions[Name]): Promise<number> {
+    return this.write(this.insertStatement(table, values, false));
   }
 
   /** On a conflict of the primary key, the existing row takes every present value. */
   async insertOrUpdate<Name extends TableName>(
     table: Table<Name>,
     values: TableCompanions[Name],
-  ): Promise<void> {
-    await this.runOne(this.insertStatement(table, values, true));
+  ): Promise<number> {
+    return this.write(this.insertStatement(table, values, true));
   }
 
   /** The number of rows changed; a value set with no present slot runs nothing and gives 0. */

@@ -182,7 +182,7 @@ describe("MoodRepository", () => {
       { startMood: 2, finishMood: null, creationDate: new Date(2024, 1, 1), formattedDate: "01.02.2024" },
       { startMood: 4, finishMood: 5, creationDate: new Date(2024, 1, 2), formattedDate: "02.02.2024" },
     ]);
-    expect(memory.reported()).toEqual(['"soon" is not an integer']);
+    expect(memory.reported()).toEqual(["a text of 4 characters is not an integer"]);
   });
 });
 
