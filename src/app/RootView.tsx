@@ -2,6 +2,7 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
+import { DatabaseWaitNotice } from "./database/DatabaseWaitNotice.tsx";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { AppErrorBoundary } from "./reporting";
@@ -49,6 +50,7 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
                   fallback={PlaceholderPage}
                 />
               </AppErrorBoundary>
+              <DatabaseWaitNotice />
             </NetworkClients>
           </UserTheme>
         </StoreProvider>

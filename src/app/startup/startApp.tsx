@@ -16,6 +16,7 @@ import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
+import { prepareLocalDatabase } from "@/storage";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 
@@ -78,8 +79,10 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
           createRoot(container, { onRecoverableError: reportFrameworkError }).render(
             <RootView translations={translations} stores={createStores(pin)} />,
           );
-          // Offline starts and reminders need the service worker; it loads after the first frame.
+          // Offline starts and reminders need the service worker, and lists the database: both load beside the
+          // first frame, never before it.
           void serviceWorkerRegistration();
+          prepareLocalDatabase();
         },
       },
       { name: "tracker user", run: () => setTrackerUser(getBox<string>("user").get("uid")) },
