@@ -5,6 +5,7 @@ import { notificationPermissionGranted } from "@/app/notifications/requestNotifi
 import { RootView } from "@/app/RootView.tsx";
 import { installErrorHooks, reportFrameworkError, setTrackerUser } from "@/app/reporting";
 import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
+import { trackNavigation } from "@/app/router/navigationBreadcrumbs.ts";
 import { settings } from "@/app/settings.ts";
 import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/app/translations/i18n.ts";
@@ -79,6 +80,7 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
           createRoot(container, { onRecoverableError: reportFrameworkError }).render(
             <RootView translations={translations} stores={createStores(pin)} />,
           );
+          trackNavigation(appRouter, () => platform().errorTracker);
           // Offline starts and reminders need the service worker, and lists the database: both load beside the
           // first frame, never before it.
           void serviceWorkerRegistration();
