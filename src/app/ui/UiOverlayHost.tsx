@@ -26,6 +26,7 @@ const Toasts = observer(function Toasts() {
           <img
             className={styles.toastIcon}
             src={iconUrl(toastIcons[toast.kind])}
+            data-icon={toastIcons[toast.kind]}
             alt=""
             width={22}
             height={22}
