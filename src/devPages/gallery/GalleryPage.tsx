@@ -89,7 +89,7 @@ function Buttons() {
         <AppButton key={type} label="continue" type={type} onPressed={() => setTaps((n) => n + 1)} />
       ))}
       <AppButton
-        label="delete"
+        label="back"
         type={ButtonDefaultType.primary}
         disabled={disabled}
         onPressed={() => setTaps((n) => n + 1)}
