@@ -12,6 +12,7 @@ import { RouterView } from "./router/RouterView.tsx";
 import { runStartupOnce } from "./startup/runStartupOnce.ts";
 import { StoreProvider, type StoreRegistry } from "./stores/StoreContext.tsx";
 import { isDarkTheme, ThemeRoot } from "./theme";
+import { UiOverlayHost } from "./ui/UiOverlayHost.tsx";
 import { UserBase } from "./user/UserBase.ts";
 
 /** The theme the user chose; dark unless they chose light. */
@@ -22,7 +23,12 @@ const UserTheme = observer(function UserTheme({
   stores: StoreRegistry;
   children: ReactNode;
 }) {
-  return <ThemeRoot dark={stores.get(UserBase).themeMode !== "light"}>{children}</ThemeRoot>;
+  const user = stores.get(UserBase);
+  // Only the form field follows the user's text size.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty("--user-font-size", `${user.fontSizeField}px`);
+  }, [user.fontSizeField]);
+  return <ThemeRoot dark={user.themeMode !== "light"}>{children}</ThemeRoot>;
 });
 
 /** The start-up work that needs the mounted app, once, when the routed app is first built. */
@@ -51,6 +57,7 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
                 />
               </AppErrorBoundary>
               <DatabaseWaitNotice />
+              <UiOverlayHost />
             </NetworkClients>
           </UserTheme>
         </StoreProvider>

@@ -7,5 +7,6 @@ import type { ComponentType } from "react";
 export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {
   boxes: () => import("./BoxesDevPage.tsx"),
   database: () => import("./DatabasePage.tsx"),
+  gallery: () => import("./gallery/GalleryPage.tsx"),
   reminder: () => import("./ReminderDevPage.tsx"),
 };

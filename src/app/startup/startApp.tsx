@@ -20,6 +20,7 @@ import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync
 import { prepareLocalDatabase } from "@/storage";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
+import { wireUiKit } from "./wireUiKit.ts";
 
 function applyLanguageToDocument(translations: i18n): void {
   document.documentElement.lang = translations.language;
@@ -81,6 +82,7 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             <RootView translations={translations} stores={createStores(pin)} />,
           );
           trackNavigation(appRouter, () => platform().errorTracker);
+          wireUiKit(appRouter);
           // Offline starts and reminders need the service worker, and lists the database: both load beside the
           // first frame, never before it.
           void serviceWorkerRegistration();
