@@ -18,7 +18,7 @@ import { UserBase } from "@/app/user/UserBase.ts";
 import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
-import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
+import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 
@@ -33,7 +33,7 @@ function createStores(pin: string | null): StoreRegistry {
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
     secureStorage: platform().secureStorage,
-    sync: notConnectedUserDataSync,
+    sync: new ServerUserDataSync(),
   });
   const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
   const visits = () => stores.get(UserBase);
