@@ -1,5 +1,6 @@
 export { type ActivityMap, downloadActivities, uploadActivities } from "./activitiesSync.ts";
 export { onServerSyncState, startAutoSync } from "./autoSync.ts";
+export { ItemNotFoundError, removeDaybookQuestionEntryFromServer, syncDaybookEntry } from "./daybookSync.ts";
 export { fetchServerSyncState } from "./fetchServerSyncState.ts";
 export {
   isAutoSyncAllowed,
@@ -7,6 +8,7 @@ export {
   onRecordSynced,
   type SyncGate,
   sendDaybookRow,
+  syncActivityRecord,
   syncCopingRecord,
   syncDasResult,
   syncMoodRecord,

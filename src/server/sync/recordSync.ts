@@ -27,6 +27,7 @@ import {
   syncSaveToServerVariables,
 } from "../graphql/uploads.ts";
 import type { InputFields } from "../graphql/wireValues.ts";
+import { type ActivityMap, uploadActivities } from "./activitiesSync.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import { beginSend, clearMarks, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
 
@@ -159,4 +160,25 @@ export async function sendDaybookRow(
     return;
   }
   await sendNow(context, uid, lists);
+}
+
+/**
+ * An activity travels by REST and moves no server time: a confirmed upload lets the marks meet again as they
+ * were, a failed one leaves the mark moved so the next start runs the full sync.
+ */
+export async function syncActivityRecord(context: SyncContext, activity: ActivityMap): Promise<void> {
+  const { user } = context;
+  const uid = user.uid;
+  if (isSyncRunning(user, "any") || !user.isAutoSyncAllowed || uid === null) {
+    stamp(user);
+    return;
+  }
+  const ticket = beginSend(user);
+  try {
+    await uploadActivities(context, uid, [activity]);
+  } catch (error) {
+    void reportError(error);
+    return;
+  }
+  confirmSend(user, ticket, null);
 }
