@@ -1,7 +1,12 @@
 import { reportError } from "@/app/reporting/reportError.ts";
 import { activityRowToJson } from "@/server/converters";
 import { removeActivity, type SaveOptions, type SyncContext, syncActivityRecord } from "@/server/sync";
-import { type ActivitiesDriftData, ActivitiesDriftTable, ActivitiesRepository, localDatabase } from "@/storage";
+import {
+  type ActivitiesDriftData,
+  ActivitiesDriftTable,
+  ActivitiesRepository,
+  localDatabase,
+} from "@/storage";
 
 /** Saves an activity row by id; the upload carries the same keys as the full upload, with "id" a number. */
 export async function saveActivityRecord(

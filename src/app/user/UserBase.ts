@@ -148,9 +148,16 @@ export class UserBase {
     this.lastUpdated = value;
   };
 
-  /** Marks a local change that the server has not seen. */
-  stampLastUpdated = (): void => {
-    this.setLastUpdated(now());
+  /**
+   * Marks a local change that the server has not seen: the current time, moved on past any mark or server time
+   * already seen, so a stamp can never pass for the server's time.
+   */
+  stampLastUpdated = (): string => {
+    const taken = new Set([this.lastUpdated, this.syncTimeServer, this.read(userBoxKeys.syncedTime)]);
+    let mark = now();
+    while (taken.has(mark)) mark = String(Number(mark) + 1);
+    this.setLastUpdated(mark);
+    return mark;
   };
 
   updateUid = (uid: string | null): void => {

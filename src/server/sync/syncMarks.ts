@@ -1,7 +1,6 @@
 import { reportError } from "@/app/reporting/reportError.ts";
 import type { UserBase } from "@/app/user/UserBase.ts";
 import { readUserKey, userBoxKeys, writeUserKey } from "@/app/user/userBoxKeys.ts";
-import { platform } from "@/platform";
 
 // `lastUpdated` is the device's mark. The device is in step with the server when that mark equals
 // "syncedTime", the server's time at the moment both held the same records; any local change moves the mark
@@ -27,12 +26,9 @@ export function forgetInStep(user: UserBase): void {
   writeUserKey(user.box, userBoxKeys.syncedTime, null).catch(reportError);
 }
 
-/** Marks a local change the server has not seen: the current time, never the mark it already holds. */
+/** Marks a local change the server has not seen. */
 export function stamp(user: UserBase): string {
-  let mark = String(Math.floor(platform().clock.now()));
-  if (mark === user.lastUpdated) mark = String(Number(mark) + 1);
-  user.setLastUpdated(mark);
-  return mark;
+  return user.stampLastUpdated();
 }
 
 /** A single send in flight: whether the device was in step before it, and the mark it left. */
