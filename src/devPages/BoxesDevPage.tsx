@@ -13,7 +13,7 @@ function createStores() {
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin: null,
     secureStorage: platform().secureStorage,
-    sync: new ServerUserDataSync(),
+    sync: new ServerUserDataSync(() => null),
   });
 }
 

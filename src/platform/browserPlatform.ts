@@ -5,10 +5,18 @@ import { createBrowserCrashLog } from "./crashLog/browser.ts";
 import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
 import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
+import { createBrowserNotificationPermission } from "./notificationPermission/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+
+import { detectPlatformType, type PlatformType } from "./platformType.ts";
+import { createBrowserPush } from "./push/browser.ts";
 import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 
-export function createBrowserPlatform(settings: { restOrigin: string }): Platform {
+export function createBrowserPlatform(settings: {
+  restOrigin: string;
+  pushVapidKey: string;
+  forcedPlatform: PlatformType | null;
+}): Platform {
   const errorTracker = createBrowserErrorTracker();
   return {
     clock: browserClock,
@@ -17,7 +25,10 @@ export function createBrowserPlatform(settings: { restOrigin: string }): Platfor
     analytics: createBrowserAnalytics(),
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
-    localNotifications: createBrowserLocalNotifications(browserClock),
+    localNotifications: createBrowserLocalNotifications({ clock: browserClock }),
+    notificationPermission: createBrowserNotificationPermission(),
+    push: createBrowserPush({ vapidKey: settings.pushVapidKey }),
+    platformType: detectPlatformType(navigator, settings.forcedPlatform),
     secureStorage: createBrowserSecureStorage(),
   };
 }

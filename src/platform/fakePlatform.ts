@@ -5,7 +5,10 @@ import { FakeCrashLog } from "./crashLog/fake.ts";
 import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakeLocalNotifications } from "./localNotifications/fake.ts";
+import { FakeNotificationPermission } from "./notificationPermission/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import type { PlatformType } from "./platformType.ts";
+import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
 
 export interface FakePlatform extends Platform {
@@ -16,11 +19,13 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
   localNotifications: FakeLocalNotifications;
+  notificationPermission: FakeNotificationPermission;
+  push: FakePush;
   secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
-export function installFakePlatform(): FakePlatform {
+export function installFakePlatform(platformType: PlatformType = "android"): FakePlatform {
   const clock = new FakeClock();
   const fake: FakePlatform = {
     clock,
@@ -30,6 +35,9 @@ export function installFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
     localNotifications: new FakeLocalNotifications(clock),
+    notificationPermission: new FakeNotificationPermission(),
+    push: new FakePush(),
+    platformType,
     secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);

@@ -4,7 +4,10 @@ import type { Connectivity } from "./connectivity/index.ts";
 import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
 import type { LocalNotifications } from "./localNotifications/index.ts";
+import type { NotificationPermission } from "./notificationPermission/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { PlatformType } from "./platformType.ts";
+import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
@@ -13,7 +16,10 @@ export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
 export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
 export type { LocalNotifications, ScheduledNotification } from "./localNotifications/index.ts";
+export type { NotificationPermission, PermissionState } from "./notificationPermission/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { PlatformType } from "./platformType.ts";
+export type { Push, PushMessage } from "./push/index.ts";
 export type { SecureStorage } from "./secureStorage/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
@@ -25,6 +31,10 @@ export interface Platform {
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;
   localNotifications: LocalNotifications;
+  notificationPermission: NotificationPermission;
+  push: Push;
+  /** The device family the app behaves as (Android-only behaviour follows it). */
+  platformType: PlatformType;
   secureStorage: SecureStorage;
 }
 

@@ -1,6 +1,7 @@
 import type { i18n } from "i18next";
 import { createRoot } from "react-dom/client";
 import { NotificationService } from "@/app/notifications/NotificationService.ts";
+import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import {
   installErrorHooks,
@@ -11,6 +12,7 @@ import {
 import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
 import { settings } from "@/app/settings.ts";
 import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
+import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/app/translations/i18n.ts";
 import { createUserStores } from "@/app/user/createUserStores.ts";
 import { readStartupPin } from "@/app/user/readStartupPin.ts";
@@ -33,7 +35,8 @@ function createStores(pin: string | null): StoreRegistry {
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
     secureStorage: platform().secureStorage,
-    sync: new ServerUserDataSync(),
+    sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
+    notificationPermission: notificationPermissionGranted,
   });
   const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
   const visits = () => stores.get(UserBase);

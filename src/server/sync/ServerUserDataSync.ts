@@ -1,21 +1,22 @@
 import { reportError } from "@/app/reporting/reportError.ts";
 import type { UserDataSync, UserDataUpload } from "@/app/user/UserDataSync.ts";
-import { installedSyncContext, type SyncContext } from "./SyncContext.ts";
+import type { SyncContext } from "./SyncContext.ts";
 
 type SyncModule = typeof import("./syncOperations.ts");
 
 /**
  * The user stores' server work over the sync, loaded at its first use so it stays off the start path. The
- * context is looked up per call, since it is made after the stores; before start-up installs it nothing is
- * sent, and the marks still differ for the first real sync.
+ * context is looked up per call, since it is made after the stores.
  */
 export class ServerUserDataSync implements UserDataSync {
-  constructor(private readonly context: () => SyncContext | null = installedSyncContext) {}
+  constructor(private readonly context: () => SyncContext | Promise<SyncContext> | null) {}
 
   private run(work: (sync: SyncModule, context: SyncContext) => Promise<void>): void {
     const context = this.context();
     if (!context) return;
-    import("./syncOperations.ts").then((sync) => work(sync, context)).catch(reportError);
+    Promise.all([import("./syncOperations.ts"), context])
+      .then(([sync, loaded]) => work(sync, loaded))
+      .catch(reportError);
   }
 
   uploadUserData(uid: string, userData: UserDataUpload): void {

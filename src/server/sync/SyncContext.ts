@@ -17,20 +17,3 @@ export interface SyncContext {
   recountBot(): void;
   recountDashboard(): void;
 }
-
-let installed: SyncContext | null = null;
-
-/** Start-up installs the app's context once the stores exist; tests install one per device. */
-export function installSyncContext(context: SyncContext | null): void {
-  installed = context;
-}
-
-export function syncContext(): SyncContext {
-  if (!installed) throw new Error("The sync context is not installed yet");
-  return installed;
-}
-
-/** The installed context, or null before start-up has installed one. */
-export function installedSyncContext(): SyncContext | null {
-  return installed;
-}

@@ -32,7 +32,7 @@ export {
 export { isRestoredWrite } from "./restoredWrites.ts";
 export { type RestoreMode, restoreFromServer } from "./restoreFromServer.ts";
 export { ServerUserDataSync } from "./ServerUserDataSync.ts";
-export { installedSyncContext, installSyncContext, type SyncContext, syncContext } from "./SyncContext.ts";
+export type { SyncContext } from "./SyncContext.ts";
 export type { DeletableKind, SaveOptions, SyncRecords } from "./SyncRecords.ts";
 export { stamp } from "./syncMarks.ts";
 export { uploadAllToServer } from "./uploadAllToServer.ts";

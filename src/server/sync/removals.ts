@@ -6,8 +6,8 @@ import type { SyncContext } from "./SyncContext.ts";
 import { beginSend, confirmSend, forgetInStep, type SendTicket, stamp } from "./syncMarks.ts";
 
 /** The id keys of "/sync/remove"; activities are removed by a call of their own. */
-export const removalKeys = ["smerId", "copingId", "daybookId", "daybookQuestionId"] as const;
-export type RemovalKey = (typeof removalKeys)[number];
+export const removalIdFields = ["smerId", "copingId", "daybookId", "daybookQuestionId"] as const;
+export type RemovalKey = (typeof removalIdFields)[number];
 export type QueuedRemovalKey = RemovalKey | "activityId";
 
 export interface SyncTimeResponse {
@@ -35,7 +35,7 @@ export function removeFromServer(
 ): Promise<RestResponse> {
   const body = Object.fromEntries([
     ["user", uid],
-    ...removalKeys.map((name) => [name, name === key ? id : null]),
+    ...removalIdFields.map((name) => [name, name === key ? id : null]),
   ]);
   return context.rest().post("/sync/remove", body).catch(handleRequestError);
 }
@@ -190,7 +190,7 @@ export async function sendQueuedRemovals(context: SyncContext): Promise<string |
       if (!(await sendActivityRemoval(context, id))) allSent = false;
       continue;
     }
-    if (!(removalKeys as readonly string[]).includes(key)) {
+    if (!(removalIdFields as readonly string[]).includes(key)) {
       await dequeue(context, key, id);
       continue;
     }
