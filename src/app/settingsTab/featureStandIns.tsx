@@ -43,8 +43,4 @@ export function removeAccount(_user: UserBase): void {
 /** The sign-in service's sign-out; nothing is signed in to it yet. */
 export async function signOutAuthService(): Promise<void> {}
 
-/** The sync settings card shown while signed in. */
-export function SyncSettingsTab() {
-  const { t } = useTranslation();
-  return <p className={styles.cardText}>{t("page.notBuilt")}</p>;
-}
+export { SyncSettingsTab } from "@/app/sync/SyncSettingsTab.tsx";
