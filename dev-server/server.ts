@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
+import { registerTestControls } from "./testControls.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
@@ -72,6 +73,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   });
 
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
+  registerTestControls(app, sync);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),
@@ -86,7 +88,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
     // Any other GET that is not an API path opens the app, which routes on its own.
     app.setNotFoundHandler((request, reply) => {
       const isApiPath =
-        /^\/(api|auth|activities|gpt|questions|psy-tests|story|sitemap|homeBot|sync|graphql|images)\b/;
+        /^\/(api|auth|activities|gpt|questions|psy-tests|story|sitemap|homeBot|sync|graphql|images|dev-server)\b/;
       if (request.method === "GET" && !isApiPath.test(request.url)) return reply.sendFile("index.html");
       return reply.code(404).send({ error: "Not found" });
     });

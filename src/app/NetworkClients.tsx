@@ -19,6 +19,14 @@ function graphqlClientFor(language: string): GraphQLClientSource {
   };
 }
 
+let appSource: GraphQLClientSource | null = null;
+
+/** The GraphQL client of the UI language for work outside the views (the sync); the same one they use. */
+export function appGraphQLClient(): Promise<GraphQLClient> {
+  appSource ??= graphqlClientFor(document.documentElement.lang || "en");
+  return appSource();
+}
+
 /** Builds the REST and GraphQL clients for the UI language, again whenever it changes. */
 export function NetworkClients({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();
@@ -30,7 +38,10 @@ export function NetworkClients({ children }: { children: ReactNode }) {
       .then(([box, { createRestClient }]) => createRestClient(language, box))
       .catch(reportError);
   }, [language]);
-  const graphql = useMemo(() => graphqlClientFor(language), [language]);
+  const graphql = useMemo(() => {
+    appSource = graphqlClientFor(language);
+    return appSource;
+  }, [language]);
   return <GraphQLClientContext.Provider value={graphql}>{children}</GraphQLClientContext.Provider>;
 }
 

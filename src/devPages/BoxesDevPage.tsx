@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 import { createUserStores } from "@/app/user/createUserStores.ts";
 import { watchUserBox } from "@/app/user/UserBase.ts";
 import { platform } from "@/platform";
-import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
+import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { getBox, type UserStatsRecord } from "@/storage/boxes";
 import styles from "./BoxesDevPage.module.css";
 
@@ -13,7 +13,7 @@ function createStores() {
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin: null,
     secureStorage: platform().secureStorage,
-    sync: notConnectedUserDataSync,
+    sync: new ServerUserDataSync(() => null),
   });
 }
 

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { Suspense } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/app/router";
 import { useStore } from "@/app/stores/StoreContext.tsx";
@@ -89,7 +90,13 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         )}
       </SettingsCard>
       <SettingsCard>
-        {signedIn ? <SyncSettingsTab /> : <RowButton title={t("sync.tab.placeholder")} onClick={openAuth} />}
+        {signedIn ? (
+          <Suspense fallback={null}>
+            <SyncSettingsTab />
+          </Suspense>
+        ) : (
+          <RowButton title={t("sync.tab.placeholder")} onClick={openAuth} />
+        )}
       </SettingsCard>
     </div>
   );

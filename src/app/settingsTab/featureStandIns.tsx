@@ -1,3 +1,4 @@
+import { lazy } from "react";
 // What the settings rows call of features still being built. Each keeps its final name and shape, so the
 // feature's own export replaces it without touching the rows.
 import { useTranslation } from "react-i18next";
@@ -43,8 +44,7 @@ export function removeAccount(_user: UserBase): void {
 /** The sign-in service's sign-out; nothing is signed in to it yet. */
 export async function signOutAuthService(): Promise<void> {}
 
-/** The sync settings card shown while signed in. */
-export function SyncSettingsTab() {
-  const { t } = useTranslation();
-  return <p className={styles.cardText}>{t("page.notBuilt")}</p>;
-}
+/** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
+export const SyncSettingsTab = lazy(() =>
+  import("@/app/sync/SyncSettingsTab.tsx").then((module) => ({ default: module.SyncSettingsTab })),
+);

@@ -8,6 +8,7 @@ import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
 import { trackNavigation } from "@/app/router/navigationBreadcrumbs.ts";
 import { settings } from "@/app/settings.ts";
 import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
+import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/app/translations/i18n.ts";
 import { createUserStores } from "@/app/user/createUserStores.ts";
 import { readStartupPin } from "@/app/user/readStartupPin.ts";
@@ -16,7 +17,7 @@ import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
-import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
+import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { prepareLocalDatabase } from "@/storage";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
@@ -33,7 +34,7 @@ function createStores(pin: string | null): StoreRegistry {
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
     secureStorage: platform().secureStorage,
-    sync: notConnectedUserDataSync,
+    sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
     notificationPermission: notificationPermissionGranted,
   });
   const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);

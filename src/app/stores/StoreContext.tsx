@@ -14,4 +14,11 @@ export function useStore<Store>(type: StoreType<Store>): Store {
   return registry.get(type);
 }
 
+/** The registry itself, for work that looks stores up later (after an await). */
+export function useStoreRegistry(): StoreRegistry {
+  const registry = useContext(StoreContext);
+  if (!registry) throw new Error("useStoreRegistry needs a StoreProvider above it");
+  return registry;
+}
+
 export { StoreRegistry };

@@ -170,7 +170,8 @@ describe("the PIN", () => {
     const hash = user.pin ?? "";
     await user.updatePin(hash);
     expect(user.pin).toBe(hash);
-    expect(user.lastUpdated).toBe(String(fake.clock.now()));
+    // Two stamps within one millisecond still differ.
+    expect(user.lastUpdated).toBe(String(fake.clock.now() + 1));
     expect(sync.uploads).toEqual([]);
   });
 });

@@ -148,9 +148,16 @@ export class UserBase {
     this.lastUpdated = value;
   };
 
-  /** Marks a local change that the server has not seen. */
-  stampLastUpdated = (): void => {
-    this.setLastUpdated(now());
+  /**
+   * Marks a local change that the server has not seen: the current time, moved on past any mark or server time
+   * already seen, so a stamp can never pass for the server's time.
+   */
+  stampLastUpdated = (): string => {
+    const taken = new Set([this.lastUpdated, this.syncTimeServer, this.read(userBoxKeys.syncedTime)]);
+    let mark = now();
+    while (taken.has(mark)) mark = String(Number(mark) + 1);
+    this.setLastUpdated(mark);
+    return mark;
   };
 
   updateUid = (uid: string | null): void => {
@@ -284,17 +291,19 @@ export class UserBase {
     this.sync.uploadUserData(this.uid, userData);
   };
 
-  /** After the diary deleted an entry whose text became empty. */
+  /** After the diary deleted an entry whose text became empty: removes it on the server, now or at the next sync. */
   removeOnServerOrStamp = (daybookId: string): void => {
-    if (this.uid !== null && this.isAutoSyncAllowed) this.sync.removeDaybookEntry(this.uid, daybookId);
-    else this.stampLastUpdated();
+    this.sync.removeDaybookEntry(daybookId);
   };
 }
+
+// The sync's own bookkeeping is no change of the user's.
+const syncBookkeepingKeys = new Set([userBoxKeys.syncedTime.key, userBoxKeys.pendingRemovals.key]);
 
 /** Turns this tab's changes of box "user" into sync work, for the rest of the app's life. */
 export function watchUserBox(user: UserBase): () => void {
   return user.box.watch(({ key, value, remote }) => {
-    if (remote || user.autoSyncInProcess) return;
+    if (remote || user.autoSyncInProcess || syncBookkeepingKeys.has(key)) return;
     if (key === userBoxKeys.uid.key && value !== undefined && value !== null) user.sync.startAutoSync();
     if (!user.isAutoSyncAllowed) {
       if (key !== userBoxKeys.lastUpdated.key) user.stampLastUpdated();

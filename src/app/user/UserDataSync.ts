@@ -15,6 +15,9 @@ export interface UserDataSync {
   uploadUserData(uid: string, userData: UserDataUpload): void;
   /** The sync at start: compares the server's sync time with the device's mark. */
   startAutoSync(): void;
-  /** Removes one diary entry on the server; its completion stores the server's sync time. */
-  removeDaybookEntry(uid: string, daybookId: string): void;
+  /**
+   * Removes one diary entry on the server when auto-sync is allowed, else stamps the device's mark; either
+   * way the removal is kept until the server confirms it, so no later download brings the entry back.
+   */
+  removeDaybookEntry(daybookId: string): void;
 }

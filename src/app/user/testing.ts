@@ -4,7 +4,7 @@ import type { UserDataSync, UserDataUpload } from "./UserDataSync.ts";
 export class RecordingUserDataSync implements UserDataSync {
   uploads: { uid: string; userData: UserDataUpload }[] = [];
   autoSyncStarts = 0;
-  removals: { uid: string; daybookId: string }[] = [];
+  removals: string[] = [];
 
   uploadUserData(uid: string, userData: UserDataUpload): void {
     this.uploads.push({ uid, userData });
@@ -14,7 +14,7 @@ export class RecordingUserDataSync implements UserDataSync {
     this.autoSyncStarts++;
   }
 
-  removeDaybookEntry(uid: string, daybookId: string): void {
-    this.removals.push({ uid, daybookId });
+  removeDaybookEntry(daybookId: string): void {
+    this.removals.push(daybookId);
   }
 }

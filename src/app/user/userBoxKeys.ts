@@ -54,6 +54,10 @@ export const userBoxKeys = {
   mode: choiceKey<ThemeMode>("mode", themeModes, "dark"),
   autoSync: boolKey("autoSync", true),
   lastUpdated: textKey("lastUpdated"),
+  /** The server's sync time when the device last held exactly what the server holds. */
+  syncedTime: textKey("syncedTime"),
+  /** Removals the server has not confirmed yet, as "<id key>:<id>"; sent first at the next sync. */
+  pendingRemovals: textListKey("pendingRemovals"),
   isStoryDynamic: boolKey("isStoryDynamic", true),
   fontSize: numberKey("fontSize", 16),
   calendarPeriod: choiceKey<CalendarPeriod>("calendarPeriod", calendarPeriods, "week"),

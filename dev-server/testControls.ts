@@ -1,0 +1,60 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import type { SyncStore } from "./sync/SyncStore.ts";
+
+interface Failure {
+  status: number;
+  /** How many requests still fail; null fails every one until cleared. */
+  remaining: number | null;
+}
+
+/**
+ * Controls for browser tests and people trying the app: a signed-in test user made on the server, and routes
+ * that fail on demand. The local server only; the maker's server has nothing like them.
+ */
+export function registerTestControls(app: FastifyInstance, sync: SyncStore): void {
+  const failures = new Map<string, Failure>();
+
+  app.addHook("onRequest", async (request, reply) => {
+    const route = `${request.method} ${request.url.split("?")[0] ?? ""}`;
+    const failure = failures.get(route);
+    if (!failure) return;
+    if (failure.remaining !== null && --failure.remaining <= 0) failures.delete(route);
+    return reply.code(failure.status).send({ error: "Made to fail" });
+  });
+
+  // A user the sync knows, with an empty copy: what signing in gives a new account.
+  app.post("/dev-server/users", async (request) => {
+    const body = (request.body ?? {}) as { uid?: unknown };
+    const uid = typeof body.uid === "string" && body.uid !== "" ? body.uid : `test-${randomUUID()}`;
+    await sync.change(uid, () => {});
+    return { uid };
+  });
+
+  app.post(
+    "/dev-server/failures",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["route"],
+          properties: {
+            route: { type: "string", pattern: "^(GET|POST) /" },
+            status: { type: "integer", minimum: 400, maximum: 599 },
+            times: { type: "integer", minimum: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { route, status, times } = request.body as { route: string; status?: number; times?: number };
+      failures.set(route, { status: status ?? 500, remaining: times ?? null });
+      return {};
+    },
+  );
+
+  app.delete("/dev-server/failures", async () => {
+    failures.clear();
+    return {};
+  });
+}

@@ -1,0 +1,39 @@
+import { appGraphQLClient } from "@/app/NetworkClients.tsx";
+import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
+import { UserBase } from "@/app/user/UserBase.ts";
+import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
+import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
+import { TestsBase } from "@/psytests/TestsBase.ts";
+import type { SyncContext } from "@/server/sync";
+import { type DasTestResult, getBox } from "@/storage/boxes";
+
+const contexts = new WeakMap<StoreRegistry, Promise<SyncContext>>();
+
+/**
+ * The app's sync context over its stores, made at the first sync work so the sync, the features' saves and
+ * the database stay off the start path. Making it also starts the listener of box "dasTest".
+ */
+export function loadAppSyncContext(stores: StoreRegistry): Promise<SyncContext> {
+  let context = contexts.get(stores);
+  if (!context) {
+    context = Promise.all([
+      import("./createSyncContext.ts"),
+      import("@/server/rest"),
+      import("@/psytests/dasResults.ts"),
+    ]).then(([{ createSyncContext }, { apiClient }, { watchDasResults }]) => {
+      const made = createSyncContext({
+        user: stores.get(UserBase),
+        stats: stores.get(UserStatsBase),
+        graphql: appGraphQLClient,
+        rest: apiClient,
+        dasBox: getBox<DasTestResult>("dasTest"),
+        recountBot: () => stores.get(DailyStatsBase).recountBot(),
+        recountDashboard: () => stores.get(TestsBase).recountDashboard(),
+      });
+      watchDasResults(made);
+      return made;
+    });
+    contexts.set(stores, context);
+  }
+  return context;
+}

@@ -1,0 +1,86 @@
+import type { UserBase } from "@/app/user/UserBase.ts";
+import type { UserStatsBase } from "@/app/user/UserStatsBase.ts";
+import { getAllDaybook, saveDaybook } from "@/diary/daybookRecords.ts";
+import { getAllTests, saveTestResult } from "@/psytests/testRecords.ts";
+import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
+import type { RestClient } from "@/server/rest/createRestClient.ts";
+import type { DeletableKind, SyncContext, SyncRecords } from "@/server/sync";
+import { getAllSmer, saveAllSmer } from "@/smer/smerRecords.ts";
+import {
+  ActivitiesDriftTable,
+  CopingDriftTable,
+  DaybookDriftTable,
+  DaybookRepository,
+  localDatabase,
+  SmerDriftTable,
+} from "@/storage";
+import type { Box, DasTestResult } from "@/storage/boxes";
+import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
+import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
+import { getAllMood, saveMoodRecord } from "@/wellbeing/moodRecords.ts";
+import { reportError } from "../reporting/reportError.ts";
+
+async function deleteLocalRows(kind: DeletableKind, ids: readonly number[]): Promise<boolean> {
+  const table = {
+    smer: SmerDriftTable,
+    coping: CopingDriftTable,
+    daybook: DaybookDriftTable,
+    activities: ActivitiesDriftTable,
+  }[kind];
+  try {
+    await (await localDatabase()).batch((batch) => {
+      // Every table keys its rows by "id".
+      for (const id of ids) batch.delete(table as typeof SmerDriftTable, (eb) => eb("id", "=", id));
+    });
+    return true;
+  } catch (error) {
+    void reportError(error);
+    return false;
+  }
+}
+
+/** The features' reads and saves, as the full sync uses them. */
+function featureRecords(context: () => SyncContext): SyncRecords {
+  const daybook = new DaybookRepository();
+  return {
+    allSmer: getAllSmer,
+    allTests: getAllTests,
+    allCoping: getAllCoping,
+    allMood: getAllMood,
+    allActivities: getAllActivities,
+    allDaybook: getAllDaybook,
+    saveAllSmer,
+    saveTestResult: (row, options) => saveTestResult(context(), row, options),
+    saveCopingRecord: (row, options) => saveCopingRecord(context(), row, options),
+    saveMoodRecord: (row, options) => saveMoodRecord(context(), row, options),
+    saveDaybook: (row, options) => saveDaybook(context(), row, options),
+    setDaybookGptResponse: (id, reply) => daybook.setDaybookGptResponse(id, reply),
+    setDaybookGptResponseDream: (id, reply) => daybook.setDaybookGptResponseDream(id, reply),
+    saveActivityRecord: (row, options) => saveActivityRecord(context(), row, options),
+    deleteLocalRows,
+  };
+}
+
+export interface SyncContextParts {
+  user: UserBase;
+  stats: UserStatsBase;
+  graphql: () => Promise<GraphQLClient>;
+  rest: () => RestClient;
+  dasBox: Box<DasTestResult>;
+  recountBot?: () => void;
+  recountDashboard?: () => void;
+}
+
+export function createSyncContext(parts: SyncContextParts): SyncContext {
+  const context: SyncContext = {
+    user: parts.user,
+    stats: parts.stats,
+    graphql: parts.graphql,
+    rest: parts.rest,
+    dasBox: parts.dasBox,
+    records: featureRecords(() => context),
+    recountBot: parts.recountBot ?? (() => {}),
+    recountDashboard: parts.recountDashboard ?? (() => {}),
+  };
+  return context;
+}

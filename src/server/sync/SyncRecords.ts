@@ -1,0 +1,42 @@
+import type {
+  ActivitiesDriftData,
+  CopingDriftData,
+  DaybookDriftData,
+  GptResponse,
+  GptResponseDream,
+  MoodDriftData,
+  SmerDriftData,
+  TestsDriftData,
+} from "@/storage/index.ts";
+
+/** How a save came about: a restored record is not new, so it ticks no task, logs nothing and sends nothing. */
+export interface SaveOptions {
+  readonly restored?: boolean;
+}
+
+/** The kinds whose deletion travels to the server, and so may have happened on another device. */
+export type DeletableKind = "smer" | "coping" | "daybook" | "activities";
+
+/**
+ * The features' own reads and saves, as each feature folder exports them; the full sync reads and writes
+ * records only through these. Each save resolves with whether the row was written.
+ */
+export interface SyncRecords {
+  allSmer(): Promise<SmerDriftData[]>;
+  allTests(): Promise<TestsDriftData[]>;
+  allCoping(): Promise<CopingDriftData[]>;
+  allMood(): Promise<MoodDriftData[]>;
+  allActivities(): Promise<ActivitiesDriftData[]>;
+  allDaybook(): Promise<DaybookDriftData[]>;
+  /** The restore's batch: every row, or none, in one transaction. */
+  saveAllSmer(rows: readonly SmerDriftData[]): Promise<boolean>;
+  saveTestResult(row: TestsDriftData, options?: SaveOptions): Promise<boolean>;
+  saveCopingRecord(row: CopingDriftData, options?: SaveOptions): Promise<boolean>;
+  saveMoodRecord(row: MoodDriftData, options?: SaveOptions): Promise<boolean>;
+  saveDaybook(row: DaybookDriftData, options?: SaveOptions): Promise<boolean>;
+  setDaybookGptResponse(id: number, reply: GptResponse): Promise<void>;
+  setDaybookGptResponseDream(id: number, reply: GptResponseDream): Promise<void>;
+  saveActivityRecord(row: ActivitiesDriftData, options?: SaveOptions): Promise<boolean>;
+  /** Deletes rows on this device only: their removal happened elsewhere and reached the server already. */
+  deleteLocalRows(kind: DeletableKind, ids: readonly number[]): Promise<boolean>;
+}

@@ -1,0 +1,38 @@
+export { type ActivityMap, downloadActivities, uploadActivities } from "./activitiesSync.ts";
+export { onServerSyncState, startAutoSync } from "./autoSync.ts";
+export { ItemNotFoundError, removeDaybookQuestionEntryFromServer, syncDaybookEntry } from "./daybookSync.ts";
+export { fetchServerSyncState } from "./fetchServerSyncState.ts";
+export {
+  isAutoSyncAllowed,
+  isSyncRunning,
+  onRecordSynced,
+  type SyncGate,
+  sendDaybookRow,
+  syncActivityRecord,
+  syncCopingRecord,
+  syncDasResult,
+  syncMoodRecord,
+  syncRecord,
+  syncSmerRecord,
+  syncTestResult,
+  uploadUserData,
+} from "./recordSync.ts";
+export {
+  onRemoveSynced,
+  parseSyncTimeResponse,
+  RemovalFailedError,
+  type RemovalKey,
+  removeActivity,
+  removeAllForUser,
+  removeAllFromServer,
+  removeFromServer,
+  removeRecord,
+  type SyncTimeResponse,
+} from "./removals.ts";
+export { isRestoredWrite } from "./restoredWrites.ts";
+export { type RestoreMode, restoreFromServer } from "./restoreFromServer.ts";
+export { ServerUserDataSync } from "./ServerUserDataSync.ts";
+export type { SyncContext } from "./SyncContext.ts";
+export type { DeletableKind, SaveOptions, SyncRecords } from "./SyncRecords.ts";
+export { stamp } from "./syncMarks.ts";
+export { uploadAllToServer } from "./uploadAllToServer.ts";

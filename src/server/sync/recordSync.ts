@@ -1,0 +1,184 @@
+import { reportError } from "@/app/reporting/reportError.ts";
+import type { UserBase } from "@/app/user/UserBase.ts";
+import type { UserDataUpload } from "@/app/user/UserDataSync.ts";
+import type { DasTestResult } from "@/storage/boxes";
+import type {
+  CopingDriftData,
+  DaybookDriftData,
+  MoodDriftData,
+  SmerDriftData,
+  TestsDriftData,
+} from "@/storage/index.ts";
+import {
+  buildBaseTestInput,
+  buildCopingInput,
+  buildDasTestInput,
+  buildDaybookInput,
+  buildDaybookQuestionInput,
+  buildMoodInput,
+  buildUserDataInput,
+  toSmerInput,
+} from "../converters/index.ts";
+import type { OperationResult } from "../graphql/GraphQLClient.ts";
+import {
+  type SyncSaveToServerResult,
+  type SyncSaveToServerVariables,
+  syncSaveToServerOptions,
+  syncSaveToServerVariables,
+} from "../graphql/uploads.ts";
+import type { InputFields } from "../graphql/wireValues.ts";
+import { type ActivityMap, uploadActivities } from "./activitiesSync.ts";
+import type { SyncContext } from "./SyncContext.ts";
+import { beginSend, clearMarks, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
+
+/** A user id is set and the user's auto-sync switch is on. */
+export function isAutoSyncAllowed(context: SyncContext): boolean {
+  return context.user.isAutoSyncAllowed;
+}
+
+/**
+ * Which running sync holds a saver back: the start sync waiting for the server ("start"), or also the
+ * restore ("any"), whose own writes would otherwise be sent back one by one.
+ */
+export type SyncGate = "start" | "any";
+
+export function isSyncRunning(user: UserBase, gate: SyncGate): boolean {
+  return user.autoSyncInProcess || (gate === "any" && user.allSyncGoing);
+}
+
+/** The server's sync time in a mutation's result; null when it failed or its reply cannot be read. */
+export function resultSyncTime(result: OperationResult<SyncSaveToServerResult>): string | null {
+  if (result.exception) {
+    void reportError(result.exception);
+    return null;
+  }
+  try {
+    return result.parsedData?.syncSaveToServer.lastSyncTime ?? null;
+  } catch (error) {
+    void reportError(error);
+    return null;
+  }
+}
+
+/** Completion of a single-record upload: a failure is reported and clears both marks. */
+export function onRecordSynced(
+  context: SyncContext,
+  result: OperationResult<SyncSaveToServerResult>,
+  ticket: SendTicket,
+): void {
+  const time = resultSyncTime(result);
+  if (time === null) clearMarks(context.user);
+  else confirmSend(context.user, ticket, time);
+}
+
+type RecordLists = Omit<InputFields<SyncSaveToServerVariables>, "user">;
+
+/** Sends the one record at once; the promise is for tests, savers do not wait for it. */
+function sendNow(context: SyncContext, uid: string, lists: RecordLists): Promise<void> {
+  const ticket = beginSend(context.user);
+  return context
+    .graphql()
+    .then((client) => client.mutate(syncSaveToServerOptions(syncSaveToServerVariables(uid, lists))))
+    .then(
+      (result) => onRecordSynced(context, result, ticket),
+      (error: unknown) => {
+        void reportError(error);
+        clearMarks(context.user);
+      },
+    );
+}
+
+/**
+ * The rule every saver follows after its local write. While a sync runs, the record is not sent but the mark
+ * moves, so the running sync uploads everything once more when it ends. Without auto-sync it only moves the
+ * mark, so the next start runs the full sync.
+ */
+export function syncRecord(context: SyncContext, gate: SyncGate, lists: () => RecordLists): Promise<void> {
+  const { user } = context;
+  const uid = user.uid;
+  if (isSyncRunning(user, gate) || !user.isAutoSyncAllowed || uid === null) {
+    stamp(user);
+    return Promise.resolve();
+  }
+  let built: RecordLists;
+  try {
+    built = lists();
+  } catch (error) {
+    // A record that cannot travel still waits for the full upload.
+    void reportError(error);
+    stamp(user);
+    return Promise.resolve();
+  }
+  return sendNow(context, uid, built);
+}
+
+export const syncSmerRecord = (context: SyncContext, row: SmerDriftData) =>
+  syncRecord(context, "start", () => ({ smer: [toSmerInput(row)] }));
+
+export const syncCopingRecord = (context: SyncContext, row: CopingDriftData) =>
+  syncRecord(context, "any", () => ({ coping: [buildCopingInput(row)] }));
+
+export const syncMoodRecord = (context: SyncContext, row: MoodDriftData) =>
+  syncRecord(context, "any", () => ({ mood: [buildMoodInput(row)] }));
+
+export const syncTestResult = (context: SyncContext, row: TestsDriftData) =>
+  syncRecord(context, "any", () => ({ baseTest: [buildBaseTestInput(row)] }));
+
+export const syncDasResult = (context: SyncContext, result: DasTestResult) =>
+  syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }));
+
+/** The lists of one diary row: an answer travels as "daybookQuestion", an entry as "daybook". */
+export function daybookLists(row: DaybookDriftData): RecordLists {
+  return row.questionId === null
+    ? { daybook: [buildDaybookInput(row)] }
+    : { daybookQuestion: [buildDaybookQuestionInput(row)] };
+}
+
+/** The user's settings and usage data; the user store has applied the gate already. */
+export function uploadUserData(context: SyncContext, uid: string, userData: UserDataUpload): Promise<void> {
+  return sendNow(context, uid, { userData: buildUserDataInput(userData) });
+}
+
+/** Sends a diary row alone and waits for the answer; `force` sends a shared answer also without auto-sync. */
+export async function sendDaybookRow(
+  context: SyncContext,
+  row: DaybookDriftData,
+  force: boolean,
+): Promise<void> {
+  const { user } = context;
+  const uid = user.uid;
+  if (user.autoSyncInProcess || uid === null || !(user.isAutoSyncAllowed || force)) {
+    stamp(user);
+    return;
+  }
+  let lists: RecordLists;
+  try {
+    lists = daybookLists(row);
+  } catch (error) {
+    void reportError(error);
+    stamp(user);
+    return;
+  }
+  await sendNow(context, uid, lists);
+}
+
+/**
+ * An activity travels by REST and moves no server time: a confirmed upload lets the marks meet again as they
+ * were, a failed one leaves the mark moved so the next start runs the full sync.
+ */
+export async function syncActivityRecord(context: SyncContext, activity: ActivityMap): Promise<void> {
+  const { user } = context;
+  const uid = user.uid;
+  if (isSyncRunning(user, "any") || !user.isAutoSyncAllowed || uid === null) {
+    stamp(user);
+    return;
+  }
+  const ticket = beginSend(user);
+  try {
+    await uploadActivities(context, uid, [activity]);
+  } catch (error) {
+    void reportError(error);
+    return;
+  }
+  confirmSend(user, ticket, null);
+}

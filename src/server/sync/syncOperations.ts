@@ -1,0 +1,3 @@
+export { startAutoSync } from "./autoSync.ts";
+export { uploadUserData } from "./recordSync.ts";
+export { removeRecord } from "./removals.ts";

@@ -1,0 +1,24 @@
+import { reportError } from "@/app/reporting/reportError.ts";
+import { type SaveOptions, type SyncContext, syncMoodRecord } from "@/server/sync";
+import { localDatabase, type MoodDriftData, MoodDriftTable, MoodRepository } from "@/storage";
+
+/** Saves the check-in of one day: the row of that day is replaced, or a new one inserted. */
+export async function saveMoodRecord(
+  context: SyncContext,
+  row: MoodDriftData,
+  options: SaveOptions = {},
+): Promise<boolean> {
+  if (!options.restored) void syncMoodRecord(context, row);
+  try {
+    const db = await localDatabase();
+    const where = (eb: Parameters<Parameters<typeof db.update<"mood_drift">>[1]>[0]) =>
+      eb("formatted_date", "=", row.formattedDate);
+    if ((await db.update(MoodDriftTable, where, row)) === 0) await db.insert(MoodDriftTable, row);
+    return true;
+  } catch (error) {
+    void reportError(error);
+    return false;
+  }
+}
+
+export const getAllMood = () => new MoodRepository().getAllMood();
