@@ -5,13 +5,14 @@ import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
 const appDir = join(here, "..", "dist");
 
-export interface DevServerState {
+export interface DevServerState extends EmailAccountsState {
   lastAppVersion: number;
 }
 
@@ -22,6 +23,8 @@ export interface DevServerOptions {
   serveApp?: boolean;
   /** The server's clock, in milliseconds; tests set it. */
   now?: () => number;
+  /** Where the mails it would send go; the console unless set. */
+  mail?: (mail: DevMail) => void;
 }
 
 export interface DevServer {
@@ -53,6 +56,8 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
       lastAppVersion: store.read().lastAppVersion,
     };
   });
+
+  registerAuthRoutes(app, { store, now, mail: options.mail });
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

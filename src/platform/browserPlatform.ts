@@ -1,4 +1,5 @@
 import { createBrowserAnalytics } from "./analytics/browser.ts";
+import { createBrowserBiometrics } from "./biometrics/browser.ts";
 import { browserClock } from "./clock/browser.ts";
 import { createBrowserConnectivity } from "./connectivity/browser.ts";
 import { createBrowserCrashLog } from "./crashLog/browser.ts";
@@ -6,8 +7,19 @@ import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
 import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+import { createBrowserSocialSignIn } from "./socialSignIn/browser.ts";
+import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
+import type { SocialSignIn } from "./socialSignIn/index.ts";
 
-export function createBrowserPlatform(settings: { restOrigin: string }): Platform {
+/** Builds for the browser tests without firebase options sign in with accounts the test chooses. */
+function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignIn {
+  if (import.meta.env.VITE_DEV_PAGES !== "1" || settings.firebaseOptions) return createBrowserSocialSignIn();
+  const scripted = new FakeSocialSignIn();
+  Object.assign(window, { __socialSignIn: scripted });
+  return scripted;
+}
+
+export function createBrowserPlatform(settings: { restOrigin: string; firebaseOptions: unknown }): Platform {
   const errorTracker = createBrowserErrorTracker();
   return {
     clock: browserClock,
@@ -17,5 +29,7 @@ export function createBrowserPlatform(settings: { restOrigin: string }): Platfor
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
     localNotifications: createBrowserLocalNotifications(browserClock),
+    biometrics: createBrowserBiometrics(),
+    socialSignIn: chooseSocialSignIn(settings),
   };
 }

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from "./analytics/fake.ts";
+import { FakeBiometrics } from "./biometrics/fake.ts";
 import { FakeClock } from "./clock/fake.ts";
 import { FakeConnectivity } from "./connectivity/fake.ts";
 import { FakeCrashLog } from "./crashLog/fake.ts";
@@ -6,6 +7,7 @@ import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakeLocalNotifications } from "./localNotifications/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -15,6 +17,8 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
   localNotifications: FakeLocalNotifications;
+  biometrics: FakeBiometrics;
+  socialSignIn: FakeSocialSignIn;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -28,6 +32,8 @@ export function installFakePlatform(): FakePlatform {
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
     localNotifications: new FakeLocalNotifications(clock),
+    biometrics: new FakeBiometrics(),
+    socialSignIn: new FakeSocialSignIn(),
   };
   installPlatform(fake);
   return fake;

@@ -1,18 +1,23 @@
 import type { Analytics } from "./analytics/index.ts";
+import type { Biometrics } from "./biometrics/index.ts";
 import type { Clock } from "./clock/index.ts";
 import type { Connectivity } from "./connectivity/index.ts";
 import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
 import type { LocalNotifications } from "./localNotifications/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { SocialSignIn } from "./socialSignIn/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
+export type { BiometricPromptOptions, Biometrics } from "./biometrics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
 export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
 export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
 export type { LocalNotifications, ScheduledNotification } from "./localNotifications/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
+export { SocialSignInError } from "./socialSignIn/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -23,6 +28,8 @@ export interface Platform {
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;
   localNotifications: LocalNotifications;
+  biometrics: Biometrics;
+  socialSignIn: SocialSignIn;
 }
 
 let installed: Platform | null = null;
