@@ -71,3 +71,13 @@ test("picking Deutsch in the language sheet shows German tab labels, also after 
   await page.reload();
   await expect(tab(page, "Start")).toHaveAttribute("aria-selected", "true");
 });
+
+test("body text is 16 px up to 700 px wide and 22 px beyond", async ({ page }) => {
+  await page.goto("/");
+  await expect(tab(page, "Home")).toBeVisible();
+  const bodySize = () => page.evaluate(() => getComputedStyle(document.body).fontSize);
+  await page.setViewportSize({ width: 700, height: 900 });
+  expect(await bodySize()).toBe("16px");
+  await page.setViewportSize({ width: 701, height: 900 });
+  expect(await bodySize()).toBe("22px");
+});

@@ -5,3 +5,5 @@ import type { ComponentType } from "react";
  * in builds made with VITE_DEV_PAGES=1 (the test command's build), never in the app people install.
  */
 export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+
+devPages.boxes = () => import("./BoxesDevPage.tsx");

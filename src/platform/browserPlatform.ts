@@ -7,6 +7,7 @@ import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
 import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 import { createBrowserSocialSignIn } from "./socialSignIn/browser.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 import type { SocialSignIn } from "./socialSignIn/index.ts";
@@ -31,5 +32,6 @@ export function createBrowserPlatform(settings: { restOrigin: string; firebaseOp
     localNotifications: createBrowserLocalNotifications(browserClock),
     biometrics: createBrowserBiometrics(),
     socialSignIn: chooseSocialSignIn(settings),
+    secureStorage: createBrowserSecureStorage(),
   };
 }

@@ -7,6 +7,7 @@ import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakeLocalNotifications } from "./localNotifications/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import { FakeSecureStorage } from "./secureStorage/fake.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 
 export interface FakePlatform extends Platform {
@@ -19,6 +20,7 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   biometrics: FakeBiometrics;
   socialSignIn: FakeSocialSignIn;
+  secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -34,6 +36,7 @@ export function installFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(clock),
     biometrics: new FakeBiometrics(),
     socialSignIn: new FakeSocialSignIn(),
+    secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);
   return fake;

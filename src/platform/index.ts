@@ -6,6 +6,7 @@ import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
 import type { LocalNotifications } from "./localNotifications/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { SecureStorage } from "./secureStorage/index.ts";
 import type { SocialSignIn } from "./socialSignIn/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
@@ -16,6 +17,7 @@ export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
 export type { LocalNotifications, ScheduledNotification } from "./localNotifications/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { SecureStorage } from "./secureStorage/index.ts";
 export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
 export { SocialSignInError } from "./socialSignIn/index.ts";
 
@@ -30,6 +32,7 @@ export interface Platform {
   localNotifications: LocalNotifications;
   biometrics: Biometrics;
   socialSignIn: SocialSignIn;
+  secureStorage: SecureStorage;
 }
 
 let installed: Platform | null = null;

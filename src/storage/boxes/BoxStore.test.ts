@@ -91,12 +91,12 @@ describe("BoxStore", () => {
     void user.delete("fontSize");
     void user.delete("absent");
     await settle();
-    expect(modeOnly).toEqual([{ key: "mode", value: "dark" }]);
+    expect(modeOnly).toEqual([{ key: "mode", value: "dark", remote: false }]);
     expect(all).toEqual([
-      { key: "mode", value: "dark" },
-      { key: "fontSize", value: 20 },
-      { key: "mode", value: "light" },
-      { key: "fontSize", value: undefined },
+      { key: "mode", value: "dark", remote: false },
+      { key: "fontSize", value: 20, remote: false },
+      { key: "mode", value: "light", remote: false },
+      { key: "fontSize", value: undefined, remote: false },
     ]);
   });
 
@@ -115,11 +115,11 @@ describe("BoxStore", () => {
     await writer.clear();
     await settle();
     expect(reader.keys()).toEqual([]);
-    expect(heard.map((change) => [change.key, change.value === undefined])).toEqual([
-      ["1700000000", false],
-      ["1700000100", false],
-      ["1700000000", true],
-      ["1700000100", true],
+    expect(heard.map((change) => [change.key, change.value === undefined, change.remote])).toEqual([
+      ["1700000000", false, true],
+      ["1700000100", false, true],
+      ["1700000000", true, true],
+      ["1700000100", true, true],
     ]);
   });
 

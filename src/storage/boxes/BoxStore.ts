@@ -9,6 +9,8 @@ export type PlainValue = null | boolean | number | string | PlainValue[] | { [ke
 export interface BoxChange<T> {
   key: string;
   value: T | undefined;
+  /** Made by another tab, which does its own follow-up work for it. */
+  remote: boolean;
 }
 
 export type BoxListener<T> = (change: BoxChange<T>) => void;
@@ -137,15 +139,15 @@ export class BoxStore {
   private receive(message: CrossTabMessage): void {
     const box = this.ready.get(message.box);
     if (!box) return;
-    if ("cleared" in message) box.applyClear();
+    if ("cleared" in message) box.applyClear(true);
     else if (message.row) box.loadRow(message.row, true);
-    else box.applyDelete(message.key);
+    else box.applyDelete(message.key, true);
   }
 
   /** Closes the connection and the channel; for tests that start over with a fresh store. */
   async close(): Promise<void> {
     this.channel?.close();
-    const db = await this.database;
+    const db = await this.database?.catch(() => null);
     db?.close();
     this.database = null;
   }
@@ -168,7 +170,7 @@ export class Box<T = PlainValue> {
   ) {}
 
   /** @internal Takes a stored row into memory; a row that cannot be read is reported and left out. */
-  loadRow(row: StoredRow, notify = false): void {
+  loadRow(row: StoredRow, remote = false): void {
     let value: T;
     try {
       value = this.store.decode(row, this.recordType as RecordType<unknown> | undefined) as T;
@@ -177,19 +179,19 @@ export class Box<T = PlainValue> {
       return;
     }
     this.values.set(row.key, value);
-    if (notify) this.emit(row.key, value);
+    if (remote) this.emit(row.key, value, true);
   }
 
   /** @internal */
-  applyDelete(key: string): void {
-    if (this.values.delete(key)) this.emit(key, undefined);
+  applyDelete(key: string, remote = false): void {
+    if (this.values.delete(key)) this.emit(key, undefined, remote);
   }
 
   /** @internal */
-  applyClear(): void {
+  applyClear(remote = false): void {
     const keys = [...this.values.keys()];
     this.values.clear();
-    for (const key of keys) this.emit(key, undefined);
+    for (const key of keys) this.emit(key, undefined, remote);
   }
 
   get(key: string): T | undefined {
@@ -220,7 +222,7 @@ export class Box<T = PlainValue> {
       return Promise.reject(error);
     }
     this.values.set(key, value);
-    this.emit(key, value);
+    this.emit(key, value, false);
     return this.store.write(row);
   }
 
@@ -243,7 +245,7 @@ export class Box<T = PlainValue> {
     };
   }
 
-  private emit(key: string, value: T | undefined): void {
+  private emit(key: string, value: T | undefined, remote: boolean): void {
     const watchers = [...this.watchers].filter((watcher) => watcher.key === undefined || watcher.key === key);
     if (watchers.length === 0) return;
     // Like a stream, listeners hear the change after the writer's own code has finished.
@@ -251,7 +253,7 @@ export class Box<T = PlainValue> {
       for (const watcher of watchers) {
         if (!this.watchers.has(watcher)) continue;
         try {
-          watcher.listener({ key, value });
+          watcher.listener({ key, value, remote });
         } catch (error) {
           void reportError(error);
         }

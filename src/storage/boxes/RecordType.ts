@@ -35,17 +35,22 @@ export interface RecordType<T> {
   toJson(record: T): Record<string, unknown>;
 }
 
-function writeValue(writer: ByteWriter, kind: FieldKind, value: unknown): void {
-  if (value === null || value === undefined) writer.null();
-  else if (kind === "int") writer.int(value as number);
+const valueTypes = { int: "number", float: "number", bool: "boolean", text: "string" } as const;
+
+// Checked on the way in, so a record that could not be read back is never stored.
+function writeValue(writer: ByteWriter, kind: FieldKind, value: unknown, field: string): void {
+  if (kind === "intList" || kind === "textList") {
+    if (!Array.isArray(value)) throw new TypeError(`Field ${field} takes a list, not ${typeof value}`);
+    writer.listHeader(value.length);
+    for (const item of value) writeValue(writer, kind === "intList" ? "int" : "text", item, field);
+    return;
+  }
+  if (typeof value !== valueTypes[kind])
+    throw new TypeError(`Field ${field} takes ${kind} values, not ${typeof value}`);
+  if (kind === "int") writer.int(value as number);
   else if (kind === "float") writer.float(value as number);
   else if (kind === "bool") writer.bool(value as boolean);
-  else if (kind === "text") writer.text(value as string);
-  else {
-    const list = value as readonly unknown[];
-    writer.listHeader(list.length);
-    for (const item of list) writeValue(writer, kind === "intList" ? "int" : "text", item);
-  }
+  else writer.text(value as string);
 }
 
 function readValue(kind: FieldKind, tagged: TaggedValue, field: string): unknown {
@@ -85,8 +90,11 @@ export function defineRecordType<T>(
       const writer = new ByteWriter();
       writer.byte(fields.length);
       for (const field of fields) {
+        const value = record[field.name];
         writer.byte(field.number);
-        writeValue(writer, field.kind, record[field.name]);
+        if (value !== null && value !== undefined) writeValue(writer, field.kind, value, field.name);
+        else if (field.nullable) writer.null();
+        else throw new TypeError(`${name} needs a value for ${field.name}`);
       }
       return writer.bytes();
     },

@@ -11,9 +11,13 @@ export { boxRecordKeys, startupBoxes } from "./startupBoxes.ts";
 
 let store = new BoxStore();
 
-/** The one box of that name, loaded into memory; the same instance when opened again. */
+/**
+ * The one box of that name, loaded into memory; the same instance when opened again. A start-up box gets its
+ * own record type when none is given, so an early caller cannot open it as a box of plain values.
+ */
 export function openBox<T = PlainValue>(name: string, recordType?: RecordType<T>): Promise<Box<T>> {
-  return store.openBox(name, recordType);
+  const known = startupBoxes.find((box) => box.name === name)?.recordType as RecordType<T> | undefined;
+  return store.openBox(name, recordType ?? known);
 }
 
 /** A box that start-up has opened already; asking for one that is not open is a programming error. */
@@ -23,9 +27,7 @@ export function getBox<T = PlainValue>(name: string): Box<T> {
 
 /** Opens the start-up boxes one after the other, each with its record type registered first. */
 export async function openStartupBoxes(): Promise<void> {
-  for (const { name, recordType } of startupBoxes) {
-    await openBox(name, recordType as RecordType<unknown> | undefined);
-  }
+  for (const { name } of startupBoxes) await openBox(name);
 }
 
 /** Swaps in another store (a database of its own per test keeps tests apart); for tests. */

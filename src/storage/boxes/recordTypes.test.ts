@@ -136,4 +136,16 @@ describe("box record types", () => {
     mistyped.float(1.5);
     expect(() => aiLimitsRecordType.decode(mistyped.bytes())).toThrow(/daybookAnalysis/);
   });
+
+  it.each([
+    ["a required field missing", { dt: 1, scoreList: [1] }, /needs a value for resultList/],
+    ["a text where an int belongs", { dt: "1", scoreList: [], resultList: [] }, /dt takes int values/],
+    [
+      "a list element of another type",
+      { dt: 1, scoreList: [1, "2"], resultList: [] },
+      /scoreList takes int values/,
+    ],
+  ])("refuses to write a record with %s, so nothing unreadable is stored", (_name, record, message) => {
+    expect(() => dasTestResultType.encode(record as never)).toThrow(message);
+  });
 });

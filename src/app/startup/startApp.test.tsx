@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { act } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { hashUserId } from "@/app/reporting";
+import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { getBox, useBoxStoreForTests } from "@/storage/boxes";
+import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
+import { startApp } from "./startApp.tsx";
+
+let fake: FakePlatform;
+let container: HTMLElement;
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  await useBoxStoreForTests(createTestBoxStore());
+  container = document.createElement("div");
+  document.body.append(container);
+});
+
+afterEach(() => {
+  container.remove();
+});
+
+describe("startApp", () => {
+  it("on a first run opens every box empty, shows the tabs, and sets no tracker user", async () => {
+    const outcome = await act(() => startApp(container));
+    expect(outcome.failed).toBeNull();
+    expect(outcome.completed.at(-1)).toBe("tracker user");
+    for (const name of ["user", "article", "coping", "ai", "userStats", "dailyStats", "dasTest"]) {
+      expect(getBox(name).keys()).toEqual([]);
+    }
+    await act(settle);
+    expect(container.querySelector('[role="tablist"]')).not.toBeNull();
+    expect(fake.errorTracker.user).toBeNull();
+  });
+
+  it("after a sign-in in an earlier run makes the stored user the tracker's user, as a hash", async () => {
+    const store = createTestBoxStore();
+    await useBoxStoreForTests(store);
+    await (await store.openBox("user")).put("uid", "user-7");
+    await act(() => startApp(container));
+    expect(fake.errorTracker.user).toBe(await hashUserId("user-7"));
+  });
+
+  it("stops before the root view when a box cannot be opened, records it and says so on screen", async () => {
+    const store = createTestBoxStore();
+    vi.spyOn(store, "openBox").mockRejectedValue(new Error("IndexedDB is closed"));
+    await useBoxStoreForTests(store);
+    const outcome = await act(() => startApp(container));
+    expect(outcome.failed?.step).toBe("graphql cache box");
+    expect(outcome.completed).toEqual(["translations"]);
+    expect(fake.crashLog.records).toMatchObject([{ fatal: false }]);
+    expect(container.querySelector('[role="tablist"]')).toBeNull();
+    expect(container.querySelector('[role="alert"]')?.textContent).toContain("could not start");
+  });
+});

@@ -1,0 +1,101 @@
+import type { i18n } from "i18next";
+import { createRoot } from "react-dom/client";
+import { NotificationService } from "@/app/notifications/NotificationService.ts";
+import { RootView } from "@/app/RootView.tsx";
+import {
+  installErrorHooks,
+  onConnectivityChanged,
+  reportFrameworkError,
+  setTrackerUser,
+} from "@/app/reporting";
+import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
+import { settings } from "@/app/settings.ts";
+import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
+import { initTranslations, runLanguage, savedLanguage } from "@/app/translations/i18n.ts";
+import { createUserStores } from "@/app/user/createUserStores.ts";
+import { readStartupPin } from "@/app/user/readStartupPin.ts";
+import { UserBase } from "@/app/user/UserBase.ts";
+import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
+import { platform } from "@/platform";
+import { configureFirebase } from "@/platform/firebaseApp.ts";
+import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
+import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
+import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
+
+function applyLanguageToDocument(translations: i18n): void {
+  document.documentElement.lang = translations.language;
+  document.title = translations.t("appName");
+}
+
+function createStores(pin: string | null): StoreRegistry {
+  const { user, stats } = createUserStores({
+    box: getBox("user"),
+    statsBox: getBox<UserStatsRecord>("userStats"),
+    pin,
+    secureStorage: platform().secureStorage,
+    sync: notConnectedUserDataSync,
+  });
+  const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
+  const visits = () => stores.get(UserBase);
+  appRouter.setGuards(
+    Object.fromEntries(Object.values(StoriesType).map((kind) => [kind, introStoryGuard(kind, visits)])),
+  );
+  return stores;
+}
+
+/** The start-up sequence: each step awaited before the next; a failing step ends it and is recorded. */
+export async function startApp(container: HTMLElement): Promise<StartupOutcome> {
+  let translations: i18n | null = null;
+  let pin: string | null = null;
+  const outcome = await runStartupSteps(
+    [
+      {
+        name: "translations",
+        run: async () => {
+          translations = await initTranslations(runLanguage(savedLanguage(), navigator.language));
+          applyLanguageToDocument(translations);
+          translations.on("languageChanged", () => translations && applyLanguageToDocument(translations));
+        },
+      },
+      { name: "graphql cache box", run: () => openBox("graphqlClientStore").then(() => undefined) },
+      { name: "boxes", run: openStartupBoxes },
+      {
+        name: "pin",
+        run: async () => {
+          pin = await readStartupPin(getBox("user"), platform().secureStorage);
+        },
+      },
+      { name: "cloud platform", run: () => configureFirebase(settings.firebaseOptions) },
+      { name: "notifications", run: () => new NotificationService().init() },
+      { name: "error hooks", run: () => installErrorHooks() },
+      {
+        name: "error tracker and root view",
+        run: async () => {
+          await platform().errorTracker.init({
+            dsn: settings.errorTrackerDsn,
+            release: `${__APP_VERSION__}+${__APP_BUILD__}`,
+            environment: import.meta.env.MODE,
+          });
+          if (!translations) throw new Error("Translations are not loaded");
+          platform().connectivity.subscribe(onConnectivityChanged);
+          createRoot(container, { onRecoverableError: reportFrameworkError }).render(
+            <RootView translations={translations} stores={createStores(pin)} />,
+          );
+        },
+      },
+      { name: "tracker user", run: () => setTrackerUser(getBox<string>("user").get("uid")) },
+    ],
+    () => platform().crashLog,
+  );
+  if (outcome.failed && !container.hasChildNodes()) {
+    // Without a root view the page would stay blank; say so in the one language we surely have.
+    const message = document.createElement("p");
+    message.setAttribute("role", "alert");
+    message.className = "startup-failed";
+    message.textContent =
+      (translations as i18n | null)?.t("error.startup") ??
+      "The app could not start. Close it and open it again.";
+    container.append(message);
+  }
+  return outcome;
+}

@@ -1,0 +1,20 @@
+import type { UserDataSync, UserDataUpload } from "./UserDataSync.ts";
+
+/** A sync stand-in that records what the stores asked of it; for tests. */
+export class RecordingUserDataSync implements UserDataSync {
+  uploads: { uid: string; userData: UserDataUpload }[] = [];
+  autoSyncStarts = 0;
+  removals: { uid: string; daybookId: string }[] = [];
+
+  uploadUserData(uid: string, userData: UserDataUpload): void {
+    this.uploads.push({ uid, userData });
+  }
+
+  startAutoSync(): void {
+    this.autoSyncStarts++;
+  }
+
+  removeDaybookEntry(uid: string, daybookId: string): void {
+    this.removals.push({ uid, daybookId });
+  }
+}
