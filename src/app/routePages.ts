@@ -6,4 +6,6 @@ import type { PageLoader, PageProps } from "./router/RouterView.tsx";
 /** The first page is part of the start path; every other screen is its own chunk. */
 export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = { Tabs: TabsPage };
 
-export const routePages: Partial<Record<RouteName, PageLoader>> = {};
+export const routePages: Partial<Record<RouteName, PageLoader>> = {
+  Auth: () => import("./auth/AuthScreen.tsx"),
+};

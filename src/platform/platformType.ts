@@ -1,25 +1,17 @@
+/** Which device family the app behaves as; the Android-only behaviour follows it. */
 export type PlatformType = "android" | "ios" | "web";
 
-/** Android browsers, iOS and iPadOS (which calls itself a Mac with a touch screen), else the web. */
-export function detectPlatformType(
-  userAgent: string,
-  maxTouchPoints: number,
-  forced: PlatformType | null = null,
-): PlatformType {
-  if (forced) return forced;
-  if (/Android/i.test(userAgent)) return "android";
-  if (/iPhone|iPad|iPod/i.test(userAgent) || (/Macintosh/i.test(userAgent) && maxTouchPoints > 1))
-    return "ios";
-  return "web";
+export interface DeviceHints {
+  userAgent: string;
+  /** iPadOS presents itself as a Mac; only the touch points give it away. */
+  maxTouchPoints: number;
 }
 
-let current: PlatformType | null = null;
-
-/** The platform the app runs on, found once. */
-export function platformType(forced: PlatformType | null = null): PlatformType {
-  current ??=
-    typeof navigator === "undefined"
-      ? (forced ?? "web")
-      : detectPlatformType(navigator.userAgent, navigator.maxTouchPoints, forced);
-  return current;
+/** android on Android browsers, ios on iOS and iPadOS, web elsewhere; a build-time setting may force one. */
+export function detectPlatformType(device: DeviceHints, forced: PlatformType | null): PlatformType {
+  if (forced) return forced;
+  if (/Android/i.test(device.userAgent)) return "android";
+  if (/iPhone|iPad|iPod/i.test(device.userAgent)) return "ios";
+  if (/Macintosh/i.test(device.userAgent) && device.maxTouchPoints > 1) return "ios";
+  return "web";
 }

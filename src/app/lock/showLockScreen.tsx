@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { type AppRouter, appRouter } from "@/app/router";
+import { pinLength } from "@/app/user/pinHash.ts";
 import { platform } from "@/platform";
 import { biometricCheckPassed, canUseBiometrics } from "./biometricUnlock.ts";
 import { PinPad } from "./PinPad.tsx";
@@ -9,8 +10,6 @@ import { PinSheet } from "./PinSheet.tsx";
 /** What the lock screen needs of the user store: the PIN is only ever held as its hash. */
 export interface PinLock {
   readonly pin: string | null;
-  /** How many digits the stored PIN has. */
-  pinDigits(): number;
   checkPin(typed: string): Promise<boolean>;
 }
 
@@ -76,13 +75,14 @@ function LockScreen({
  * opened meanwhile goes over it, and back does not close it. A second call while it shows adds nothing.
  */
 export async function showLockScreen(lock: PinLock, router: AppRouter = appRouter): Promise<void> {
-  if (lock.pin === null) return;
+  const pin = lock.pin;
+  if (pin === null) return;
   if (router.entries.some((entry) => entry.popup?.kind === "lock")) return;
   const biometrics = await canUseBiometrics();
   if (router.entries.some((entry) => entry.popup?.kind === "lock")) return;
   const model = new PinPadModel({
     kind: "unlock",
-    digits: lock.pinDigits(),
+    digits: pinLength(pin),
     check: (typed) => lock.checkPin(typed),
   });
   const { result } = router.pushPopup({

@@ -1,7 +1,9 @@
 import type { BiometricPromptOptions, Biometrics } from "./index.ts";
 
 /** Where the id of this device's app-lock credential is kept; it is no secret, only a handle. */
-const credentialKey = "appLock.credentialId";
+const credentialItem = "appLock.credentialId";
+/** The credential stays on the authenticator's side without taking a discoverable slot. */
+const noDiscoverableCredential: ResidentKeyRequirement = "discouraged";
 const promptTimeoutMs = 60_000;
 
 function toBase64Url(bytes: ArrayBuffer): string {
@@ -43,13 +45,13 @@ export function createBrowserBiometrics(storage: Storage = localStorage): Biomet
         authenticatorSelection: {
           authenticatorAttachment: "platform",
           userVerification: "required",
-          residentKey: "discouraged",
+          residentKey: noDiscoverableCredential,
         },
         timeout: promptTimeoutMs,
       },
     });
     if (!(credential instanceof PublicKeyCredential)) return false;
-    storage.setItem(credentialKey, toBase64Url(credential.rawId));
+    storage.setItem(credentialItem, toBase64Url(credential.rawId));
     return true;
   };
 
@@ -76,7 +78,7 @@ export function createBrowserBiometrics(storage: Storage = localStorage): Biomet
     async authenticate(options: BiometricPromptOptions) {
       if (!hasWebAuthn()) return false;
       try {
-        const id = storage.getItem(credentialKey);
+        const id = storage.getItem(credentialItem);
         return id ? await verify(id) : await register(options.reason);
       } catch {
         // Cancelled, timed out or refused: the browser has shown what it shows; the PIN pad stays.
