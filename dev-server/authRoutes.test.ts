@@ -75,7 +75,7 @@ describe("the e-mail sign-in of the local server", () => {
 
   it("turns down a request without a usable e-mail and mails nothing", async () => {
     const { app, mails } = await server();
-    for (const query of [{}, { email: "no-at-sign" }, { email: "  " }]) {
+    for (const query of [{} as Record<string, string>, { email: "no-at-sign" }, { email: "  " }]) {
       const reply = await app.inject({ method: "GET", url: "/auth/email", query });
       expect(reply.statusCode).toBe(400);
     }
