@@ -7,3 +7,4 @@ import type { ComponentType } from "react";
 export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
 
 devPages.boxes = () => import("./BoxesDevPage.tsx");
+devPages.lock = () => import("./LockDevPage.tsx");

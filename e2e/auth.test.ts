@@ -1,0 +1,59 @@
+import { expect, type Page, test } from "@playwright/test";
+import { screenshotThemes } from "./screenshots.ts";
+
+test.beforeEach(({ page: _page }, testInfo) => {
+  test.skip(testInfo.project.name !== "phone", "a phone flow");
+});
+
+async function openAuth(page: Page) {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await page.evaluate(() => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({ name: "Auth", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+  });
+  await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+}
+
+test("signs in with the code the local server mails, after a wrong code", async ({ page }, testInfo) => {
+  await openAuth(page);
+  await page.getByRole("button", { name: "Get a code" }).click();
+  await expect(page.getByText("Enter a valid e-mail address")).toBeVisible();
+  await screenshotThemes(page, testInfo, "auth-email");
+
+  const email = `reader-${Date.now()}@example.com`;
+  await page.getByLabel("Your e-mail").fill(`  ${email} `);
+  const reply = page.waitForResponse((response) => response.url().includes("/auth/email?"));
+  await page.getByRole("button", { name: "Get a code" }).click();
+  const code = (await (await reply).json()) as string;
+  expect((await reply).url()).toContain(`email=${encodeURIComponent(email)}`);
+  await expect(page.getByRole("status").getByText("We have sent a code to your e-mail")).toBeVisible();
+  await expect(page.getByLabel("Code from the e-mail")).toBeFocused();
+  await expect(page.getByRole("button", { name: "Sign in with Google" })).toHaveCount(0);
+
+  const signIn = page.getByRole("button", { name: "Sign in", exact: true });
+  await expect(signIn).toBeDisabled();
+  await page.getByLabel("Code from the e-mail").fill(`${code}0`);
+  await signIn.click();
+  await expect(page.getByRole("alert").getByText("The code is wrong")).toBeVisible();
+  await screenshotThemes(page, testInfo, "auth-code");
+
+  await page.getByLabel("Code from the e-mail").fill(code);
+  await signIn.click();
+  await expect(page.getByRole("status").getByText("You are signed in")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Sign in" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+
+  await page.goto("/dev/boxes");
+  await expect(page.getByText(`uid: "${code}"`)).toBeVisible();
+});
+
+test("a failed code request stays on the e-mail step with an error", async ({ page }) => {
+  await openAuth(page);
+  await page.route("**/auth/email?*", (route) => route.abort("internetdisconnected"));
+  await page.getByLabel("Your e-mail").fill("offline@example.com");
+  await page.getByRole("button", { name: "Get a code" }).click();
+  await expect(page.getByRole("alert").getByText("Could not send the code.", { exact: false })).toBeVisible();
+  await expect(page.getByLabel("Code from the e-mail")).toHaveCount(0);
+  await expect(page.getByLabel("Your e-mail")).toBeEnabled();
+});
