@@ -7,12 +7,14 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
+import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
+import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
 const appDir = join(here, "..", "dist");
 
-export interface DevServerState extends EmailAccountsState {
+export interface DevServerState extends SyncState, EmailAccountsState {
   lastAppVersion: number;
 }
 
@@ -25,22 +27,25 @@ export interface DevServerOptions {
   now?: () => number;
   /** Where the mails it would send go; the console unless set. */
   mail?: (mail: DevMail) => void;
+  /** The text of a question of the day by its id, for the answers the sync download gives back. */
+  questionText?: (questionId: string) => string;
 }
 
 export interface DevServer {
   app: FastifyInstance;
   store: SnapshotStore<DevServerState>;
+  sync: SyncStore;
 }
 
 async function initialState(): Promise<DevServerState> {
   const fixture = JSON.parse(await readFile(join(fixturesDir, "app.json"), "utf8")) as DevServerState;
-  return { lastAppVersion: fixture.lastAppVersion };
+  return { lastAppVersion: fixture.lastAppVersion, ...emptySyncState() };
 }
 
 export async function buildDevServer(options: DevServerOptions): Promise<DevServer> {
   const now = options.now ?? Date.now;
   const initial = await initialState();
-  const store = await SnapshotStore.open(options.snapshotPath, () => ({ ...initial }));
+  const store = await SnapshotStore.open(options.snapshotPath, () => structuredClone(initial));
   const app = Fastify({ logger: false });
 
   // The app may be served from another origin (vite's own dev server); the REST server accepts its headers.
@@ -58,6 +63,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   });
 
   registerAuthRoutes(app, { store, now, mail: options.mail });
+  const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),
@@ -79,5 +85,5 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   app.addHook("onClose", async () => store.flush());
-  return { app, store };
+  return { app, store, sync };
 }

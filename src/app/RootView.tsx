@@ -2,6 +2,7 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode } from "react";
 import { I18nextProvider } from "react-i18next";
+import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { AppErrorBoundary } from "./reporting";
 import { eagerPages, routePages } from "./routePages.ts";

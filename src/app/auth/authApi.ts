@@ -1,3 +1,5 @@
+import { describeRequestFailure } from "@/server/rest/requestFailure.ts";
+
 /** The reply record of "/auth/email/check"; only its token is used, as the user id. */
 export interface EmailAccount {
   token: string;
@@ -40,20 +42,29 @@ export class EmptyCodeReplyError extends Error {
   override name = "EmptyCodeReplyError";
 }
 
+/** A failed request travels on as its method, path and status only: its query holds the e-mail address. */
+async function described<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    throw describeRequestFailure(error);
+  }
+}
+
 export function createAuthApi(client: AuthHttpClient, now: () => number): AuthApi {
   return {
     async requestEmailCode(email) {
-      const { data } = await client.get("/auth/email", { params: { email } });
+      const { data } = await described(client.get("/auth/email", { params: { email } }));
       // The body is a JSON string; a reply without one would leave the user waiting for a code that never comes.
       if (typeof data !== "string" || data === "") throw new EmptyCodeReplyError("/auth/email gave no code");
       return data;
     },
     async checkEmailAccount(email) {
-      const { data } = await client.get("/auth/email/check", { params: { email } });
+      const { data } = await described(client.get("/auth/email/check", { params: { email } }));
       return readEmailAccount(data, now);
     },
     async createEmailAccount(email, token) {
-      await client.post("/auth/email/create", { email, token });
+      await described(client.post("/auth/email/create", { email, token }));
     },
   };
 }

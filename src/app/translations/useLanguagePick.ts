@@ -14,9 +14,9 @@ export function useLanguagePick(): (language: Language) => void {
   return (language) =>
     pickLanguage(language, {
       switchLanguage: (code) => switchLanguage(i18n, code),
-      // The sign-in service and the REST cache are wired in when they exist.
+      // The sign-in service is wired in when it exists.
       setAuthLanguage: () => {},
-      clearHttpCache: () => {},
+      clearHttpCache: () => import("@/server/rest").then(({ clearHttpCache }) => clearHttpCache()),
       reloadLanguageTexts: () => {
         dailyStats.resetState();
         dailyStats.recountBot();

@@ -1,0 +1,41 @@
+import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
+import { useTranslation } from "react-i18next";
+import { reportError } from "@/app/reporting/reportError.ts";
+import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
+import { getBox, openBox } from "@/storage/boxes";
+
+type GraphQLClientSource = () => Promise<GraphQLClient>;
+
+const GraphQLClientContext = createContext<GraphQLClientSource | null>(null);
+
+/** The GraphQL client of the current language, loaded on first use so it stays off the start path. */
+function graphqlClientFor(language: string): GraphQLClientSource {
+  let client: Promise<GraphQLClient> | null = null;
+  return () => {
+    client ??= import("@/server/graphql/GraphQLClient.ts").then(({ createGraphQLClient }) =>
+      createGraphQLClient(language, getBox("graphqlClientStore")),
+    );
+    return client;
+  };
+}
+
+/** Builds the REST and GraphQL clients for the UI language, again whenever it changes. */
+export function NetworkClients({ children }: { children: ReactNode }) {
+  const { i18n } = useTranslation();
+  const language = i18n.language;
+  useEffect(() => {
+    // Until the new client is built, the one that served before keeps serving.
+    // The REST client is loaded after the first frame: nothing on the first screen waits for it.
+    Promise.all([openBox("dio_cache"), import("@/server/rest")])
+      .then(([box, { createRestClient }]) => createRestClient(language, box))
+      .catch(reportError);
+  }, [language]);
+  const graphql = useMemo(() => graphqlClientFor(language), [language]);
+  return <GraphQLClientContext.Provider value={graphql}>{children}</GraphQLClientContext.Provider>;
+}
+
+export function useGraphQLClient(): GraphQLClientSource {
+  const source = useContext(GraphQLClientContext);
+  if (!source) throw new Error("useGraphQLClient needs NetworkClients above it");
+  return source;
+}
