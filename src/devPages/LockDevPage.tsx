@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { createContext, useContext, useEffect, useState } from "react";
 import { showLockScreen } from "@/app/lock/showLockScreen.tsx";
 import { showSetPinDialog } from "@/app/lock/showSetPinDialog.tsx";
 import { AppRouter } from "@/app/router";
@@ -13,8 +13,11 @@ import { getBox, type UserStatsRecord } from "@/storage/boxes";
 import styles from "./BoxesDevPage.module.css";
 
 const router = new AppRouter();
+const PageUser = createContext<UserBase | null>(null);
 
-const PinControls = observer(function PinControls({ user }: { user: UserBase }) {
+const PinControls = observer(function PinControls() {
+  const user = useContext(PageUser);
+  if (!user) return null;
   return (
     <main className={styles.page}>
       <h1>App lock</h1>
@@ -31,6 +34,9 @@ const PinControls = observer(function PinControls({ user }: { user: UserBase }) 
     </main>
   );
 });
+
+const pages = { Tabs: PinControls };
+const Nothing = () => null;
 
 /** The PIN creation and the lock screen over a page, with the lock shown at load when a PIN is stored. */
 export default function LockDevPage() {
@@ -58,11 +64,8 @@ export default function LockDevPage() {
   }, [user]);
   if (!user) return null;
   return (
-    <RouterView
-      router={router}
-      pages={{}}
-      eager={{ Tabs: () => <PinControls user={user} /> }}
-      fallback={() => null}
-    />
+    <PageUser.Provider value={user}>
+      <RouterView router={router} pages={{}} eager={pages} fallback={Nothing} />
+    </PageUser.Provider>
   );
 }
