@@ -1,10 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { screenshotThemes } from "./screenshots.ts";
 
-test.beforeEach(({ page: _page }, testInfo) => {
-  test.skip(testInfo.project.name !== "phone", "a phone flow");
-});
-
 async function openAuth(page: Page) {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
@@ -56,4 +52,23 @@ test("a failed code request stays on the e-mail step with an error", async ({ pa
   await expect(page.getByRole("alert").getByText("Could not send the code.", { exact: false })).toBeVisible();
   await expect(page.getByLabel("Code from the e-mail")).toHaveCount(0);
   await expect(page.getByLabel("Your e-mail")).toBeEnabled();
+});
+
+test("a Google account whose e-mail the server knows signs in under that account's id", async ({ page }) => {
+  const email = `social-${Date.now()}@example.com`;
+  const known = await page.request.get(`/auth/email?email=${encodeURIComponent(email)}`);
+  const accountId = (await known.json()) as string;
+
+  await openAuth(page);
+  await page.evaluate((chosen) => {
+    const service = (window as unknown as { __socialSignIn: { nextUser: object } }).__socialSignIn;
+    service.nextUser = { uid: "google-uid", email: chosen };
+  }, email);
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByRole("heading", { name: "Sign in" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+
+  await page.goto("/dev/boxes");
+  await expect(page.getByText(`uid: "${accountId}"`)).toBeVisible();
+  await expect(page.getByText('authType: "android"')).toBeVisible();
 });

@@ -4,10 +4,6 @@ import { screenshotThemes } from "./screenshots.ts";
 // WebAuthn takes no IP address as its relying party, so these pages open on localhost.
 const lockPage = () => `http://localhost:${process.env.E2E_PORT ?? 8791}/dev/lock`;
 
-test.beforeEach(({ page: _page }, testInfo) => {
-  test.skip(testInfo.project.name !== "phone", "a phone flow");
-});
-
 const pad = (page: Page) => page.getByRole("dialog");
 async function typeDigits(page: Page, digits: string) {
   for (const digit of digits) await pad(page).getByRole("button", { name: digit, exact: true }).click();

@@ -133,6 +133,22 @@ describe("the e-mail sign-in against the local server", () => {
     expect(account.emailHash).toBe("12345678");
   });
 
+  it("passes on a failed request without the e-mail address its query carried", async () => {
+    const address = (app.server.address() as { port: number }).port;
+    const badRequest = createAuthApi(
+      axios.create({ baseURL: `http://127.0.0.1:${address}/missing` }),
+      Date.now,
+    );
+    const { flow, toasts } = emailFlow({ requestEmailCode: badRequest.requestEmailCode });
+    flow.setEmail("private.person@example.com");
+    await flow.submitEmail();
+    const reported = toasts.errors[0]?.error as Error;
+    expect(reported.message).toBe("GET /auth/email failed: status 404");
+    expect(JSON.stringify({ ...reported, message: reported.message, stack: reported.stack })).not.toContain(
+      "private",
+    );
+  });
+
   it("treats a reply without a code as a failed request", async () => {
     const emptyApi = createAuthApi(
       { get: async () => ({ data: "" }), post: async () => ({ data: null }) },

@@ -17,6 +17,8 @@ const autoPromptDelayMs = 500;
 
 /** The pad of the lock screen that is open now, for the biometric prompt to unlock. */
 let openPad: PinPadModel | null = null;
+/** A second prompt while one is up would only be refused by the platform. */
+let prompting = false;
 
 /**
  * Starts the biometric prompt for the open lock screen. A pass opens it at once: the pad cannot be typed for the
@@ -24,8 +26,10 @@ let openPad: PinPadModel | null = null;
  */
 export function authenticateWithBiometrics(): void {
   const pad = openPad;
-  if (!pad) return;
+  if (!pad || prompting) return;
+  prompting = true;
   void biometricCheckPassed().then((passed) => {
+    prompting = false;
     if (passed) pad.unlock();
   });
 }
