@@ -28,10 +28,17 @@ interface Notice {
 
 const noticeMs = 3000;
 
-/** Leaves the sign-in screen: the web replaces it by the tabs, a phone pops it. */
-function leaveAuth(router: AppRouter, kind: PlatformType): Promise<boolean> {
-  if (kind === "web") return router.replace(route("Tabs")).then(() => true);
-  return router.maybePop();
+/**
+ * Leaves the sign-in screen, if it is still open: the web replaces it by the tabs, a phone closes it (and after
+ * a social sign-in the screen under it too).
+ */
+async function leaveAuth(router: AppRouter, entryId: number, kind: PlatformType, andTheOneUnder: boolean) {
+  if (!router.entries.some((entry) => entry.id === entryId)) return;
+  if (kind === "web") {
+    await router.replace(route("Tabs"));
+    return;
+  }
+  if (router.close(entryId) && andTheOneUnder) await router.maybePop();
 }
 
 /** Google everywhere, Apple on iOS; a failure is reported and told, success arrives through the user stream. */
@@ -66,7 +73,7 @@ function useNotices(): [Notice | null, Toasts] {
 /** The sign-in screen: a code by e-mail, or a Google (Apple on iOS) account. */
 export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
   const { t } = useTranslation();
-  const { router } = useRouteEntry();
+  const { router, entryId } = useRouteEntry();
   const user = useStore(UserBase);
   const [notice, toasts] = useNotices();
   const [kind] = useState(devicePlatform);
@@ -78,7 +85,7 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
         account,
         toasts,
         clock: platform().clock,
-        leave: () => void leaveAuth(router, kind),
+        leave: () => void leaveAuth(router, entryId, kind, false),
       }),
   );
   const codeRef = useRef<HTMLInputElement>(null);
@@ -97,17 +104,11 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
         api: authApi(),
         account,
         platformType: kind,
-        leave: async () => {
-          if (kind === "web") {
-            await router.replace(route("Tabs"));
-            return;
-          }
-          if (await router.maybePop()) await router.maybePop();
-        },
+        leave: () => leaveAuth(router, entryId, kind, true),
         showSuccess: () => toasts.show("alert.auth.success"),
       }).catch(reportError);
     });
-  }, [account, kind, router, toasts]);
+  }, [account, kind, router, entryId, toasts]);
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
@@ -124,7 +125,7 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
         type="button"
         className={styles.close}
         aria-label={t("close")}
-        onClick={() => void router.maybePop()}
+        onClick={() => router.close(entryId)}
       >
         <span className={styles.icon} aria-hidden="true">
           close
