@@ -24,6 +24,17 @@ describe("GET /api/init", () => {
     expect(reply.headers["cache-control"]).toBe("no-store");
   });
 
+  it("announces the build number a test sets, and refuses one that is not a whole number", async () => {
+    const { app } = await buildDevServer({ snapshotPath: null });
+    const set = (lastAppVersion: unknown) =>
+      app.inject({ method: "PUT", url: "/test-control/lastAppVersion", payload: { lastAppVersion } });
+    expect((await set(125)).statusCode).toBe(200);
+    expect((await set("126")).statusCode).toBe(400);
+    expect((await app.inject({ method: "GET", url: "/api/init" })).json()).toMatchObject({
+      lastAppVersion: 125,
+    });
+  });
+
   it("accepts the app's own headers from another origin", async () => {
     const { app } = await buildDevServer({ snapshotPath: null });
     const reply = await app.inject({

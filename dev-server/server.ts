@@ -63,6 +63,18 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   });
 
   registerAuthRoutes(app, { store, now, mail: options.mail });
+  // Lets browser tests announce a newer build, as the real server does after a release.
+  app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
+    const version = request.body?.lastAppVersion;
+    if (typeof version !== "number" || !Number.isInteger(version) || version < 0) {
+      return reply.code(400).send({ error: "lastAppVersion must be a whole number" });
+    }
+    await store.update((state) => {
+      state.lastAppVersion = version;
+    });
+    return { lastAppVersion: version };
+  });
+
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
 
   await app.register(fastifyStatic, {

@@ -1,6 +1,6 @@
 import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
@@ -8,8 +8,9 @@ import { AppErrorBoundary } from "./reporting";
 import { eagerPages, routePages } from "./routePages.ts";
 import { appRouter } from "./router";
 import { RouterView } from "./router/RouterView.tsx";
+import { runStartupOnce } from "./startup/runStartupOnce.ts";
 import { StoreProvider, type StoreRegistry } from "./stores/StoreContext.tsx";
-import { ThemeRoot } from "./theme";
+import { isDarkTheme, ThemeRoot } from "./theme";
 import { UserBase } from "./user/UserBase.ts";
 
 /** The theme the user chose; dark unless they chose light. */
@@ -23,22 +24,33 @@ const UserTheme = observer(function UserTheme({
   return <ThemeRoot dark={stores.get(UserBase).themeMode !== "light"}>{children}</ThemeRoot>;
 });
 
+/** The start-up work that needs the mounted app, once, when the routed app is first built. */
+function StartupOnce({ stores }: { stores: StoreRegistry }) {
+  useLayoutEffect(() => {
+    runStartupOnce({ stores, viewWidth: window.innerWidth, isDark: isDarkTheme() });
+  }, [stores]);
+  return null;
+}
+
 /** The one view tree every screen is built under. */
 export function RootView({ translations, stores }: { translations: i18n; stores: StoreRegistry }) {
   return (
     <StrictMode>
       <I18nextProvider i18n={translations}>
         <StoreProvider registry={stores}>
-          <ThemeRoot dark>
-            <AppErrorBoundary>
-              <RouterView
-                router={appRouter}
-                pages={routePages}
-                eager={eagerPages}
-                fallback={PlaceholderPage}
-              />
-            </AppErrorBoundary>
-          </ThemeRoot>
+          <UserTheme stores={stores}>
+            <StartupOnce stores={stores} />
+            <NetworkClients>
+              <AppErrorBoundary>
+                <RouterView
+                  router={appRouter}
+                  pages={routePages}
+                  eager={eagerPages}
+                  fallback={PlaceholderPage}
+                />
+              </AppErrorBoundary>
+            </NetworkClients>
+          </UserTheme>
         </StoreProvider>
       </I18nextProvider>
     </StrictMode>

@@ -8,4 +8,5 @@ export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = 
 
 export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Auth: () => import("./auth/AuthScreen.tsx"),
+  Notifications: () => import("./notifications/NotificationsScreen.tsx"),
 };

@@ -11,6 +11,7 @@ describe("readSettings", () => {
       imageFallbackOrigin: "http://127.0.0.1:8787",
       errorTrackerDsn: "",
       firebaseOptions: null,
+      pushVapidKey: "",
       forcedPlatform: null,
     });
   });

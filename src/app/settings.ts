@@ -9,6 +9,8 @@ export interface AppSettings {
   imageFallbackOrigin: string;
   errorTrackerDsn: string;
   firebaseOptions: FirebaseOptions | null;
+  /** The messaging service's public web-push key; push messages stay off without it. */
+  pushVapidKey: string;
   forcedPlatform: "android" | "ios" | "web" | null;
 }
 
@@ -44,6 +46,7 @@ export function readSettings(env: Env, pageOrigin: string): AppSettings {
     imageFallbackOrigin: origin(env, "VITE_IMAGE_FALLBACK_ORIGIN", restOrigin),
     errorTrackerDsn: text(env, "VITE_ERROR_TRACKER_DSN"),
     firebaseOptions: parseFirebaseOptions(text(env, "VITE_FIREBASE_OPTIONS")),
+    pushVapidKey: text(env, "VITE_PUSH_VAPID_KEY"),
     forcedPlatform: forced === "android" || forced === "ios" || forced === "web" ? forced : null,
   };
 }

@@ -4,7 +4,9 @@ import type { ComponentType } from "react";
  * Pages for people and browser tests to look at pieces of the app on their own, at /dev/<name>. They exist only
  * in builds made with VITE_DEV_PAGES=1 (the test command's build), never in the app people install.
  */
-export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {};
+export const devPages: Record<string, () => Promise<{ default: ComponentType }>> = {
+  reminder: () => import("./ReminderDevPage.tsx"),
+};
 
 devPages.boxes = () => import("./BoxesDevPage.tsx");
 devPages.lock = () => import("./LockDevPage.tsx");

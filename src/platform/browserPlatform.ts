@@ -6,7 +6,11 @@ import { createBrowserCrashLog } from "./crashLog/browser.ts";
 import { createBrowserErrorTracker } from "./errorTracker/browser.ts";
 import type { Platform } from "./index.ts";
 import { createBrowserLocalNotifications } from "./localNotifications/browser.ts";
+import { createBrowserNotificationPermission } from "./notificationPermission/browser.ts";
 import { browserPackageInfo } from "./packageInfo/browser.ts";
+
+import { detectPlatformType, type PlatformType } from "./platformType.ts";
+import { createBrowserPush } from "./push/browser.ts";
 import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
 import { createBrowserSocialSignIn } from "./socialSignIn/browser.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
@@ -20,7 +24,12 @@ function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignI
   return scripted;
 }
 
-export function createBrowserPlatform(settings: { restOrigin: string; firebaseOptions: unknown }): Platform {
+export function createBrowserPlatform(settings: {
+  restOrigin: string;
+  pushVapidKey: string;
+  forcedPlatform: PlatformType | null;
+  firebaseOptions: unknown;
+}): Platform {
   const errorTracker = createBrowserErrorTracker();
   return {
     clock: browserClock,
@@ -29,9 +38,12 @@ export function createBrowserPlatform(settings: { restOrigin: string; firebaseOp
     analytics: createBrowserAnalytics(),
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
-    localNotifications: createBrowserLocalNotifications(browserClock),
     biometrics: createBrowserBiometrics(),
     socialSignIn: chooseSocialSignIn(settings),
+    localNotifications: createBrowserLocalNotifications({ clock: browserClock }),
+    notificationPermission: createBrowserNotificationPermission(),
+    push: createBrowserPush({ vapidKey: settings.pushVapidKey }),
+    platformType: detectPlatformType(navigator, settings.forcedPlatform),
     secureStorage: createBrowserSecureStorage(),
   };
 }

@@ -6,7 +6,10 @@ import { FakeCrashLog } from "./crashLog/fake.ts";
 import { FakeErrorTracker } from "./errorTracker/fake.ts";
 import { installPlatform, type Platform } from "./index.ts";
 import { FakeLocalNotifications } from "./localNotifications/fake.ts";
+import { FakeNotificationPermission } from "./notificationPermission/fake.ts";
 import { FakePackageInfo } from "./packageInfo/fake.ts";
+import type { PlatformType } from "./platformType.ts";
+import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 
@@ -20,11 +23,13 @@ export interface FakePlatform extends Platform {
   localNotifications: FakeLocalNotifications;
   biometrics: FakeBiometrics;
   socialSignIn: FakeSocialSignIn;
+  notificationPermission: FakeNotificationPermission;
+  push: FakePush;
   secureStorage: FakeSecureStorage;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
-export function installFakePlatform(): FakePlatform {
+export function installFakePlatform(platformType: PlatformType = "android"): FakePlatform {
   const clock = new FakeClock();
   const fake: FakePlatform = {
     clock,
@@ -36,6 +41,9 @@ export function installFakePlatform(): FakePlatform {
     localNotifications: new FakeLocalNotifications(clock),
     biometrics: new FakeBiometrics(),
     socialSignIn: new FakeSocialSignIn(),
+    notificationPermission: new FakeNotificationPermission(),
+    push: new FakePush(),
+    platformType,
     secureStorage: new FakeSecureStorage(),
   };
   installPlatform(fake);

@@ -5,7 +5,10 @@ import type { Connectivity } from "./connectivity/index.ts";
 import type { CrashLog } from "./crashLog/index.ts";
 import type { ErrorTracker } from "./errorTracker/index.ts";
 import type { LocalNotifications } from "./localNotifications/index.ts";
+import type { NotificationPermission } from "./notificationPermission/index.ts";
 import type { PackageInfoSource } from "./packageInfo/index.ts";
+import type { PlatformType } from "./platformType.ts";
+import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
 import type { SocialSignIn } from "./socialSignIn/index.ts";
 
@@ -16,7 +19,10 @@ export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
 export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
 export type { Breadcrumb, CaptureContext, ErrorTracker, ErrorTrackerSettings } from "./errorTracker/index.ts";
 export type { LocalNotifications, ScheduledNotification } from "./localNotifications/index.ts";
+export type { NotificationPermission, PermissionState } from "./notificationPermission/index.ts";
 export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
+export type { PlatformType } from "./platformType.ts";
+export type { Push, PushMessage } from "./push/index.ts";
 export type { SecureStorage } from "./secureStorage/index.ts";
 export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
 export { SocialSignInError } from "./socialSignIn/index.ts";
@@ -32,6 +38,10 @@ export interface Platform {
   localNotifications: LocalNotifications;
   biometrics: Biometrics;
   socialSignIn: SocialSignIn;
+  notificationPermission: NotificationPermission;
+  push: Push;
+  /** The device family the app behaves as (Android-only behaviour follows it). */
+  platformType: PlatformType;
   secureStorage: SecureStorage;
 }
 

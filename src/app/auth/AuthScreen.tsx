@@ -16,7 +16,6 @@ import styles from "./AuthScreen.module.css";
 import { makeAppleNonce } from "./appleNonce.ts";
 import { authApi } from "./authServices.ts";
 import { completeSocialSignIn } from "./completeSocialSignIn.ts";
-import { devicePlatform } from "./devicePlatform.ts";
 import { EmailSignIn } from "./EmailSignIn.ts";
 import { userAccount } from "./userAccount.ts";
 
@@ -76,7 +75,7 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
   const { router, entryId } = useRouteEntry();
   const user = useStore(UserBase);
   const [notice, toasts] = useNotices();
-  const [kind] = useState(devicePlatform);
+  const kind = platform().platformType;
   const [account] = useState(() => userAccount(user));
   const [flow] = useState(
     () =>

@@ -1,8 +1,11 @@
 import { logEvent } from "@/app/reporting/logEvent.ts";
 import { platform } from "@/platform";
+import { handlePushOpened } from "./handlePushOpened.ts";
 
 export interface ReminderRequest {
+  /** Fits in 32 bits; a new reminder with the id of a pending one replaces it. */
   id: number;
+  /** Already translated, as is the channel name. */
   title: string;
   body: string;
   delayMs: number;
@@ -12,14 +15,21 @@ export interface ReminderRequest {
 
 /** Local reminders with fixed ids and channels; every instance uses the platform's one facility. */
 export class NotificationService {
+  /** Run once at start-up: taps of reminders and push messages that bring the app back. */
   async init(): Promise<void> {
-    await platform().localNotifications.init(onLocalNotificationTap);
+    const { localNotifications, push, platformType } = platform();
+    if (platformType === "android") await localNotifications.init(onLocalNotificationTap);
+    await push.init(handlePushOpened);
   }
 
-  /** Fires at the current time plus the delay. */
-  scheduleReminder(request: ReminderRequest): Promise<void> {
-    const { localNotifications, clock } = platform();
-    return localNotifications.schedule({
+  /**
+   * Fires at the current time plus the delay; reminders exist on Android only. Rejects when the facility
+   * refuses the schedule (a time not in the future, an id beyond 32 bits).
+   */
+  async scheduleReminder(request: ReminderRequest): Promise<void> {
+    const { localNotifications, clock, platformType } = platform();
+    if (platformType !== "android") return;
+    await localNotifications.schedule({
       id: request.id,
       title: request.title,
       body: request.body,
@@ -29,8 +39,9 @@ export class NotificationService {
     });
   }
 
-  cancel(id: number): Promise<void> {
-    return platform().localNotifications.cancel(id);
+  async cancel(id: number): Promise<void> {
+    if (platform().platformType !== "android") return;
+    await platform().localNotifications.cancel(id);
   }
 
   cancelAll(): Promise<void> {

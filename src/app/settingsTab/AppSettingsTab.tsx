@@ -1,18 +1,96 @@
+import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
+import { appRouter, route } from "@/app/router";
+import { useStore } from "@/app/stores/StoreContext.tsx";
+import { useIsDarkTheme } from "@/app/theme";
 import { LanguageSheet } from "@/app/translations/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/translations/useLanguagePick.ts";
+import { UserBase } from "@/app/user/UserBase.ts";
+import { platform } from "@/platform";
 import styles from "./AppSettingsTab.module.css";
+import { applySystemBarColors } from "./applySystemBarColors.ts";
+import {
+  removeAccount,
+  SyncSettingsTab,
+  sendFeedbackEmail,
+  showSetPinDialog,
+  signOutAuthService,
+} from "./featureStandIns.tsx";
+import { SettingsRowButton as RowButton, SettingsCard, SettingsSwitchRow } from "./SettingsRows.tsx";
 
-/** The settings tab. */
-export function AppSettingsTab() {
+/** The sizes the text-size row cycles through, in order. */
+export const fontSizes = [14, 16, 18, 20, 22] as const;
+
+export function nextFontSize(size: number): number {
+  return size >= 22 ? 14 : size + 2;
+}
+
+const arrow = (
+  <span className={styles.arrow} aria-hidden="true">
+    {"\ue5e1"}
+  </span>
+);
+
+/** The settings tab: app-wide settings, each applied at once or opening its screen. */
+export const AppSettingsTab = observer(function AppSettingsTab() {
   const { t } = useTranslation();
+  const user = useStore(UserBase);
+  const isDark = useIsDarkTheme();
   const pick = useLanguagePick();
+  const signedIn = user.uid !== null;
+  const openAuth = () => void appRouter.push(route("Auth"));
+
+  const switchDarkMode = (on: boolean) => {
+    applySystemBarColors(on);
+    user.changeThemeMode(isDark ? "light" : "dark");
+  };
+
+  const toggleAccount = () => {
+    if (!signedIn) return openAuth();
+    user.updateUid(null);
+    void signOutAuthService();
+  };
+
   return (
     <div className={styles.tab}>
-      <div className={styles.header}>
-        <h1 className={styles.title}>{t("profile")}</h1>
-        <LanguageSheet onPick={pick} />
-      </div>
+      <SettingsCard>
+        <div className={styles.row}>
+          <span className={styles.rowTitle}>{t("drawer.changeLang")}</span>
+          <LanguageSheet onPick={pick} />
+        </div>
+        <SettingsSwitchRow title={t("drawer.mode.dark")} checked={isDark} onChange={switchDarkMode} />
+        <RowButton
+          title={t("field.font.size")}
+          trailing={<span className={styles.fontSize}>{user.fontSizeField}</span>}
+          onClick={() => user.updateFontSizeField(nextFontSize(user.fontSizeField))}
+        />
+        {platform().platformType !== "web" && (
+          <RowButton
+            title={t("notifications.title")}
+            trailing={arrow}
+            onClick={() => void appRouter.push(route("Notifications"))}
+          />
+        )}
+        <RowButton
+          title={t("drawer.confidentiality")}
+          trailing={arrow}
+          onClick={() => void appRouter.push(route("Policy"))}
+        />
+        <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
+        <RowButton
+          title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
+          onClick={() => (user.pin !== null ? void user.removePin() : showSetPinDialog(user))}
+        />
+        <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
+        {signedIn ? (
+          <RowButton title={t("remove.account")} onClick={() => removeAccount(user)} />
+        ) : (
+          <RowButton title={t("restore")} onClick={openAuth} />
+        )}
+      </SettingsCard>
+      <SettingsCard>
+        {signedIn ? <SyncSettingsTab /> : <RowButton title={t("sync.tab.placeholder")} onClick={openAuth} />}
+      </SettingsCard>
     </div>
   );
-}
+});

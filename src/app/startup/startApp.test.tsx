@@ -5,6 +5,7 @@ import { hashUserId } from "@/app/reporting";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { getBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
+import { resetStartupForTests } from "./runStartupOnce.ts";
 import { startApp } from "./startApp.tsx";
 
 let fake: FakePlatform;
@@ -12,6 +13,9 @@ let container: HTMLElement;
 
 beforeEach(async () => {
   fake = installFakePlatform();
+  resetStartupForTests();
+  // A phone's width: a wide view would store the tablet's font size at start.
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: 390 });
   await useBoxStoreForTests(createTestBoxStore());
   container = document.createElement("div");
   document.body.append(container);

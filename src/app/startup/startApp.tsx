@@ -1,6 +1,7 @@
 import type { i18n } from "i18next";
 import { createRoot } from "react-dom/client";
 import { NotificationService } from "@/app/notifications/NotificationService.ts";
+import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import {
   installErrorHooks,
@@ -34,6 +35,7 @@ function createStores(pin: string | null): StoreRegistry {
     pin,
     secureStorage: platform().secureStorage,
     sync: notConnectedUserDataSync,
+    notificationPermission: notificationPermissionGranted,
   });
   const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
   const visits = () => stores.get(UserBase);

@@ -1,44 +1,133 @@
+import { type IDBPDatabase, openDB } from "idb";
 import type { Clock, TimerId } from "../clock/index.ts";
+import type { NotificationData } from "../serviceWorker/messages.ts";
+import { onServiceWorkerMessage, serviceWorkerRegistration } from "../serviceWorker/register.ts";
 import { checkSchedule, type LocalNotifications, type ScheduledNotification } from "./index.ts";
 
-/** Notifications shown by the browser while the app is open. */
-export function createBrowserLocalNotifications(clock: Clock): LocalNotifications {
-  const timers = new Map<number, TimerId>();
-  let onTap: (id: number) => void = () => {};
+/** How the page shows and closes notifications; the service worker's by default. */
+export interface NotificationDisplay {
+  /** False while the user has not allowed notifications: nothing is shown then. */
+  allowed(): boolean;
+  show(notification: ScheduledNotification): Promise<void>;
+  /** Closes the shown notification of that id, or every one of the app. */
+  close(id?: number): Promise<void>;
+  /** Hears the ids of tapped notifications; returns the unsubscribe. */
+  onTap(listener: (id: number) => void): () => void;
+}
 
-  const show = (notification: ScheduledNotification) => {
-    timers.delete(notification.id);
-    if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
-    const shown = new Notification(notification.title, {
-      body: notification.body,
-      tag: String(notification.id),
+export interface BrowserLocalNotificationsOptions {
+  clock: Clock;
+  databaseName?: string;
+  display?: NotificationDisplay;
+}
+
+const storeName = "schedule";
+// Browsers fire a longer timeout at once; farther reminders wait in steps.
+const longestTimerMs = 2 ** 31 - 1;
+
+export const serviceWorkerDisplay: NotificationDisplay = {
+  allowed: () => typeof Notification !== "undefined" && Notification.permission === "granted",
+  async show(notification) {
+    const data: NotificationData = { kind: "local", id: notification.id };
+    const options = { body: notification.body, tag: String(notification.id), data };
+    const registration = await serviceWorkerRegistration();
+    if (registration) await registration.showNotification(notification.title, options);
+    else new Notification(notification.title, options);
+  },
+  async close(id) {
+    const registration = await serviceWorkerRegistration();
+    const shown = (await registration?.getNotifications(id === undefined ? {} : { tag: String(id) })) ?? [];
+    for (const notification of shown) notification.close();
+  },
+  onTap(listener) {
+    return onServiceWorkerMessage((message) => {
+      if (message.type === "notification-tap") listener(message.id);
     });
-    shown.onclick = () => onTap(notification.id);
+  },
+};
+
+/**
+ * Reminders kept in IndexedDB, so they outlive the page: timers show them while the app is open, and at start
+ * whatever fell due while it was closed is shown once. A shown reminder leaves the schedule, so it never
+ * shows again, and only the tab that takes it out of the schedule shows it.
+ */
+export function createBrowserLocalNotifications(
+  options: BrowserLocalNotificationsOptions,
+): LocalNotifications {
+  const { clock, databaseName = "localNotifications", display = serviceWorkerDisplay } = options;
+  const timers = new Map<number, TimerId>();
+  let database: Promise<IDBPDatabase> | null = null;
+  let onTap: (id: number) => void = () => {};
+  let listening = false;
+
+  const db = () => {
+    database ??= openDB(databaseName, 1, {
+      upgrade(created) {
+        created.createObjectStore(storeName, { keyPath: "id" });
+      },
+    });
+    return database;
   };
 
-  const cancel = (id: number) => {
+  const clearTimer = (id: number) => {
     const timer = timers.get(id);
     if (timer !== undefined) clock.clearTimeout(timer);
     timers.delete(id);
   };
 
+  /** Takes the reminder out of the schedule if it is still the one that fell due; true when this call did. */
+  const claim = async (notification: ScheduledNotification): Promise<boolean> => {
+    const tx = (await db()).transaction(storeName, "readwrite");
+    const stored = (await tx.store.get(notification.id)) as ScheduledNotification | undefined;
+    const due = stored !== undefined && stored.fireAt === notification.fireAt;
+    if (due) await tx.store.delete(notification.id);
+    await tx.done;
+    return due;
+  };
+
+  const fire = async (notification: ScheduledNotification) => {
+    timers.delete(notification.id);
+    if (!(await claim(notification))) return;
+    if (display.allowed()) await display.show(notification);
+  };
+
+  const arm = (notification: ScheduledNotification) => {
+    clearTimer(notification.id);
+    const wait = notification.fireAt - clock.now();
+    const timer =
+      wait > longestTimerMs
+        ? clock.setTimeout(() => arm(notification), longestTimerMs)
+        : clock.setTimeout(() => void fire(notification).catch(() => undefined), wait);
+    timers.set(notification.id, timer);
+  };
+
   return {
     async init(tap) {
       onTap = tap;
+      if (!listening) display.onTap((id) => onTap(id));
+      listening = true;
+      const stored = (await (await db()).getAll(storeName)) as ScheduledNotification[];
+      const now = clock.now();
+      for (const notification of stored) {
+        if (notification.fireAt <= now) await fire(notification);
+        else arm(notification);
+      }
     },
     async schedule(notification) {
       checkSchedule(notification, clock.now());
-      cancel(notification.id);
-      timers.set(
-        notification.id,
-        clock.setTimeout(() => show(notification), notification.fireAt - clock.now()),
-      );
+      const entry: ScheduledNotification = { ...notification };
+      await (await db()).put(storeName, entry);
+      arm(entry);
     },
     async cancel(id) {
-      cancel(id);
+      clearTimer(id);
+      await (await db()).delete(storeName, id);
+      await display.close(id);
     },
     async cancelAll() {
-      for (const id of [...timers.keys()]) cancel(id);
+      for (const id of [...timers.keys()]) clearTimer(id);
+      await (await db()).clear(storeName);
+      await display.close();
     },
   } satisfies LocalNotifications;
 }

@@ -1,0 +1,22 @@
+import { useTranslation } from "react-i18next";
+import styles from "./PlaceholderPage.module.css";
+import { useRouteEntry } from "./router/RouteEntryContext.ts";
+
+/** A page's top bar: the back button and the title; stands in for the page frame of the UI kit. */
+export function PageBar({ title }: { title: string }) {
+  const { t } = useTranslation();
+  const { router } = useRouteEntry();
+  return (
+    <header className={styles.bar}>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={t("back")}
+        onClick={() => void router.maybePop()}
+      >
+        <span aria-hidden="true">{"\ue5e0"}</span>
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+    </header>
+  );
+}

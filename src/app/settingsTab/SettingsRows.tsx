@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import styles from "./AppSettingsTab.module.css";
+
+/** A card of settings rows in the app's elevated style. */
+export function SettingsCard({ children }: { children: ReactNode }) {
+  return <div className={styles.card}>{children}</div>;
+}
+
+export function SettingsRowButton({
+  title,
+  trailing,
+  onClick,
+}: {
+  title: string;
+  trailing?: ReactNode;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={styles.row} onClick={onClick}>
+      <span className={styles.rowTitle}>{title}</span>
+      {trailing}
+    </button>
+  );
+}
+
+/** A row whose switch is named by the row's title; an inactive switch ignores taps and says so. */
+export function SettingsSwitchRow({
+  title,
+  checked,
+  inactive = false,
+  onChange,
+}: {
+  title: string;
+  checked: boolean;
+  inactive?: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  return (
+    <label className={styles.row}>
+      <span className={styles.rowTitle}>{title}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={checked}
+        aria-checked={checked}
+        aria-disabled={inactive || undefined}
+        onChange={(event) => {
+          if (!inactive) onChange(event.currentTarget.checked);
+        }}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,84 @@
+import { when } from "mobx";
+import { reportError } from "@/app/reporting/reportError.ts";
+import { type AppRouter, appRouter, route } from "@/app/router";
+import type { UserBase } from "@/app/user/UserBase.ts";
+import type { AILimitsBase } from "@/diary/AILimitsBase.ts";
+import { platform } from "@/platform";
+import { type AiLimitsRecord, boxRecordKeys, getBox } from "@/storage/boxes";
+import { formatDayKey } from "@/storage/database/dayKey.ts";
+import { fetchServerInit, parseServerInitReply } from "./serverInit.ts";
+
+/** From this many builds behind, the app must be updated before it can be used. */
+const forcedUpdateLag = 20;
+
+/** How many builds the installed app is behind the newest; 0 when it is ahead. */
+export function versionLag(user: Pick<UserBase, "serverVersionApp" | "currentVersionApp">): number {
+  return Math.max(0, (user.serverVersionApp ?? 0) - (user.currentVersionApp ?? 0));
+}
+
+/** Replaces the top route; a lock screen on top stays there, and the new route goes underneath it. */
+function replaceTopRoute(router: AppRouter, target: ReturnType<typeof route>): void {
+  const top = router.top;
+  if (top?.popup?.kind !== "lock") {
+    router.replace(target).catch(reportError);
+    return;
+  }
+  const topRoute = router.entries.findLast((entry) => entry.route !== null);
+  if (topRoute) router.close(topRoute.id);
+  router.push(target).catch(reportError);
+}
+
+const awaitingBuilds = new WeakSet<UserBase>();
+
+/** The forced update, decided once both build numbers are known, whichever arrives last. */
+function decideForcedUpdate(user: UserBase, router: AppRouter): void {
+  if (awaitingBuilds.has(user)) return;
+  awaitingBuilds.add(user);
+  when(
+    () => user.serverVersionApp !== null && user.currentVersionApp !== null,
+    () => {
+      awaitingBuilds.delete(user);
+      if (versionLag(user) < forcedUpdateLag || router.routeNames.includes("ForceUpdate")) return;
+      replaceTopRoute(router, route("ForceUpdate"));
+    },
+  );
+}
+
+/** Keeps the stored AI counters when they are of the server's day; otherwise starts the device's day at 0. */
+function startAiLimitsDay(aiLimits: AILimitsBase, serverTimeMs: number): void {
+  const box = getBox<AiLimitsRecord>("ai");
+  const stored = box.get(boxRecordKeys.ai);
+  if (stored && stored.day === formatDayKey(new Date(serverTimeMs))) {
+    aiLimits.setSmerAnalysis(stored.smerAnalysis);
+    aiLimits.setRecommendsField(stored.recommendsField);
+    aiLimits.setDaybookAnalysis(stored.daybookAnalysis);
+    return;
+  }
+  const today = formatDayKey(new Date(platform().clock.now()));
+  box
+    .put(boxRecordKeys.ai, { day: today, smerAnalysis: 0, recommendsField: 0, daybookAnalysis: 0 })
+    .catch(reportError);
+}
+
+export interface ServerInitContext {
+  user: UserBase;
+  aiLimits: AILimitsBase;
+  router?: AppRouter;
+  fetchInit?: () => Promise<unknown>;
+}
+
+/** Asks the server for its time and newest build; a failed request changes nothing. */
+export async function checkServerInit(context: ServerInitContext): Promise<void> {
+  const { user, aiLimits, router = appRouter, fetchInit = fetchServerInit } = context;
+  const data = await fetchInit();
+  const reply = parseServerInitReply(data);
+  if (!reply) {
+    if (data !== null)
+      void reportError(new TypeError(`Unexpected reply of /api/init: ${JSON.stringify(data)}`));
+    return;
+  }
+  user.setServerTime(reply.serverTimeMs);
+  user.setServerVersionApp(reply.lastAppVersion);
+  decideForcedUpdate(user, router);
+  startAiLimitsDay(aiLimits, reply.serverTimeMs);
+}

@@ -1,0 +1,84 @@
+import { onConnectivityChanged } from "@/app/reporting/online.ts";
+import { reportError } from "@/app/reporting/reportError.ts";
+import { applySystemBarColors } from "@/app/settingsTab/applySystemBarColors.ts";
+import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
+import { UserBase, watchUserBox } from "@/app/user/UserBase.ts";
+import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
+import { hasUserKey, userBoxKeys } from "@/app/user/userBoxKeys.ts";
+import { AILimitsBase } from "@/diary/AILimitsBase.ts";
+import { platform } from "@/platform";
+import { TestsBase } from "@/psytests/TestsBase.ts";
+import { getBox, type LegacyCopingCard } from "@/storage/boxes";
+import { checkServerInit } from "./checkServerInit.ts";
+
+const tabletWidth = 700;
+const tabletFontSize = 22;
+const afterFirstFrameMs = 100;
+
+export interface StartupViewContext {
+  stores: StoreRegistry;
+  /** The view's width in CSS pixels. */
+  viewWidth: number;
+  isDark: boolean;
+  /** Opens the lock screen over the app; the app lock provides it. */
+  showLockScreen?: () => void;
+  /** The server check; replaceable in tests. */
+  checkServer?: typeof checkServerInit;
+}
+
+let startupRan = false;
+
+/** The build number is an integer; anything else leaves it unknown, so no update is forced on a guess. */
+export function setCurrentVersionApp(user: UserBase, buildNumber: string): void {
+  const trimmed = buildNumber.trim();
+  if (/^\d+$/.test(trimmed)) user.setCurrentVersionApp(Number.parseInt(trimmed, 10));
+}
+
+/**
+ * Start-up work that needs the mounted app and its stores, done once, on the first build of the routed app.
+ * The tasks are started and not awaited; each handles its own failures.
+ */
+export function runStartupOnce(context: StartupViewContext): void {
+  if (startupRan) return;
+  startupRan = true;
+  const { stores, isDark, showLockScreen, checkServer = checkServerInit } = context;
+  const user = stores.get(UserBase);
+  const tests = stores.get(TestsBase);
+  const { clock, connectivity, packageInfo } = platform();
+
+  connectivity.subscribe(onConnectivityChanged);
+  clock.setTimeout(() => applySystemBarColors(isDark), afterFirstFrameMs);
+  if (user.pin !== null && showLockScreen) clock.setTimeout(showLockScreen, afterFirstFrameMs);
+  user.sync.startAutoSync();
+  void checkServer({ user, aiLimits: stores.get(AILimitsBase) }).catch(reportError);
+  packageInfo
+    .getPackageInfo()
+    .then((info) => setCurrentVersionApp(user, info.buildNumber))
+    .catch(reportError);
+  const stats = stores.get(UserStatsBase);
+  // Only older installs have anything to move, so the migration stays off the start path.
+  Promise.all([
+    import("@/storage/legacy/migrateLegacyData.ts"),
+    import("@/storage/legacy/saveCopingRecordNotReady.ts"),
+  ])
+    .then(([{ migrateLegacyData }, { saveCopingRecordNotReady }]) =>
+      migrateLegacyData({
+        userBox: user.box,
+        copingBox: getBox<LegacyCopingCard>("coping"),
+        usage: stats,
+        saveCopingRecord: saveCopingRecordNotReady,
+      }),
+    )
+    .catch(reportError);
+  watchUserBox(user);
+  tests.recountDashboard();
+
+  const isTablet = context.viewWidth > tabletWidth;
+  user.setIsTablet(isTablet);
+  if (isTablet && !hasUserKey(user.box, userBoxKeys.fontSize)) user.updateFontSizeField(tabletFontSize);
+}
+
+/** Lets a test run the start-up work again. */
+export function resetStartupForTests(): void {
+  startupRan = false;
+}
