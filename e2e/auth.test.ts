@@ -42,6 +42,17 @@ test("signs in with the code the local server mails, after a wrong code", async 
 
   await page.goto("/dev/boxes");
   await expect(page.getByText(`uid: "${code}"`)).toBeVisible();
+
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await expect(page.getByRole("button", { name: "Delete account" })).toBeVisible();
+  await page.getByRole("button", { name: "Log out" }).click();
+  await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Restore my data" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Delete account" })).toHaveCount(0);
+  await page.goto("/dev/boxes");
+  await expect(page.getByText(/^uid: null$/m)).toBeVisible();
+  await expect(page.getByText(/^emailHash:/m)).toHaveCount(0);
 });
 
 test("a failed code request stays on the e-mail step with an error", async ({ page }) => {
@@ -49,7 +60,10 @@ test("a failed code request stays on the e-mail step with an error", async ({ pa
   await page.route("**/auth/email?*", (route) => route.abort("internetdisconnected"));
   await page.getByLabel("Your e-mail").fill("offline@example.com");
   await page.getByRole("button", { name: "Get a code" }).click();
-  await expect(page.getByRole("alert").getByText("Could not send the code.", { exact: false })).toBeVisible();
+  // The client tries a failed read a few more times before it gives up.
+  await expect(page.getByRole("alert").getByText("Could not send the code.", { exact: false })).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.getByLabel("Code from the e-mail")).toHaveCount(0);
   await expect(page.getByLabel("Your e-mail")).toBeEnabled();
 });

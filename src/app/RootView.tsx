@@ -2,6 +2,7 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
+import { showLockScreen } from "./lock/showLockScreen.tsx";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { AppErrorBoundary } from "./reporting";
@@ -27,7 +28,12 @@ const UserTheme = observer(function UserTheme({
 /** The start-up work that needs the mounted app, once, when the routed app is first built. */
 function StartupOnce({ stores }: { stores: StoreRegistry }) {
   useLayoutEffect(() => {
-    runStartupOnce({ stores, viewWidth: window.innerWidth, isDark: isDarkTheme() });
+    runStartupOnce({
+      stores,
+      viewWidth: window.innerWidth,
+      isDark: isDarkTheme(),
+      showLockScreen: () => void showLockScreen(stores.get(UserBase)),
+    });
   }, [stores]);
   return null;
 }

@@ -9,4 +9,3 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
 };
 
 devPages.boxes = () => import("./BoxesDevPage.tsx");
-devPages.lock = () => import("./LockDevPage.tsx");

@@ -3,7 +3,6 @@
 import { useTranslation } from "react-i18next";
 import { appRouter } from "@/app/router";
 import type { PopupRender } from "@/app/router/RouterView.tsx";
-import type { UserBase } from "@/app/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
 
 function NotReadyDialog({ close }: { close: () => void }) {
@@ -25,23 +24,10 @@ function showNotReady(): void {
   appRouter.pushPopup({ kind: "dialog", content });
 }
 
-/** The app lock's PIN creation screen. */
-export function showSetPinDialog(_user: UserBase): void {
-  showNotReady();
-}
-
 /** The feedback e-mail of the information screens. */
 export function sendFeedbackEmail(): void {
   showNotReady();
 }
-
-/** Removing the account on the server and signing out. */
-export function removeAccount(_user: UserBase): void {
-  showNotReady();
-}
-
-/** The sign-in service's sign-out; nothing is signed in to it yet. */
-export async function signOutAuthService(): Promise<void> {}
 
 /** The sync settings card shown while signed in. */
 export function SyncSettingsTab() {
