@@ -2,7 +2,7 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
-import { showLockScreen } from "./lock/showLockScreen.tsx";
+import { lockAtStart } from "./lock/lockActions.ts";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { AppErrorBoundary } from "./reporting";
@@ -32,7 +32,7 @@ function StartupOnce({ stores }: { stores: StoreRegistry }) {
       stores,
       viewWidth: window.innerWidth,
       isDark: isDarkTheme(),
-      showLockScreen: () => void showLockScreen(stores.get(UserBase)),
+      showLockScreen: () => void lockAtStart(stores.get(UserBase)),
     });
   }, [stores]);
   return null;

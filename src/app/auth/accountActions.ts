@@ -1,15 +1,23 @@
 import type { UserBase } from "@/app/user/UserBase.ts";
-import type { Toasts } from "./AccountStore.ts";
-import { removeAccount, signOutAccount } from "./account.ts";
-import { removeAllFromServer } from "./authServices.ts";
-import { userAccount } from "./userAccount.ts";
 
-/** The settings row "logOut". */
-export function signOutUser(user: UserBase): Promise<void> {
-  return signOutAccount(userAccount(user));
+// The account calls load on first use, so they stay off the start path.
+
+/** The settings row "logOut": forgets the user id and the last mailed code, and signs the service out. */
+export async function signOutUser(user: UserBase): Promise<void> {
+  const [{ signOutAccount }, { userAccount }] = await Promise.all([
+    import("./account.ts"),
+    import("./userAccount.ts"),
+  ]);
+  await signOutAccount(userAccount(user));
 }
 
-/** The settings row "remove.account"; false when the server did not confirm (the toast has said so). */
-export function removeUserAccount(user: UserBase, toasts: Toasts): Promise<boolean> {
-  return removeAccount(userAccount(user), removeAllFromServer, toasts);
+/** The settings row "remove.account"; false when the server did not confirm, which the user is told. */
+export async function removeUserAccount(user: UserBase): Promise<boolean> {
+  const [{ removeAccount }, { userAccount }, { removeAllFromServer }, { accountToasts }] = await Promise.all([
+    import("./account.ts"),
+    import("./userAccount.ts"),
+    import("./authServices.ts"),
+    import("./accountToasts.tsx"),
+  ]);
+  return removeAccount(userAccount(user), removeAllFromServer, accountToasts);
 }

@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
-import { accountToasts } from "@/app/auth/accountToasts.tsx";
-import { showSetPinDialog } from "@/app/lock/showSetPinDialog.tsx";
+import { setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/app/router";
 import { useStore } from "@/app/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/app/theme";
@@ -75,14 +74,11 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
-          onClick={() => void (user.pin !== null ? user.removePin() : showSetPinDialog(user))}
+          onClick={() => void (user.pin !== null ? user.removePin() : setPinFromSettings(user))}
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
-          <RowButton
-            title={t("remove.account")}
-            onClick={() => void removeUserAccount(user, accountToasts)}
-          />
+          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(user)} />
         ) : (
           <RowButton title={t("restore")} onClick={openAuth} />
         )}
