@@ -11,11 +11,16 @@ export async function signOutAuthService(): Promise<void> {
   }
 }
 
-/** The settings row "logOut": forgets the user id and the last mailed code; the device's records stay. */
-export async function signOutAccount(account: AccountStore): Promise<void> {
-  account.updateUid(null);
+/** What follows a cleared user id: the last mailed code is forgotten and the service signed out. */
+export async function forgetSignIn(account: AccountStore): Promise<void> {
   account.writeEmailHash(null);
   await signOutAuthService();
+}
+
+/** Forgets the user id and the last mailed code; the device's records stay. */
+export async function signOutAccount(account: AccountStore): Promise<void> {
+  account.updateUid(null);
+  await forgetSignIn(account);
 }
 
 /** The server's answer to removing everything of a user; a failed request answers a status of 500. */

@@ -4,11 +4,13 @@ import type { UserBase } from "@/app/user/UserBase.ts";
 
 /** The settings row "logOut": forgets the user id and the last mailed code, and signs the service out. */
 export async function signOutUser(user: UserBase): Promise<void> {
-  const [{ signOutAccount }, { userAccount }] = await Promise.all([
+  // The row reads "logIn" at once; the rest follows when its code has loaded.
+  user.updateUid(null);
+  const [{ forgetSignIn }, { userAccount }] = await Promise.all([
     import("./account.ts"),
     import("./userAccount.ts"),
   ]);
-  await signOutAccount(userAccount(user));
+  await forgetSignIn(userAccount(user));
 }
 
 /** The settings row "remove.account"; false when the server did not confirm, which the user is told. */
