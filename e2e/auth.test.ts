@@ -27,7 +27,7 @@ test("signs in with the code the local server mails, after a wrong code", async 
   await expect(page.getByLabel("Code from the e-mail")).toBeFocused();
   await expect(page.getByRole("button", { name: "Sign in with Google" })).toHaveCount(0);
 
-  const signIn = page.getByRole("button", { name: "Sign in", exact: true });
+  const signIn = page.getByRole("button", { name: "Send", exact: true });
   await expect(signIn).toBeDisabled();
   await page.getByLabel("Code from the e-mail").fill(`${code}0`);
   await signIn.click();

@@ -68,7 +68,9 @@ test("picking Deutsch in the language sheet shows German tab labels, also after 
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(tab(page, "Einstellungen")).toHaveAttribute("aria-selected", "true");
   await expect(tab(page, "Übungen")).toBeVisible();
+  const init = page.waitForRequest((request) => request.url().endsWith("/api/init"));
   await page.reload();
+  expect((await init).headers().lang).toBe("de");
   await expect(tab(page, "Start")).toHaveAttribute("aria-selected", "true");
 });
 

@@ -2,6 +2,7 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
+import { DatabaseWaitNotice } from "./database/DatabaseWaitNotice.tsx";
 import { lockAtStart } from "./lock/lockActions.ts";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
@@ -12,6 +13,7 @@ import { RouterView } from "./router/RouterView.tsx";
 import { runStartupOnce } from "./startup/runStartupOnce.ts";
 import { StoreProvider, type StoreRegistry } from "./stores/StoreContext.tsx";
 import { isDarkTheme, ThemeRoot } from "./theme";
+import { UiOverlayHost } from "./ui/UiOverlayHost.tsx";
 import { UserBase } from "./user/UserBase.ts";
 
 /** The theme the user chose; dark unless they chose light. */
@@ -22,7 +24,12 @@ const UserTheme = observer(function UserTheme({
   stores: StoreRegistry;
   children: ReactNode;
 }) {
-  return <ThemeRoot dark={stores.get(UserBase).themeMode !== "light"}>{children}</ThemeRoot>;
+  const user = stores.get(UserBase);
+  // Only the form field follows the user's text size.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty("--user-font-size", `${user.fontSizeField}px`);
+  }, [user.fontSizeField]);
+  return <ThemeRoot dark={user.themeMode !== "light"}>{children}</ThemeRoot>;
 });
 
 /** The start-up work that needs the mounted app, once, when the routed app is first built. */
@@ -55,6 +62,8 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
                   fallback={PlaceholderPage}
                 />
               </AppErrorBoundary>
+              <DatabaseWaitNotice />
+              <UiOverlayHost />
             </NetworkClients>
           </UserTheme>
         </StoreProvider>

@@ -1,5 +1,8 @@
+export { installLocalDatabase, localDatabase, prepareLocalDatabase } from "./database/appDatabase.ts";
 export type { EmotionIntensities, SqlValue } from "./database/columnEncodings.ts";
+export { type DatabaseState, databaseState } from "./database/databaseState.ts";
 export { formatDayKey } from "./database/dayKey.ts";
+export type { Batch, LocalDatabase, SelectOptions } from "./database/LocalDatabase.ts";
 export {
   type Companion,
   type InvalidField,
@@ -7,6 +10,7 @@ export {
   TableDescriptor,
   validationMessages,
 } from "./database/TableDescriptor.ts";
+export type { Filter, Ordering } from "./database/tables.ts";
 export {
   type ActivitiesDriftCompanion,
   type ActivitiesDriftData,
@@ -14,9 +18,13 @@ export {
   type CopingDriftCompanion,
   type CopingDriftData,
   CopingDriftTable,
+  copingNewestFirst,
   type DaybookDriftCompanion,
   type DaybookDriftData,
   DaybookDriftTable,
+  daybookEntriesOfDay,
+  daybookNewestFirst,
+  limitOne,
   type MoodDriftCompanion,
   type MoodDriftData,
   MoodDriftTable,
@@ -24,10 +32,25 @@ export {
   type SmerDriftData,
   SmerDriftTable,
   schemaVersion,
+  smerNewestFirst,
   type TestsDriftCompanion,
   type TestsDriftData,
   TestsDriftTable,
+  testsNewestFirst,
+  testsOldestFirst,
+  whereActiveStatus,
+  whereDaybookId,
+  whereSmerId,
+  whereTestId,
+  whereTestType,
 } from "./database/tables.ts";
+export { drawRecordId, newRecordId, type RecordTable } from "./newRecordId.ts";
+export { ActivitiesRepository } from "./repositories/ActivitiesRepository.ts";
+export { CopingRepository } from "./repositories/CopingRepository.ts";
+export { DaybookRepository } from "./repositories/DaybookRepository.ts";
+export { MoodRepository, type MoodStatsPoint } from "./repositories/MoodRepository.ts";
+export { SmerRepository } from "./repositories/SmerRepository.ts";
+export { TestsRepository } from "./repositories/TestsRepository.ts";
 export { ActivitiesStatus, activitiesStatusMembers } from "./types/ActivitiesStatus.ts";
 export { Errors, errorsMembers, isErrorsMember } from "./types/Errors.ts";
 export { GptDistortion, GptResponse, GptResponseDream } from "./types/GptResponse.ts";

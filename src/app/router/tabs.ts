@@ -16,5 +16,5 @@ export const tabs: readonly TabDefinition[] = [
 /** The tab shown first: an exact match of the id (case included), else home. */
 export function initialTabIndex(tabId: string | null | undefined): number {
   const index = tabs.findIndex((tab, position) => position > 0 && tab.id === tabId);
-  return index < 0 ? 0 : index;
+  return Math.max(index, 0);
 }

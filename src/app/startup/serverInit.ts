@@ -17,7 +17,8 @@ export function parseServerInitReply(data: unknown): ServerInitReply | null {
 /** GET "/api/init" on the app's REST client; a failed request is reported there and gives null. */
 export async function fetchServerInit(): Promise<unknown> {
   // The REST client stays off the start path; the first frame does not wait for the server.
-  const { apiClient, handleRequestError } = await import("@/server/rest");
-  const response = await apiClient().get<unknown>("/api/init").catch(handleRequestError);
+  const { builtApiClient, handleRequestError } = await import("@/server/rest");
+  const client = await builtApiClient();
+  const response = await client.get<unknown>("/api/init").catch(handleRequestError);
   return response.data ?? null;
 }

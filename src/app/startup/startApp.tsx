@@ -3,13 +3,9 @@ import { createRoot } from "react-dom/client";
 import { NotificationService } from "@/app/notifications/NotificationService.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
-import {
-  installErrorHooks,
-  onConnectivityChanged,
-  reportFrameworkError,
-  setTrackerUser,
-} from "@/app/reporting";
+import { installErrorHooks, reportFrameworkError, setTrackerUser } from "@/app/reporting";
 import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
+import { trackNavigation } from "@/app/router/navigationBreadcrumbs.ts";
 import { settings } from "@/app/settings.ts";
 import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/app/translations/i18n.ts";
@@ -19,9 +15,12 @@ import { UserBase } from "@/app/user/UserBase.ts";
 import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
+import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { notConnectedUserDataSync } from "@/server/sync/notConnectedUserDataSync.ts";
+import { prepareLocalDatabase } from "@/storage";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
+import { wireUiKit } from "./wireUiKit.ts";
 
 function applyLanguageToDocument(translations: i18n): void {
   document.documentElement.lang = translations.language;
@@ -79,10 +78,15 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             environment: import.meta.env.MODE,
           });
           if (!translations) throw new Error("Translations are not loaded");
-          platform().connectivity.subscribe(onConnectivityChanged);
           createRoot(container, { onRecoverableError: reportFrameworkError }).render(
             <RootView translations={translations} stores={createStores(pin)} />,
           );
+          trackNavigation(appRouter, () => platform().errorTracker);
+          wireUiKit(appRouter);
+          // Offline starts and reminders need the service worker, and lists the database: both load beside the
+          // first frame, never before it.
+          void serviceWorkerRegistration();
+          prepareLocalDatabase();
         },
       },
       { name: "tracker user", run: () => setTrackerUser(getBox<string>("user").get("uid")) },

@@ -7,6 +7,7 @@ import {
 } from "axios-cache-interceptor";
 import axiosRetry from "axios-retry";
 import { reportError } from "@/app/reporting/reportError.ts";
+import { platform } from "@/platform";
 import type { StoredBox } from "../StoredBox.ts";
 import { ApiErrorRetryInterceptor } from "./ApiErrorRetryInterceptor.ts";
 import { apiCacheOptions, initApiCache } from "./apiCache.ts";
@@ -59,6 +60,10 @@ function plainClient(): RestClient {
 
 let current: RestClient = plainClient();
 let latestBuild = 0;
+let firstBuilt: () => void = () => {};
+const firstBuild = new Promise<void>((resolve) => {
+  firstBuilt = resolve;
+});
 
 /** The app-wide REST client, read at the moment of each call: a plain client until the first build completes. */
 export function apiClient(): RestClient {
@@ -96,7 +101,24 @@ export async function createRestClient(language: string, cacheBox: StoredBox): P
   client.interceptors.request.use(withGptTimeout);
 
   if (build === latestBuild) current = client;
+  firstBuilt();
   return client;
+}
+
+/**
+ * The app-wide client once the first build for the UI language is done, so that the first requests of a
+ * run carry the language; after `waitMs` without a build, the client that serves until then.
+ */
+export async function builtApiClient(waitMs = 3000): Promise<RestClient> {
+  let timer: number | undefined;
+  await Promise.race([
+    firstBuild,
+    new Promise<void>((resolve) => {
+      timer = platform().clock.setTimeout(resolve, waitMs);
+    }),
+  ]);
+  if (timer !== undefined) platform().clock.clearTimeout(timer);
+  return current;
 }
 
 export type RestResponse<T = unknown> = AxiosResponse<T>;

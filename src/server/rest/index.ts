@@ -2,6 +2,6 @@ export { ApiErrorRetryInterceptor } from "./ApiErrorRetryInterceptor.ts";
 export type { ReadOptions } from "./apiCache.ts";
 export { cachedReadOptions, clearHttpCache, initApiCache, maxStale, readOptionsFor } from "./apiCache.ts";
 export type { RestClient, RestResponse } from "./createRestClient.ts";
-export { apiClient, createRestClient } from "./createRestClient.ts";
+export { apiClient, builtApiClient, createRestClient } from "./createRestClient.ts";
 export { handleRequestError } from "./handleRequestError.ts";
 export { apiBaseUrl, fallbackApiOrigin, setRestOrigins } from "./restOrigins.ts";

@@ -226,12 +226,17 @@ export class TableDescriptor<
     return slots as Companion<Row>;
   }
 
+  /** A column as `CREATE TABLE` and `ADD COLUMN` declare it: quoted name, type, nullability, constraint. */
+  columnDefinition(name: Columns[number]["name"]): string {
+    const column = this.columns.find((candidate) => candidate.name === name);
+    if (!column) throw new Error(`${this.tableName} has no column ${name}`);
+    const parts = [`"${column.name}"`, column.sqlType, column.nullable ? "NULL" : "NOT NULL"];
+    if (column.constraint) parts.push(column.constraint);
+    return parts.join(" ");
+  }
+
   createTableStatement(): string {
-    const definitions = this.columns.map((column) => {
-      const parts = [`"${column.name}"`, column.sqlType, column.nullable ? "NULL" : "NOT NULL"];
-      if (column.constraint) parts.push(column.constraint);
-      return parts.join(" ");
-    });
+    const definitions = this.columns.map((column) => this.columnDefinition(column.name));
     const autoIncrement = this.columns.some((column) => column.constraint?.includes("AUTOINCREMENT"));
     if (!autoIncrement)
       definitions.push(`PRIMARY KEY (${this.primaryKey.map((name) => `"${name}"`).join(", ")})`);

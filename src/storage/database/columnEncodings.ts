@@ -22,10 +22,12 @@ export interface ColumnCodec<Value, Sql extends SqlValue = SqlValue> {
   fromSql(cell: SqlValue): Value;
 }
 
+// Error messages name the kind of a cell, never its content: cells hold the user's private notes, and the
+// messages go to the error tracker.
 function describeCell(cell: SqlValue): string {
   if (cell === null) return "NULL";
   if (cell instanceof Uint8Array) return "a blob";
-  return JSON.stringify(typeof cell === "bigint" ? cell.toString() : cell);
+  return typeof cell === "string" ? `a text of ${cell.length} characters` : `the number ${cell}`;
 }
 
 const decimal = /^\s*[+-]?\d+\s*$/;
@@ -86,7 +88,7 @@ function memberNamesCodec<Member extends string>(
       const text = readText(cell);
       if (text === "") return [];
       return text.split(",").map((name) => {
-        if (!isMember(name)) throw new DecodeError(`"${name}" names no ${what}`);
+        if (!isMember(name)) throw new DecodeError(`${describeCell(name)} is no ${what}`);
         return name;
       });
     },
@@ -99,7 +101,7 @@ export const activitiesStatusCodec: ColumnCodec<ActivitiesStatus, string> = {
   toSql: (status) => status,
   fromSql: (cell) => {
     const name = readText(cell);
-    if (!isActivitiesStatus(name)) throw new DecodeError(`"${name}" names no activity status`);
+    if (!isActivitiesStatus(name)) throw new DecodeError(`${describeCell(name)} is no activity status`);
     return name;
   },
 };
@@ -115,10 +117,12 @@ export const scoreListCodec: ColumnCodec<readonly number[], string> = {
 };
 
 function parseJson(cell: SqlValue): unknown {
+  const text = readText(cell);
   try {
-    return JSON.parse(readText(cell));
-  } catch (error) {
-    throw new DecodeError(`damaged JSON text: ${error instanceof Error ? error.message : String(error)}`);
+    return JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the text.
+    throw new DecodeError(`damaged JSON text of ${text.length} characters`);
   }
 }
 
@@ -146,7 +150,13 @@ export const smerEmotionsCodec = jsonCodec<EmotionIntensities>(
   (json) => {
     const object = asObject(json, "emotions");
     const map: Record<string, number> = {};
-    for (const key of Object.keys(object)) map[key] = requiredInt(object, key);
+    for (const [key, intensity] of Object.entries(object)) {
+      // Emotion keys may be the user's own words, so the message leaves them out.
+      if (typeof intensity !== "number" || !Number.isInteger(intensity)) {
+        throw new DecodeError("an emotion intensity is not an integer");
+      }
+      map[key] = intensity;
+    }
     return map;
   },
   true,

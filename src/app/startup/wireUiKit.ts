@@ -1,0 +1,17 @@
+import { reaction } from "mobx";
+import type { AppRouter } from "@/app/router";
+import { notifyRoutePopped, setNavigationHandlers } from "@/app/ui/uiNavigation.ts";
+
+/** The UI kit's sheets and dialogs become router popups, so back and the close actions close them too. */
+export function wireUiKit(router: AppRouter): () => void {
+  setNavigationHandlers({
+    pushPopup: (popup) => router.pushPopup(popup).result.then(() => undefined),
+    pop: () => void router.maybePop(),
+  });
+  return reaction(
+    () => router.entries.length,
+    (length, previous) => {
+      if (length < previous) notifyRoutePopped();
+    },
+  );
+}

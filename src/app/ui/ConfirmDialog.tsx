@@ -1,0 +1,58 @@
+import { useId } from "react";
+import styles from "./ConfirmDialog.module.css";
+import { kitColors } from "./kitColors.ts";
+import { TranslatedText } from "./TranslatedText.tsx";
+import { uiNavigation } from "./uiNavigation.ts";
+import { WideButton } from "./WideButton.tsx";
+
+export const actionsField = { text: "text", onPressed: "onPressed" } as const;
+
+/** One dialog button: the translation key of its label and what it runs. */
+export interface DialogAction {
+  [actionsField.text]: string;
+  [actionsField.onPressed]: () => void;
+}
+
+export interface ConfirmDialogProps {
+  titleKey: string;
+  contentKey: string;
+  actions: DialogAction[];
+}
+
+/** The app's yes/no alert. The first action is drawn light, the later ones primary; each decides to close. */
+export function ConfirmDialog({ titleKey, contentKey, actions }: ConfirmDialogProps) {
+  const id = useId();
+  return (
+    <div className={styles.root}>
+      <div className={styles.barrier} />
+      <div
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-content`}
+        className={styles.dialog}
+      >
+        <TranslatedText as="h2" id={`${id}-title`} textKey={titleKey} className={styles.title} />
+        <TranslatedText as="p" id={`${id}-content`} textKey={contentKey} className={styles.content} />
+        <div className={styles.actions}>
+          {actions.map((action, index) => (
+            <div key={action.text} className={styles.action}>
+              <WideButton
+                label={action.text}
+                onPressed={action.onPressed}
+                {...(index === 0
+                  ? { backgroundColor: kitColors.paleLilac, textColor: kitColors.onPaleLilac }
+                  : {})}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a `ConfirmDialog` above the page; completes when it has closed. */
+export function showConfirmDialog(props: ConfirmDialogProps): Promise<void> {
+  return uiNavigation.pushPopup({ kind: "dialog", content: () => <ConfirmDialog {...props} /> });
+}

@@ -1,0 +1,18 @@
+import { reportError } from "@/app/reporting/reportError.ts";
+import { localDatabase } from "../database/appDatabase.ts";
+import type { LocalDatabase } from "../database/LocalDatabase.ts";
+
+/** Runs work on the app-wide database; any failure is reported and gives the empty value instead. */
+export async function withDatabase<T>(empty: T, work: (db: LocalDatabase) => Promise<T>): Promise<T> {
+  try {
+    return await work(await localDatabase());
+  } catch (error) {
+    void reportError(error);
+    return empty;
+  }
+}
+
+/** Reads one named column of every row as text. */
+export function textSet(rows: readonly Record<string, unknown>[], column: string): Set<string> {
+  return new Set(rows.map((row) => String(row[column])));
+}
