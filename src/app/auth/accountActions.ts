@@ -15,11 +15,11 @@ export async function signOutUser(user: UserBase): Promise<void> {
 
 /** The settings row "remove.account"; false when the server did not confirm, which the user is told. */
 export async function removeUserAccount(user: UserBase): Promise<boolean> {
-  const [{ removeAccount }, { userAccount }, { removeAllFromServer }, { accountToasts }] = await Promise.all([
+  const [{ removeAccount }, { userAccount }, { removeAllFromServer }, { kitToasts }] = await Promise.all([
     import("./account.ts"),
     import("./userAccount.ts"),
     import("./authServices.ts"),
-    import("./accountToasts.tsx"),
+    import("./kitToasts.ts"),
   ]);
-  return removeAccount(userAccount(user), removeAllFromServer, accountToasts);
+  return removeAccount(userAccount(user), removeAllFromServer, kitToasts);
 }
