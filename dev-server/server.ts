@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
@@ -14,7 +15,7 @@ const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
 const appDir = join(here, "..", "dist");
 
-export interface DevServerState extends SyncState {
+export interface DevServerState extends SyncState, EmailAccountsState {
   lastAppVersion: number;
 }
 
@@ -25,6 +26,8 @@ export interface DevServerOptions {
   serveApp?: boolean;
   /** The server's clock, in milliseconds; tests set it. */
   now?: () => number;
+  /** Where the mails it would send go; the console unless set. */
+  mail?: (mail: DevMail) => void;
   /** The text of a question of the day by its id, for the answers the sync download gives back. */
   questionText?: (questionId: string) => string;
 }
@@ -60,6 +63,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
     };
   });
 
+  registerAuthRoutes(app, { store, now, mail: options.mail });
   // Lets browser tests announce a newer build, as the real server does after a release.
   app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
     const version = request.body?.lastAppVersion;

@@ -27,7 +27,7 @@ test("the settings tab shows its rows for a signed-out user", async ({ page }, t
   await expect(page.getByRole("button", { name: "Delete account" })).toHaveCount(0);
   await screenshotThemes(page, testInfo, "settings-tab");
   await page.getByRole("button", { name: "Restore my data" }).click();
-  await expect(page.getByRole("heading", { name: "Auth" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
 });
 
 test("the text size cycles through its five sizes and survives a reload", async ({ page }, testInfo) => {

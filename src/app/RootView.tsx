@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
 import { DatabaseWaitNotice } from "./database/DatabaseWaitNotice.tsx";
+import { lockAtStart } from "./lock/lockActions.ts";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { AppErrorBoundary } from "./reporting";
@@ -34,7 +35,12 @@ const UserTheme = observer(function UserTheme({
 /** The start-up work that needs the mounted app, once, when the routed app is first built. */
 function StartupOnce({ stores }: { stores: StoreRegistry }) {
   useLayoutEffect(() => {
-    runStartupOnce({ stores, viewWidth: window.innerWidth, isDark: isDarkTheme() });
+    runStartupOnce({
+      stores,
+      viewWidth: window.innerWidth,
+      isDark: isDarkTheme(),
+      showLockScreen: () => void lockAtStart(stores.get(UserBase)),
+    });
   }, [stores]);
   return null;
 }

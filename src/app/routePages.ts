@@ -7,5 +7,6 @@ import type { PageLoader, PageProps } from "./router/RouterView.tsx";
 export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = { Tabs: TabsPage };
 
 export const routePages: Partial<Record<RouteName, PageLoader>> = {
+  Auth: () => import("./auth/AuthScreen.tsx"),
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
 };

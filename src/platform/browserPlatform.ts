@@ -1,4 +1,5 @@
 import { createBrowserAnalytics } from "./analytics/browser.ts";
+import { createBrowserBiometrics } from "./biometrics/browser.ts";
 import { browserClock } from "./clock/browser.ts";
 import { createBrowserConnectivity } from "./connectivity/browser.ts";
 import { createBrowserCrashLog } from "./crashLog/browser.ts";
@@ -11,11 +12,23 @@ import { browserPackageInfo } from "./packageInfo/browser.ts";
 import { detectPlatformType, type PlatformType } from "./platformType.ts";
 import { createBrowserPush } from "./push/browser.ts";
 import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
+import { createBrowserSocialSignIn } from "./socialSignIn/browser.ts";
+import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
+import type { SocialSignIn } from "./socialSignIn/index.ts";
+
+/** Builds for the browser tests without firebase options sign in with accounts the test chooses. */
+function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignIn {
+  if (import.meta.env.VITE_DEV_PAGES !== "1" || settings.firebaseOptions) return createBrowserSocialSignIn();
+  const scripted = new FakeSocialSignIn();
+  Object.assign(window, { __socialSignIn: scripted });
+  return scripted;
+}
 
 export function createBrowserPlatform(settings: {
   restOrigin: string;
   pushVapidKey: string;
   forcedPlatform: PlatformType | null;
+  firebaseOptions: unknown;
 }): Platform {
   const errorTracker = createBrowserErrorTracker();
   return {
@@ -25,6 +38,8 @@ export function createBrowserPlatform(settings: {
     analytics: createBrowserAnalytics(),
     connectivity: createBrowserConnectivity({ probeUrl: `${settings.restOrigin}/`, clock: browserClock }),
     packageInfo: browserPackageInfo,
+    biometrics: createBrowserBiometrics(),
+    socialSignIn: chooseSocialSignIn(settings),
     localNotifications: createBrowserLocalNotifications({ clock: browserClock }),
     notificationPermission: createBrowserNotificationPermission(),
     push: createBrowserPush({ vapidKey: settings.pushVapidKey }),

@@ -1,4 +1,5 @@
 import { FakeAnalytics } from "./analytics/fake.ts";
+import { FakeBiometrics } from "./biometrics/fake.ts";
 import { FakeClock } from "./clock/fake.ts";
 import { FakeConnectivity } from "./connectivity/fake.ts";
 import { FakeCrashLog } from "./crashLog/fake.ts";
@@ -10,6 +11,7 @@ import { FakePackageInfo } from "./packageInfo/fake.ts";
 import type { PlatformType } from "./platformType.ts";
 import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
+import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -19,6 +21,8 @@ export interface FakePlatform extends Platform {
   connectivity: FakeConnectivity;
   packageInfo: FakePackageInfo;
   localNotifications: FakeLocalNotifications;
+  biometrics: FakeBiometrics;
+  socialSignIn: FakeSocialSignIn;
   notificationPermission: FakeNotificationPermission;
   push: FakePush;
   secureStorage: FakeSecureStorage;
@@ -35,6 +39,8 @@ export function installFakePlatform(platformType: PlatformType = "android"): Fak
     connectivity: new FakeConnectivity(),
     packageInfo: new FakePackageInfo(),
     localNotifications: new FakeLocalNotifications(clock),
+    biometrics: new FakeBiometrics(),
+    socialSignIn: new FakeSocialSignIn(),
     notificationPermission: new FakeNotificationPermission(),
     push: new FakePush(),
     platformType,

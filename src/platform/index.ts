@@ -1,4 +1,5 @@
 import type { Analytics } from "./analytics/index.ts";
+import type { Biometrics } from "./biometrics/index.ts";
 import type { Clock } from "./clock/index.ts";
 import type { Connectivity } from "./connectivity/index.ts";
 import type { CrashLog } from "./crashLog/index.ts";
@@ -9,8 +10,10 @@ import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PlatformType } from "./platformType.ts";
 import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
+import type { SocialSignIn } from "./socialSignIn/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
+export type { BiometricPromptOptions, Biometrics } from "./biometrics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
 export type { Connectivity, ReachabilityStatus } from "./connectivity/index.ts";
 export type { CrashLog, CrashRecordOptions } from "./crashLog/index.ts";
@@ -21,6 +24,8 @@ export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
 export type { PlatformType } from "./platformType.ts";
 export type { Push, PushMessage } from "./push/index.ts";
 export type { SecureStorage } from "./secureStorage/index.ts";
+export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
+export { SocialSignInError } from "./socialSignIn/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -31,6 +36,8 @@ export interface Platform {
   connectivity: Connectivity;
   packageInfo: PackageInfoSource;
   localNotifications: LocalNotifications;
+  biometrics: Biometrics;
+  socialSignIn: SocialSignIn;
   notificationPermission: NotificationPermission;
   push: Push;
   /** The device family the app behaves as (Android-only behaviour follows it). */

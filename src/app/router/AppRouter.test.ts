@@ -77,7 +77,7 @@ describe("AppRouter", () => {
     expect(route("Tabs").queryParams).toEqual({});
   });
 
-  it("keeps a blocking lock screen on top: pushes go under it, and back and replace do not remove it", async () => {
+  it("keeps a blocking lock screen on top: pushes and replaces go under it, and back does not remove it", async () => {
     const router = new AppRouter();
     const lock = router.pushPopup({ kind: "lock", content: null, blocking: true });
     void router.push(route("Tabs", { tabId: "tests" }));
@@ -85,7 +85,8 @@ describe("AppRouter", () => {
     expect(router.top?.popup?.kind).toBe("lock");
     expect(await router.maybePop()).toBe(false);
     expect(router.close(lock.id)).toBe(true);
-    expect(router.routeNames).toEqual(["Tabs", "Tabs"]);
+    // The replace took the place of the route under the lock rather than being dropped.
+    expect(router.routeNames).toEqual(["Tabs", "ForceUpdate"]);
   });
 });
 

@@ -94,6 +94,12 @@ export class AppRouter {
       return Promise.reject(error);
     }
     const top = this.top;
+    if (top?.popup?.kind === "lock") {
+      // A forced update or a deep link while the app is locked takes the place of the route under the lock.
+      const under = this.entries.findLast((entry) => entry.route !== null);
+      if (under) this.remove(under, undefined);
+      return this.push<Result>(target);
+    }
     if (top?.popup?.blocking) return Promise.resolve(undefined);
     if (top) this.remove(top, undefined);
     return this.push<Result>(target);

@@ -1,6 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { Suspense } from "react";
 import { useTranslation } from "react-i18next";
+import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
+import { setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/app/router";
 import { useStore } from "@/app/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/app/theme";
@@ -10,13 +12,7 @@ import { UserBase } from "@/app/user/UserBase.ts";
 import { platform } from "@/platform";
 import styles from "./AppSettingsTab.module.css";
 import { applySystemBarColors } from "./applySystemBarColors.ts";
-import {
-  removeAccount,
-  SyncSettingsTab,
-  sendFeedbackEmail,
-  showSetPinDialog,
-  signOutAuthService,
-} from "./featureStandIns.tsx";
+import { SyncSettingsTab, sendFeedbackEmail } from "./featureStandIns.tsx";
 import { SettingsRowButton as RowButton, SettingsCard, SettingsSwitchRow } from "./SettingsRows.tsx";
 
 /** The sizes the text-size row cycles through, in order. */
@@ -48,8 +44,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
 
   const toggleAccount = () => {
     if (!signedIn) return openAuth();
-    user.updateUid(null);
-    void signOutAuthService();
+    void signOutUser(user);
   };
 
   return (
@@ -80,11 +75,11 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
-          onClick={() => (user.pin !== null ? void user.removePin() : showSetPinDialog(user))}
+          onClick={() => void (user.pin !== null ? user.removePin() : setPinFromSettings(user))}
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
-          <RowButton title={t("remove.account")} onClick={() => removeAccount(user)} />
+          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(user)} />
         ) : (
           <RowButton title={t("restore")} onClick={openAuth} />
         )}

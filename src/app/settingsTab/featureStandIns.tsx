@@ -1,10 +1,9 @@
-import { lazy } from "react";
 // What the settings rows call of features still being built. Each keeps its final name and shape, so the
 // feature's own export replaces it without touching the rows.
+import { lazy } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter } from "@/app/router";
 import type { PopupRender } from "@/app/router/RouterView.tsx";
-import type { UserBase } from "@/app/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
 
 function NotReadyDialog({ close }: { close: () => void }) {
@@ -26,23 +25,10 @@ function showNotReady(): void {
   appRouter.pushPopup({ kind: "dialog", content });
 }
 
-/** The app lock's PIN creation screen. */
-export function showSetPinDialog(_user: UserBase): void {
-  showNotReady();
-}
-
 /** The feedback e-mail of the information screens. */
 export function sendFeedbackEmail(): void {
   showNotReady();
 }
-
-/** Removing the account on the server and signing out. */
-export function removeAccount(_user: UserBase): void {
-  showNotReady();
-}
-
-/** The sign-in service's sign-out; nothing is signed in to it yet. */
-export async function signOutAuthService(): Promise<void> {}
 
 /** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
 export const SyncSettingsTab = lazy(() =>

@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useState } from "react";
+import { type AppRouter, appRouter } from "@/app/router";
+import { pinLength } from "@/app/user/pinHash.ts";
+import { platform } from "@/platform";
+import { biometricCheckPassed, canUseBiometrics } from "./biometricUnlock.ts";
+import { PinPad } from "./PinPad.tsx";
+import { PinPadModel } from "./PinPadModel.ts";
+import { PinSheet } from "./PinSheet.tsx";
+
+/** What the lock screen needs of the user store: the PIN is only ever held as its hash. */
+export interface PinLock {
+  readonly pin: string | null;
+  checkPin(typed: string): Promise<boolean>;
+}
+
+const autoPromptDelayMs = 500;
+
+/** The pad of the lock screen that is open now, for the biometric prompt to unlock. */
+let openPad: PinPadModel | null = null;
+/** A second prompt while one is up would only be refused by the platform. */
+let prompting = false;
+
+/**
+ * Starts the biometric prompt for the open lock screen. A pass opens it at once: the pad cannot be typed for the
+ * user, since the app keeps only the PIN's hash.
+ */
+export function authenticateWithBiometrics(): void {
+  const pad = openPad;
+  if (!pad || prompting) return;
+  prompting = true;
+  void biometricCheckPassed().then((passed) => {
+    prompting = false;
+    if (passed) pad.unlock();
+  });
+}
+
+function LockScreen({
+  model,
+  biometrics,
+  close,
+}: {
+  model: PinPadModel;
+  biometrics: boolean;
+  close: () => void;
+}) {
+  const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    openPad = model;
+    const unlocked = () => setClosing(true);
+    const stop = model.onDone(unlocked);
+    const clock = platform().clock;
+    const timer = biometrics ? clock.setTimeout(authenticateWithBiometrics, autoPromptDelayMs) : null;
+    return () => {
+      stop();
+      if (timer !== null) clock.clearTimeout(timer);
+      if (openPad === model) openPad = null;
+    };
+  }, [model, biometrics]);
+  const onClosed = useCallback(() => close(), [close]);
+  return (
+    <PinSheet closing={closing} onClosed={onClosed}>
+      <PinPad
+        model={model}
+        title="password.auth"
+        rejectedMessage="password.wrong"
+        closing={closing}
+        sideKey={
+          biometrics
+            ? { label: "password.fingerprint", icon: "fingerprint", onPress: authenticateWithBiometrics }
+            : null
+        }
+      />
+    </PinSheet>
+  );
+}
+
+/**
+ * Covers the app until the PIN is typed or a biometric check passes; resolves once it has closed. Nothing
+ * opened meanwhile goes over it, and back does not close it. A second call while it shows adds nothing.
+ */
+export async function showLockScreen(lock: PinLock, router: AppRouter = appRouter): Promise<void> {
+  const pin = lock.pin;
+  if (pin === null) return;
+  if (router.entries.some((entry) => entry.popup?.kind === "lock")) return;
+  const biometrics = await canUseBiometrics();
+  if (router.entries.some((entry) => entry.popup?.kind === "lock")) return;
+  const model = new PinPadModel({
+    kind: "unlock",
+    digits: pinLength(pin),
+    check: (typed) => lock.checkPin(typed),
+  });
+  const { result } = router.pushPopup({
+    kind: "lock",
+    blocking: true,
+    content: (close: () => void) => <LockScreen model={model} biometrics={biometrics} close={close} />,
+  });
+  await result;
+}
