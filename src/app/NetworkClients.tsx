@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { reportError } from "@/app/reporting/reportError.ts";
+import { platform } from "@/platform";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import { getBox, openBox } from "@/storage/boxes";
 
@@ -32,6 +33,7 @@ export function NetworkClients({ children }: { children: ReactNode }) {
   const { i18n } = useTranslation();
   const language = i18n.language;
   useEffect(() => {
+    platform().socialSignIn.setLanguage(language);
     // Until the new client is built, the one that served before keeps serving.
     // The REST client is loaded after the first frame: nothing on the first screen waits for it.
     Promise.all([openBox("dio_cache"), import("@/server/rest")])

@@ -14,8 +14,7 @@ export function useLanguagePick(): (language: Language) => void {
   return (language) =>
     pickLanguage(language, {
       switchLanguage: (code) => switchLanguage(i18n, code),
-      // The sign-in service is wired in when it exists.
-      setAuthLanguage: () => {},
+      setAuthLanguage: (code) => platform().socialSignIn.setLanguage(code),
       clearHttpCache: () => import("@/server/rest").then(({ clearHttpCache }) => clearHttpCache()),
       reloadLanguageTexts: () => {
         dailyStats.resetState();

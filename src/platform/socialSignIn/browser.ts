@@ -10,11 +10,14 @@ type Listener = (user: SocialUser | null) => void;
  */
 export function createBrowserSocialSignIn(): SocialSignIn {
   let auth: Promise<Auth | null> | null = null;
+  let language: string | null = null;
   const load = () => {
     auth ??= loadFirebaseApp().then(async (app) => {
       if (!app) return null;
       const { getAuth } = await import("firebase/auth");
-      return getAuth(app);
+      const instance = getAuth(app);
+      if (language) instance.languageCode = language;
+      return instance;
     });
     return auth;
   };
@@ -25,6 +28,13 @@ export function createBrowserSocialSignIn(): SocialSignIn {
   };
 
   return {
+    setLanguage(code: string) {
+      language = code;
+      // Only a service already loaded needs telling; a later load takes the language then.
+      void auth?.then((instance) => {
+        if (instance) instance.languageCode = code;
+      });
+    },
     async signInWithGoogle() {
       const instance = await required();
       const { GoogleAuthProvider, signInWithPopup } = await import("firebase/auth");

@@ -8,6 +8,7 @@ export class FakeSocialSignIn implements SocialSignIn {
   signIns: ("google" | "apple")[] = [];
   appleNonces: AppleNonce[] = [];
   signOuts = 0;
+  languages: string[] = [];
   private listeners = new Set<(user: SocialUser | null) => void>();
 
   async signInWithGoogle(): Promise<void> {
@@ -19,6 +20,10 @@ export class FakeSocialSignIn implements SocialSignIn {
     this.signIns.push("apple");
     this.appleNonces.push(nonce);
     this.complete();
+  }
+
+  setLanguage(code: string): void {
+    this.languages.push(code);
   }
 
   async signOut(): Promise<void> {

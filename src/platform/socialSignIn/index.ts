@@ -19,6 +19,8 @@ export interface SocialSignIn {
   signOut(): Promise<void>;
   /** Hears the signed-in user at once, then every change; null when signed out. Returns the unsubscribe. */
   onUserChanged(listener: (user: SocialUser | null) => void): () => void;
+  /** The language of the service's own messages (its e-mails and pop-ups). */
+  setLanguage(code: string): void;
 }
 
 export class SocialSignInError extends Error {
