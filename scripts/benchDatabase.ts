@@ -1,7 +1,5 @@
 // Times saving and listing 10,000 thought records through the database worker in Chromium, next to the same
 // work on the same engine in memory in Node. Run with `npm run bench:db`, which builds the app first.
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { chromium } from "@playwright/test";
 import { buildDevServer } from "../dev-server/server.ts";
 import { onConnectivityChanged } from "../src/app/reporting/online.ts";
@@ -10,6 +8,7 @@ import { installLocalDatabase } from "../src/storage/database/appDatabase.ts";
 import { benchmarkDatabase, type DatabaseTimings } from "../src/storage/database/benchmarkDatabase.ts";
 import { LocalDatabase } from "../src/storage/database/LocalDatabase.ts";
 import { MemoryConnection } from "../src/storage/database/MemoryConnection.ts";
+import { findChromium } from "./findChromium.mjs";
 
 const count = Number(process.env.BENCH_RECORDS ?? 10_000);
 // Each path runs a few rounds and shows its median, so one hiccup of a busy machine does not decide.
@@ -27,19 +26,6 @@ function median(timings: DatabaseTimings[]): DatabaseTimings {
   };
 }
 
-function findChromium(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {}
-    }
-  }
-  return undefined;
-}
-
 async function inNode(): Promise<DatabaseTimings> {
   installFakePlatform();
   onConnectivityChanged("disconnected");
@@ -54,7 +40,10 @@ async function inNode(): Promise<DatabaseTimings> {
 async function inChromium(): Promise<DatabaseTimings> {
   const { app } = await buildDevServer({ snapshotPath: null, serveApp: true });
   const origin = await app.listen({ host: "127.0.0.1", port: 0 });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ["--disable-gpu"],
+  });
   try {
     const page = await browser.newPage();
     await page.goto(`${origin}/dev/database`);
