@@ -11,6 +11,7 @@ import { browserPackageInfo } from "./packageInfo/browser.ts";
 import { detectPlatformType, type PlatformType } from "./platformType.ts";
 import { createBrowserPush } from "./push/browser.ts";
 import { createBrowserSecureStorage } from "./secureStorage/browser.ts";
+import { createBrowserShare } from "./share/browser.ts";
 
 export function createBrowserPlatform(settings: {
   restOrigin: string;
@@ -30,5 +31,6 @@ export function createBrowserPlatform(settings: {
     push: createBrowserPush({ vapidKey: settings.pushVapidKey }),
     platformType: detectPlatformType(navigator, settings.forcedPlatform),
     secureStorage: createBrowserSecureStorage(),
+    share: createBrowserShare(),
   };
 }

@@ -10,6 +10,7 @@ import { FakePackageInfo } from "./packageInfo/fake.ts";
 import type { PlatformType } from "./platformType.ts";
 import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
+import { FakeShare } from "./share/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -22,6 +23,7 @@ export interface FakePlatform extends Platform {
   notificationPermission: FakeNotificationPermission;
   push: FakePush;
   secureStorage: FakeSecureStorage;
+  share: FakeShare;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -39,6 +41,7 @@ export function installFakePlatform(platformType: PlatformType = "android"): Fak
     push: new FakePush(),
     platformType,
     secureStorage: new FakeSecureStorage(),
+    share: new FakeShare(),
   };
   installPlatform(fake);
   return fake;

@@ -9,6 +9,7 @@ import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PlatformType } from "./platformType.ts";
 import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
+import type { Share } from "./share/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { Clock, TimerId } from "./clock/index.ts";
@@ -21,6 +22,7 @@ export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
 export type { PlatformType } from "./platformType.ts";
 export type { Push, PushMessage } from "./push/index.ts";
 export type { SecureStorage } from "./secureStorage/index.ts";
+export type { Share, ShareContent, ShareResult } from "./share/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -36,6 +38,7 @@ export interface Platform {
   /** The device family the app behaves as (Android-only behaviour follows it). */
   platformType: PlatformType;
   secureStorage: SecureStorage;
+  share: Share;
 }
 
 let installed: Platform | null = null;
