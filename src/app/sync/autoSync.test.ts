@@ -4,9 +4,9 @@ import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { settle } from "@/storage/boxes/testing.ts";
 import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
-import { createDevice, type TestDevice, useSyncServer } from "./testing.ts";
+import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
 
-const server = useSyncServer();
+const server = syncServerPerTest();
 
 const uid = "user-1";
 const serverCopy = () => server().dev.sync.user(uid);

@@ -17,9 +17,9 @@ import { settle } from "@/storage/boxes/testing.ts";
 import { saveActivityRecord } from "@/wellbeing/activityRecords.ts";
 import { saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { saveMoodRecord } from "@/wellbeing/moodRecords.ts";
-import { createDevice, type TestDevice, useSyncServer } from "./testing.ts";
+import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
 
-const server = useSyncServer();
+const server = syncServerPerTest();
 
 const uid = "user-1";
 

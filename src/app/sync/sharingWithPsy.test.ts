@@ -11,9 +11,9 @@ import {
   startSharingWithPsy,
   stopSharingWithPsy,
 } from "./sharingWithPsy.ts";
-import { createDevice, type TestDevice, useSyncServer } from "./testing.ts";
+import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
 
-const server = useSyncServer();
+const server = syncServerPerTest();
 beforeEach(() => {
   overlays.toasts = [];
 });

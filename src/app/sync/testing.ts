@@ -56,7 +56,7 @@ export async function startSyncServer(): Promise<SyncServer> {
 }
 
 /** A fresh local server for each test of the file; the getter gives the current one. */
-export function useSyncServer(): () => SyncServer {
+export function syncServerPerTest(): () => SyncServer {
   configure({ enforceActions: "observed" });
   let server: SyncServer | null = null;
   beforeEach(async () => {
