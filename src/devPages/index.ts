@@ -9,4 +9,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   database: () => import("./DatabasePage.tsx"),
   gallery: () => import("./gallery/GalleryPage.tsx"),
   reminder: () => import("./ReminderDevPage.tsx"),
+  sync: () => import("./SyncDevPage.tsx"),
 };

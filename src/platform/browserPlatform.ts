@@ -23,6 +23,7 @@ function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignI
   Object.assign(window, { __socialSignIn: scripted });
   return scripted;
 }
+import { createBrowserShare } from "./share/browser.ts";
 
 export function createBrowserPlatform(settings: {
   restOrigin: string;
@@ -45,5 +46,6 @@ export function createBrowserPlatform(settings: {
     push: createBrowserPush({ vapidKey: settings.pushVapidKey }),
     platformType: detectPlatformType(navigator, settings.forcedPlatform),
     secureStorage: createBrowserSecureStorage(),
+    share: createBrowserShare(),
   };
 }

@@ -12,6 +12,7 @@ import type { PlatformType } from "./platformType.ts";
 import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
+import { FakeShare } from "./share/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   notificationPermission: FakeNotificationPermission;
   push: FakePush;
   secureStorage: FakeSecureStorage;
+  share: FakeShare;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -45,6 +47,7 @@ export function installFakePlatform(platformType: PlatformType = "android"): Fak
     push: new FakePush(),
     platformType,
     secureStorage: new FakeSecureStorage(),
+    share: new FakeShare(),
   };
   installPlatform(fake);
   return fake;

@@ -11,6 +11,7 @@ import type { PlatformType } from "./platformType.ts";
 import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
 import type { SocialSignIn } from "./socialSignIn/index.ts";
+import type { Share } from "./share/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { BiometricPromptOptions, Biometrics } from "./biometrics/index.ts";
@@ -26,6 +27,7 @@ export type { Push, PushMessage } from "./push/index.ts";
 export type { SecureStorage } from "./secureStorage/index.ts";
 export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
 export { SocialSignInError } from "./socialSignIn/index.ts";
+export type { Share, ShareContent, ShareResult } from "./share/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -43,6 +45,7 @@ export interface Platform {
   /** The device family the app behaves as (Android-only behaviour follows it). */
   platformType: PlatformType;
   secureStorage: SecureStorage;
+  share: Share;
 }
 
 let installed: Platform | null = null;

@@ -1,24 +1,18 @@
-import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { reportError } from "@/app/reporting/reportError.ts";
 import { appRouter } from "@/app/router";
 import type { PopupRender } from "@/app/router/RouterView.tsx";
 import styles from "@/app/settingsTab/AppSettingsTab.module.css";
 import { SettingsCard, SettingsRowButton, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
 import { useStoreRegistry } from "@/app/stores/StoreContext.tsx";
 import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
+import { ConfirmDialog } from "@/app/ui/ConfirmDialog.tsx";
+import { showErrorToast, showToast } from "@/app/ui/showToast.ts";
 import { UserBase } from "@/app/user/UserBase.ts";
 import { loadAppSyncContext } from "./appSyncContext.ts";
+import { showShareWithPsychologist } from "./ShareWithPsychologist.tsx";
 import own from "./SyncSettingsTab.module.css";
-import { showSyncMessage } from "./syncMessages.ts";
-
-/** The server's time as a local "dd.MM.yyyy, HH:mm"; null for anything but milliseconds. */
-export function syncTimeText(syncTimeServer: string | null): string | null {
-  if (syncTimeServer === null || !/^\d+$/.test(syncTimeServer)) return null;
-  return format(new Date(Number(syncTimeServer)), "dd.MM.yyyy, HH:mm");
-}
+import { syncTimeText } from "./syncTimeText.ts";
 
 /** Deletes the server's copy; only a confirmed removal switches auto-sync off and clears the last sync. */
 export async function deleteServerData(stores: StoreRegistry): Promise<boolean> {
@@ -30,56 +24,46 @@ export async function deleteServerData(stores: StoreRegistry): Promise<boolean> 
     ]);
     await removeAllFromServer(context);
   } catch (error) {
-    void reportError(error);
-    showSyncMessage("alert.sent.error", "error");
+    showErrorToast(error, "alert.sent.error");
     return false;
   }
   user.toggleAutoSync(false);
   user.setSyncTimeServer(null);
-  showSyncMessage("alert.sync.success", "success");
+  showToast("alert.sync.success");
   return true;
 }
 
-function DeleteDialog({ stores, close }: { stores: StoreRegistry; close: () => void }) {
-  const { t } = useTranslation();
-  const [busy, setBusy] = useState(false);
-  return (
-    <div className={styles.dialogOverlay}>
-      <div
-        className={styles.dialog}
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby="sync-delete-title"
-        aria-describedby="sync-delete-text"
-      >
-        <h2 id="sync-delete-title" className={own.dialogTitle}>
-          {t("sync.alert.delete.title")}
-        </h2>
-        <p id="sync-delete-text">{t("sync.alert.delete.content")}</p>
-        <div className={own.dialogActions}>
-          <button type="button" className={styles.dialogButton} onClick={close}>
-            {t("cancel")}
-          </button>
-          <button
-            type="button"
-            className={styles.dialogButton}
-            disabled={busy}
-            aria-busy={busy}
-            onClick={() => {
-              setBusy(true);
-              void deleteServerData(stores).then((deleted) => {
-                setBusy(false);
-                if (deleted) close();
-              });
-            }}
-          >
-            {t("continue")}
-          </button>
-        </div>
-      </div>
-    </div>
+function openDeleteDialog(stores: StoreRegistry): void {
+  let running = false;
+  const content: PopupRender = (close) => (
+    <ConfirmDialog
+      titleKey="sync.alert.delete.title"
+      contentKey="sync.alert.delete.content"
+      actions={[
+        { text: "cancel", onPressed: () => close() },
+        {
+          text: "continue",
+          onPressed: () => {
+            // One removal at a time; on a failure the dialog stays for another try.
+            if (running) return;
+            running = true;
+            void deleteServerData(stores).then((deleted) => {
+              running = false;
+              if (deleted) close();
+            });
+          },
+        },
+      ]}
+    />
   );
+  appRouter.pushPopup({ kind: "dialog", content });
 }
+
+const arrow = (
+  <span className="material-icons" aria-hidden="true">
+    chevron_right
+  </span>
+);
 
 /** The card of the settings tab through which a signed-in user controls the sync. */
 export const SyncSettingsTab = observer(function SyncSettingsTab() {
@@ -87,10 +71,6 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
   const stores = useStoreRegistry();
   const user = stores.get(UserBase);
   const lastSync = syncTimeText(user.syncTimeServer);
-  const openDelete = () => {
-    const content: PopupRender = (close) => <DeleteDialog stores={stores} close={() => close()} />;
-    appRouter.pushPopup({ kind: "dialog", content });
-  };
   return (
     <SettingsCard>
       <SettingsSwitchRow
@@ -105,7 +85,12 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
             delete_outline
           </span>
         }
-        onClick={openDelete}
+        onClick={() => openDeleteDialog(stores)}
+      />
+      <SettingsRowButton
+        title={t("sharePSY.title")}
+        trailing={arrow}
+        onClick={() => void showShareWithPsychologist()}
       />
       {lastSync !== null && (
         <p className={styles.cardText}>

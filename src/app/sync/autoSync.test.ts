@@ -1,26 +1,19 @@
-import { configure } from "mobx";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { copingRow, dasResult, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { settle } from "@/storage/boxes/testing.ts";
 import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
-import { createDevice, type SyncServer, startSyncServer, type TestDevice } from "./testing.ts";
+import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
 
-configure({ enforceActions: "observed" });
-
-let server: SyncServer;
-beforeEach(async () => {
-  server = await startSyncServer();
-});
-afterEach(() => server.dev.app.close());
+const server = syncServerPerTest();
 
 const uid = "user-1";
-const serverCopy = () => server.dev.sync.user(uid);
+const serverCopy = () => server().dev.sync.user(uid);
 const serverSmer = () => serverCopy()?.records.smer ?? {};
 
 async function device(): Promise<TestDevice> {
-  return createDevice(server.origin, uid);
+  return createDevice(server().origin, uid);
 }
 
 /** A device whose first sync has run: it holds what the server holds, and the marks agree. */
@@ -33,25 +26,31 @@ async function syncedDevice(): Promise<TestDevice> {
 
 async function sync(phone: TestDevice): Promise<void> {
   phone.use();
-  server.fake.clock.advance(1000);
+  server().fake.clock.advance(1000);
   await startAutoSync(phone.context);
   await settle();
 }
 
 const offline = () =>
-  server.dev.app.inject({ method: "POST", url: "/dev-server/failures", payload: { route: "POST /graphql" } });
-const online = () => server.dev.app.inject({ method: "DELETE", url: "/dev-server/failures" });
+  server().dev.app.inject({
+    method: "POST",
+    url: "/dev-server/failures",
+    payload: { route: "POST /graphql" },
+  });
+const online = () => server().dev.app.inject({ method: "DELETE", url: "/dev-server/failures" });
 
 describe("the sync at start", () => {
   it("transfers nothing when the marks agree", async () => {
     const phone = await syncedDevice();
     const mark = phone.user.lastUpdated;
     expect(mark).toBe(serverCopy()?.lastSyncTime);
-    const before = server.requests.length;
+    const before = server().requests.length;
     await sync(phone);
-    expect(server.requests.slice(before).map((request) => String(request.body.query).slice(0, 40))).toEqual([
-      expect.stringContaining("downloadDataFromServerLastTime"),
-    ]);
+    expect(
+      server()
+        .requests.slice(before)
+        .map((request) => String(request.body.query).slice(0, 40)),
+    ).toEqual([expect.stringContaining("downloadDataFromServerLastTime")]);
     expect(phone.user.syncTimeServer).toBe(mark);
     expect(phone.user.lastUpdated).toBe(mark);
   });
@@ -62,7 +61,7 @@ describe("the sync at start", () => {
     await upsertSmerRow(phone.context, smerRow({ event: "Exam" }));
     phone.user.toggleAutoSync(true);
     await sync(phone);
-    const steps = server.requests.map((request) =>
+    const steps = server().requests.map((request) =>
       request.url === "/graphql"
         ? /downloadDataFromServerLastTime|downloadDataFromServer|syncSaveToServer/.exec(
             String(request.body.query),
@@ -101,7 +100,7 @@ describe("the sync at start", () => {
     const first = startAutoSync(phone.context);
     expect(startAutoSync(phone.context)).toBe(first);
     await first;
-    expect(server.sent("downloadDataFromServerLastTime")).toHaveLength(1);
+    expect(server().sent("downloadDataFromServerLastTime")).toHaveLength(1);
   });
 });
 
@@ -136,7 +135,7 @@ describe("restoring records", () => {
     await upsertSmerRow(phone.context, smerRow());
     await settle();
     expect(Object.keys(serverSmer())).toEqual(["10000001"]);
-    await server.dev.app.inject({
+    await server().dev.app.inject({
       method: "POST",
       url: "/dev-server/failures",
       payload: { route: "POST /sync/remove" },
@@ -165,7 +164,7 @@ describe("restoring records", () => {
     const pin = phone.user.pin;
     // A single upload of the result would carry it without the other lists of the full upload.
     const singleDasUploads = () =>
-      server.requests.filter((request) => {
+      server().requests.filter((request) => {
         const variables = (request.body.variables ?? {}) as Record<string, unknown>;
         return variables.dasTest !== undefined && variables.smer === undefined;
       });
@@ -228,7 +227,7 @@ describe("deleting the server's copy", () => {
     const phone = await syncedDevice();
     await upsertSmerRow(phone.context, smerRow());
     await settle();
-    await server.dev.app.inject({
+    await server().dev.app.inject({
       method: "POST",
       url: "/dev-server/failures",
       payload: { route: "POST /sync/remove/all", times: 1 },

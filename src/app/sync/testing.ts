@@ -1,3 +1,5 @@
+import { configure } from "mobx";
+import { afterEach, beforeEach } from "vitest";
 import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { createUserStores } from "@/app/user/createUserStores.ts";
 import type { UserBase } from "@/app/user/UserBase.ts";
@@ -51,6 +53,20 @@ export async function startSyncServer(): Promise<SyncServer> {
       request.url === "/graphql" ? String(request.body.query).includes(text) : request.url === text,
     );
   return { dev, origin, fake, requests, sent };
+}
+
+/** A fresh local server for each test of the file; the getter gives the current one. */
+export function syncServerPerTest(): () => SyncServer {
+  configure({ enforceActions: "observed" });
+  let server: SyncServer | null = null;
+  beforeEach(async () => {
+    server = await startSyncServer();
+  });
+  afterEach(() => server?.dev.app.close());
+  return () => {
+    if (!server) throw new Error("The sync server starts before each test");
+    return server;
+  };
 }
 
 /** One phone: boxes and a database of its own, its stores and its sync context over one server. */

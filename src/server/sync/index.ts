@@ -34,5 +34,6 @@ export { type RestoreMode, restoreFromServer } from "./restoreFromServer.ts";
 export { ServerUserDataSync } from "./ServerUserDataSync.ts";
 export type { SyncContext } from "./SyncContext.ts";
 export type { DeletableKind, SaveOptions, SyncRecords } from "./SyncRecords.ts";
+export { sendShareWithPsy, shareLinks } from "./sharing.ts";
 export { stamp } from "./syncMarks.ts";
 export { uploadAllToServer } from "./uploadAllToServer.ts";

@@ -1,0 +1,114 @@
+import { type Browser, expect, type Page, test } from "@playwright/test";
+import { screenshotThemes } from "./screenshots.ts";
+
+test.skip(({ viewport }) => (viewport?.width ?? 0) > 700, "the sync flows run on the phone");
+
+/** A user the local server knows, with an empty copy, as signing in gives. */
+async function seedUser(page: Page): Promise<string> {
+  const reply = await page.request.post("/dev-server/users", { data: {} });
+  return ((await reply.json()) as { uid: string }).uid;
+}
+
+async function signInOnDevPage(page: Page, uid: string): Promise<void> {
+  await page.goto("/dev/sync");
+  await page.getByLabel("User id").fill(uid);
+  await page.getByRole("button", { name: "Use this user" }).click();
+  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
+}
+
+async function openSyncCard(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await expect(page.getByRole("switch", { name: "Sync automatically" })).toBeChecked();
+}
+
+async function phoneContext(browser: Browser, baseURL: string | undefined) {
+  return browser.newContext({
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+}
+
+test("a record saved on one phone appears on another after its start-up sync", async ({
+  browser,
+  baseURL,
+}) => {
+  const first = await (await phoneContext(browser, baseURL)).newPage();
+  const uid = await seedUser(first);
+  await signInOnDevPage(first, uid);
+  await first.getByLabel("Event").fill("Argued with my brother");
+  await first.getByRole("button", { name: "Save" }).click();
+  await expect(first.getByRole("list", { name: "Thought records" })).toContainText("Argued with my brother");
+  // The single upload's answer brings the server's time.
+  await expect(first.getByLabel("Server time")).toHaveText(/^\d+$/);
+
+  const second = await (await phoneContext(browser, baseURL)).newPage();
+  await signInOnDevPage(second, uid);
+  await expect(second.getByRole("list", { name: "Thought records" })).not.toContainText("Argued");
+  // The full sync ends with the upload of everything, after the restore has written the rows.
+  const uploaded = second.waitForResponse(
+    (response) =>
+      response.url().endsWith("/graphql") &&
+      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
+  );
+  await second.goto("/");
+  await uploaded;
+  await second.goto("/dev/sync");
+  await expect(second.getByRole("list", { name: "Thought records" })).toContainText("Argued with my brother");
+});
+
+test.describe("sharing with a psychologist", () => {
+  test.beforeEach(async ({ page }) => {
+    // Headless Chromium on Linux has no share sheet: a stand-in records what the app hands over.
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { __shared: shared });
+      Object.defineProperty(navigator, "share", {
+        value: async (data: unknown) => void shared.push(data),
+        configurable: true,
+      });
+      Object.defineProperty(navigator, "canShare", { value: () => true, configurable: true });
+    });
+  });
+
+  test("turning sharing on shows the /shared/ link and shares the /shared-new/ one", async ({
+    page,
+  }, testInfo) => {
+    const uid = await seedUser(page);
+    await signInOnDevPage(page, uid);
+    await openSyncCard(page);
+    await page.getByRole("button", { name: "Share with a psychologist" }).click();
+    const create = page.getByRole("button", { name: "Create a link" });
+    await expect(create).toBeVisible();
+    const panel = page.getByRole("region", { name: "Share with a psychologist" });
+    await screenshotThemes(page, testInfo, "share-sheet-off");
+    await create.click();
+    await expect(page.getByText("Sharing is on")).toBeVisible();
+    await expect(panel).toBeInViewport();
+    await expect(panel).toContainText(`/shared/${uid}`);
+    await expect(panel).toContainText("Last sync: ");
+    await screenshotThemes(page, testInfo, "share-sheet-on");
+    await panel.getByRole("button", { name: "Share the link" }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .toEqual([{ text: expect.stringMatching(new RegExp(`/shared-new/${uid}$`)) }]);
+  });
+});
+
+test("deleting the server data shows an error and keeps auto-sync on when the server fails", async ({
+  page,
+}) => {
+  const uid = await seedUser(page);
+  await signInOnDevPage(page, uid);
+  await openSyncCard(page);
+  await page.request.post("/dev-server/failures", { data: { route: "POST /sync/remove/all", times: 1 } });
+  await page.getByRole("button", { name: "Delete data on the server" }).click();
+  const dialog = page.getByRole("alertdialog");
+  await dialog.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByText("Could not send. Please try again.")).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("switch", { name: "Sync automatically" })).toBeChecked();
+});

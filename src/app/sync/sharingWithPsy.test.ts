@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { overlays } from "@/app/ui/overlayStore.ts";
+import { smerRow } from "@/server/converters/fixtureRows.ts";
+import { startAutoSync } from "@/server/sync";
+import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
+import { settle } from "@/storage/boxes/testing.ts";
+import {
+  type ShareSheet,
+  ShareSheetState,
+  shareLinkPressed,
+  startSharingWithPsy,
+  stopSharingWithPsy,
+} from "./sharingWithPsy.ts";
+import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
+
+const server = syncServerPerTest();
+beforeEach(() => {
+  overlays.toasts = [];
+});
+
+const uid = "user-1";
+const serverCopy = () => server().dev.sync.user(uid);
+const fail = (route: string) =>
+  server().dev.app.inject({ method: "POST", url: "/dev-server/failures", payload: { route, times: 1 } });
+const toasts = () => overlays.toasts.map(({ textKey, kind }) => `${kind}: ${textKey}`);
+
+async function sheetOf(): Promise<{ phone: TestDevice; sheet: ShareSheet; refetches: () => number }> {
+  const phone = await createDevice(server().origin, uid);
+  await startAutoSync(phone.context);
+  await settle();
+  // Offline, so the server lacks the record until sharing sends everything.
+  phone.user.toggleAutoSync(false);
+  await upsertSmerRow(phone.context, smerRow({ event: "for the psychologist" }));
+  let refetched = 0;
+  const sheet = { context: phone.context, state: new ShareSheetState(), refetch: () => refetched++ };
+  return { phone, sheet, refetches: () => refetched };
+}
+
+describe("sharing with a psychologist", () => {
+  it("turns sharing on with every record on the server, and off with the server's copy deleted", async () => {
+    const { sheet, refetches } = await sheetOf();
+    const started = startSharingWithPsy(sheet);
+    expect(sheet.state.busy).toBe(true);
+    await started;
+    expect(sheet.state.busy).toBe(false);
+    expect(serverCopy()?.userData.shareWithPSY).toBe(true);
+    expect(serverCopy()?.records.smer["10000001"]).toMatchObject({ event: "for the psychologist" });
+    expect(toasts()).toEqual(["success: share.sync.on"]);
+
+    await stopSharingWithPsy(sheet);
+    expect(serverCopy()?.userData.shareWithPSY).toBe(false);
+    expect(serverCopy()?.records.smer ?? {}).toEqual({});
+    expect((await getAllSmer()).map((row) => row.event)).toEqual(["for the psychologist"]);
+    expect(toasts()).toEqual(["success: share.sync.on", "success: share.sync.off"]);
+    expect(refetches()).toBe(2);
+  });
+
+  it.each([
+    { step: "the flag", route: "POST /graphql", sharedAfter: undefined },
+    { step: "the upload of everything", route: "POST /sync/toServer/activities", sharedAfter: true },
+  ])("reports a failure of $step when turning on, never a success", async ({ route, sharedAfter }) => {
+    const { phone, sheet, refetches } = await sheetOf();
+    const mark = phone.user.lastUpdated;
+    await fail(route);
+    await startSharingWithPsy(sheet);
+    expect(toasts()).toEqual(["error: alert.sent.error"]);
+    expect(serverCopy()?.userData.shareWithPSY).toBe(sharedAfter);
+    expect(sheet.state.busy).toBe(false);
+    // The sheet asks the server again, so it shows what the server holds.
+    expect(refetches()).toBe(1);
+    if (sharedAfter === undefined) expect(phone.user.lastUpdated).toBe(mark);
+  });
+
+  it.each([
+    // The server's copy and its flag stay as they were.
+    { step: "the removal", route: "POST /sync/remove/all", sharedAfter: true, recordsKept: true },
+    { step: "the flag", route: "POST /graphql", sharedAfter: undefined, recordsKept: false },
+  ])(
+    "reports a failure of $step when turning off, never a success",
+    async ({ route, sharedAfter, recordsKept }) => {
+      const { sheet } = await sheetOf();
+      await startSharingWithPsy(sheet);
+      overlays.toasts = [];
+      await fail(route);
+      await stopSharingWithPsy(sheet);
+      expect(toasts()).toEqual(["error: alert.sent.error"]);
+      expect(serverCopy()?.userData.shareWithPSY).toBe(sharedAfter);
+      expect(Object.keys(serverCopy()?.records.smer ?? {})).toEqual(recordsKept ? ["10000001"] : []);
+    },
+  );
+
+  it.each([
+    { result: "shared" as const, toast: [] },
+    { result: "copied" as const, toast: ["success: share.link.copied"] },
+    { result: "failed" as const, toast: ["error: share.link.failed"] },
+  ])("hands the /shared-new/ link on and logs the tap ($result)", async ({ result, toast }) => {
+    server().fake.share.result = result;
+    await shareLinkPressed("user-1");
+    expect(server().fake.share.shared).toEqual([{ text: "http://127.0.0.1/shared-new/user-1" }]);
+    expect(server().fake.analytics.events).toEqual(["copy_share_link"]);
+    expect(toasts()).toEqual(toast);
+  });
+});

@@ -1,0 +1,31 @@
+import { userDataInput } from "../graphql/inputs.ts";
+import { syncSaveToServerUserOptions, syncSaveToServerUserVariables } from "../graphql/uploads.ts";
+import type { SyncContext } from "./SyncContext.ts";
+
+/**
+ * Sets the server's sharing flag alone; resolves with null once the server confirmed it, else with the error,
+ * unreported, for the caller to show. The flag lives on the server only: nothing on the device changes.
+ */
+export async function sendShareWithPsy(context: SyncContext, value: boolean): Promise<unknown> {
+  try {
+    const uid = context.user.uid;
+    if (uid === null) throw new Error("No user is signed in");
+    const client = await context.graphql();
+    const result = await client.mutate(
+      syncSaveToServerUserOptions(syncSaveToServerUserVariables(uid, userDataInput({ shareWithPSY: value }))),
+    );
+    if (result.exception) return result.exception;
+    // A reply without the server's time is no confirmation; reading it throws on a malformed one.
+    if (result.parsedData?.syncSaveToServer.lastSyncTime === undefined)
+      return new Error("The server did not confirm the sharing flag");
+    return null;
+  } catch (error) {
+    return error;
+  }
+}
+
+/** The link on screen and the one handed to the share sheet differ only in the path. */
+export function shareLinks(origin: string, uid: string): { shown: string; shared: string } {
+  const id = encodeURIComponent(uid);
+  return { shown: `${origin}/shared/${id}`, shared: `${origin}/shared-new/${id}` };
+}
