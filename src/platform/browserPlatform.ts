@@ -23,6 +23,7 @@ function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignI
   Object.assign(window, { __socialSignIn: scripted });
   return scripted;
 }
+
 import { createBrowserShare } from "./share/browser.ts";
 
 export function createBrowserPlatform(settings: {

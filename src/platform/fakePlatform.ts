@@ -11,8 +11,8 @@ import { FakePackageInfo } from "./packageInfo/fake.ts";
 import type { PlatformType } from "./platformType.ts";
 import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
-import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 import { FakeShare } from "./share/fake.ts";
+import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;

@@ -10,8 +10,8 @@ import type { PackageInfoSource } from "./packageInfo/index.ts";
 import type { PlatformType } from "./platformType.ts";
 import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
-import type { SocialSignIn } from "./socialSignIn/index.ts";
 import type { Share } from "./share/index.ts";
+import type { SocialSignIn } from "./socialSignIn/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { BiometricPromptOptions, Biometrics } from "./biometrics/index.ts";
@@ -25,9 +25,9 @@ export type { PackageInfo, PackageInfoSource } from "./packageInfo/index.ts";
 export type { PlatformType } from "./platformType.ts";
 export type { Push, PushMessage } from "./push/index.ts";
 export type { SecureStorage } from "./secureStorage/index.ts";
+export type { Share, ShareContent, ShareResult } from "./share/index.ts";
 export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
 export { SocialSignInError } from "./socialSignIn/index.ts";
-export type { Share, ShareContent, ShareResult } from "./share/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
