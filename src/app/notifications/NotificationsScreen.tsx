@@ -7,6 +7,8 @@ import { reportError } from "@/app/reporting/reportError.ts";
 import type { PageProps } from "@/app/router/RouterView.tsx";
 import { SettingsCard, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
 import { useStore } from "@/app/stores/StoreContext.tsx";
+import { animationUrl } from "@/app/ui/assetUrls.ts";
+import { LottieView } from "@/app/ui/LottieView.tsx";
 import { UserBase } from "@/app/user/UserBase.ts";
 import { platform } from "@/platform";
 import { NotificationService } from "./NotificationService.ts";
@@ -17,6 +19,8 @@ import {
   reminderSwitchOn,
   setReminderSwitch,
 } from "./reminderSwitches.ts";
+
+const notificationAnimation = animationUrl("notification");
 
 const switchTitleKeys: Record<ReminderSwitch, string> = {
   diary: "notifications.diary.channelName",
@@ -82,7 +86,7 @@ const NotificationsScreen = observer(function NotificationsScreen(_props: PagePr
       <PageBar title={t("notifications.title")} />
       <div className={styles.body}>
         <div className={styles.picture} aria-hidden="true">
-          {"\ue7f7"}
+          {notificationAnimation ? <LottieView src={notificationAnimation} height={120} /> : "\ue7f7"}
         </div>
         <SettingsCard>
           <SettingsSwitchRow title={t("notifications.all")} checked={allowed} onChange={switchAll} />
