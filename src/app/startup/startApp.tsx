@@ -18,8 +18,8 @@ import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
-import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
+import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 import { wireUiKit } from "./wireUiKit.ts";
 
