@@ -78,27 +78,23 @@ describe("logEvent", () => {
 describe("the tracker's user", () => {
   it("is a one-way hash of the user id, follows sign-in and sign-out, and is none without an id", async () => {
     const user = observable({ uid: "user-42" as string | null });
+    const signIn = (uid: string | null) =>
+      runInAction(() => {
+        user.uid = uid;
+      });
     await followTrackerUser(user);
     expect(fake.errorTracker.user).toBe(await hashUserId("user-42"));
     expect(fake.errorTracker.user).toMatch(/^[0-9a-f]{64}$/);
     expect(fake.errorTracker.user).not.toContain("user-42");
-    runInAction(() => {
-      user.uid = null;
-    });
+    signIn(null);
     await settle();
     expect(fake.errorTracker.user).toBeNull();
     // Signed in again and out at once: the hash that arrives late does not bring the user back.
-    runInAction(() => {
-      user.uid = "user-43";
-    });
-    runInAction(() => {
-      user.uid = null;
-    });
+    signIn("user-43");
+    signIn(null);
     await settle();
     expect(fake.errorTracker.user).toBeNull();
-    runInAction(() => {
-      user.uid = "user-44";
-    });
+    signIn("user-44");
     await settle();
     expect(fake.errorTracker.user).toBe(await hashUserId("user-44"));
   });
