@@ -86,3 +86,22 @@ test("a Google account whose e-mail the server knows signs in under that account
   await expect(page.getByText(`uid: "${accountId}"`)).toBeVisible();
   await expect(page.getByText('authType: "android"')).toBeVisible();
 });
+
+test("a Google sign-in whose e-mail cannot be checked says so and stays on the sign-in screen", async ({
+  page,
+}) => {
+  await openAuth(page);
+  await page.route("**/auth/email/check?*", (route) => route.abort("internetdisconnected"));
+  await page.evaluate(() => {
+    const service = (window as unknown as { __socialSignIn: { nextUser: object } }).__socialSignIn;
+    service.nextUser = { uid: "google-offline", email: "offline-social@example.com" };
+  });
+  await page.getByRole("button", { name: "Sign in with Google" }).click();
+  await expect(page.getByRole("alert").getByText("Could not sign in. Try again.")).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
+  await page.goto("/dev/boxes");
+  await expect(page.getByRole("heading", { name: "Stored entries" })).toBeVisible();
+  await expect(page.getByText("google-offline")).toHaveCount(0);
+});

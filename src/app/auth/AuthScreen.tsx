@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useEffect, useId, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { reportError } from "@/app/reporting";
 import { type AppRouter, route } from "@/app/router";
 import { useRouteEntry } from "@/app/router/RouteEntryContext.ts";
 import type { PageProps } from "@/app/router/RouterView.tsx";
@@ -40,7 +39,10 @@ export async function signInWithSocial(kind: PlatformType): Promise<void> {
   else await socialSignIn.signInWithGoogle();
 }
 
-/** The sign-in screen: a code by e-mail, or a Google (Apple on iOS) account. */
+/**
+ * The sign-in screen: a code by e-mail, or a Google (Apple on iOS) account. When the server cannot be asked
+ * about the account's e-mail, the user is told and can try again.
+ */
 export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
   const { t } = useTranslation();
   const { router, entryId } = useRouteEntry();
@@ -75,7 +77,7 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
         platformType: kind,
         leave: () => leaveAuth(router, entryId, kind, true),
         showSuccess: () => kitToasts.show("alert.auth.success"),
-      }).catch(reportError);
+      }).catch((error: unknown) => kitToasts.showError("alert.auth.error", error));
     });
   }, [account, kind, router, entryId]);
 

@@ -1,7 +1,9 @@
+import { observable, runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { installPlatform } from "@/platform";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
-import { hashUserId, logEvent, onConnectivityChanged, reportError, setTrackerUser } from "./index.ts";
+import { settle } from "@/storage/boxes/testing.ts";
+import { followTrackerUser, hashUserId, logEvent, onConnectivityChanged, reportError } from "./index.ts";
 
 let fake: FakePlatform;
 
@@ -74,12 +76,26 @@ describe("logEvent", () => {
 });
 
 describe("the tracker's user", () => {
-  it("is a one-way hash of the user id, and none without an id", async () => {
-    await setTrackerUser("user-42");
+  it("is a one-way hash of the user id, follows sign-in and sign-out, and is none without an id", async () => {
+    const user = observable({ uid: "user-42" as string | null });
+    const signIn = (uid: string | null) =>
+      runInAction(() => {
+        user.uid = uid;
+      });
+    await followTrackerUser(user);
     expect(fake.errorTracker.user).toBe(await hashUserId("user-42"));
     expect(fake.errorTracker.user).toMatch(/^[0-9a-f]{64}$/);
     expect(fake.errorTracker.user).not.toContain("user-42");
-    await setTrackerUser(null);
+    signIn(null);
+    await settle();
     expect(fake.errorTracker.user).toBeNull();
+    // Signed in again and out at once: the hash that arrives late does not bring the user back.
+    signIn("user-43");
+    signIn(null);
+    await settle();
+    expect(fake.errorTracker.user).toBeNull();
+    signIn("user-44");
+    await settle();
+    expect(fake.errorTracker.user).toBe(await hashUserId("user-44"));
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { Suspense } from "react";
+import { lazy, Suspense } from "react";
 import { useTranslation } from "react-i18next";
 import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { setPinFromSettings } from "@/app/lock/lockActions.ts";
@@ -12,8 +12,13 @@ import { UserBase } from "@/app/user/UserBase.ts";
 import { platform } from "@/platform";
 import styles from "./AppSettingsTab.module.css";
 import { applySystemBarColors } from "./applySystemBarColors.ts";
-import { SyncSettingsTab, sendFeedbackEmail } from "./featureStandIns.tsx";
+import { sendFeedbackEmail } from "./featureStandIns.tsx";
 import { SettingsRowButton as RowButton, SettingsCard, SettingsSwitchRow } from "./SettingsRows.tsx";
+
+/** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
+const SyncSettingsTab = lazy(() =>
+  import("@/app/sync/SyncSettingsTab.tsx").then((module) => ({ default: module.SyncSettingsTab })),
+);
 
 /** The sizes the text-size row cycles through, in order. */
 export const fontSizes = [14, 16, 18, 20, 22] as const;

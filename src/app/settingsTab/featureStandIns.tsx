@@ -1,6 +1,5 @@
 // What the settings rows call of features still being built. Each keeps its final name and shape, so the
 // feature's own export replaces it without touching the rows.
-import { lazy } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter } from "@/app/router";
 import type { PopupRender } from "@/app/router/RouterView.tsx";
@@ -29,8 +28,3 @@ function showNotReady(): void {
 export function sendFeedbackEmail(): void {
   showNotReady();
 }
-
-/** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
-export const SyncSettingsTab = lazy(() =>
-  import("@/app/sync/SyncSettingsTab.tsx").then((module) => ({ default: module.SyncSettingsTab })),
-);

@@ -16,18 +16,6 @@ export function versionLag(user: Pick<UserBase, "serverVersionApp" | "currentVer
   return Math.max(0, (user.serverVersionApp ?? 0) - (user.currentVersionApp ?? 0));
 }
 
-/** Replaces the top route; a lock screen on top stays there, and the new route goes underneath it. */
-function replaceTopRoute(router: AppRouter, target: ReturnType<typeof route>): void {
-  const top = router.top;
-  if (top?.popup?.kind !== "lock") {
-    router.replace(target).catch(reportError);
-    return;
-  }
-  const topRoute = router.entries.findLast((entry) => entry.route !== null);
-  if (topRoute) router.close(topRoute.id);
-  router.push(target).catch(reportError);
-}
-
 const awaitingBuilds = new WeakSet<UserBase>();
 
 /** The forced update, decided once both build numbers are known, whichever arrives last. */
@@ -39,7 +27,8 @@ function decideForcedUpdate(user: UserBase, router: AppRouter): void {
     () => {
       awaitingBuilds.delete(user);
       if (versionLag(user) < forcedUpdateLag || router.routeNames.includes("ForceUpdate")) return;
-      replaceTopRoute(router, route("ForceUpdate"));
+      // Under a lock screen the update page takes the place of the route beneath it; the lock stays on top.
+      router.replace(route("ForceUpdate")).catch(reportError);
     },
   );
 }

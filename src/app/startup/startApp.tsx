@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { NotificationService } from "@/app/notifications/NotificationService.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
-import { installErrorHooks, reportFrameworkError, setTrackerUser } from "@/app/reporting";
+import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/app/reporting";
 import { appRouter, introStoryGuard, StoriesType } from "@/app/router";
 import { trackNavigation } from "@/app/router/navigationBreadcrumbs.ts";
 import { settings } from "@/app/settings.ts";
@@ -18,8 +18,8 @@ import { platform } from "@/platform";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
-import { prepareLocalDatabase } from "@/storage";
 import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
+import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 import { wireUiKit } from "./wireUiKit.ts";
 
@@ -49,6 +49,7 @@ function createStores(pin: string | null): StoreRegistry {
 export async function startApp(container: HTMLElement): Promise<StartupOutcome> {
   let translations: i18n | null = null;
   let pin: string | null = null;
+  let stores: StoreRegistry | null = null;
   const outcome = await runStartupSteps(
     [
       {
@@ -79,8 +80,9 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             environment: import.meta.env.MODE,
           });
           if (!translations) throw new Error("Translations are not loaded");
+          stores = createStores(pin);
           createRoot(container, { onRecoverableError: reportFrameworkError }).render(
-            <RootView translations={translations} stores={createStores(pin)} />,
+            <RootView translations={translations} stores={stores} />,
           );
           trackNavigation(appRouter, () => platform().errorTracker);
           wireUiKit(appRouter);
@@ -90,7 +92,13 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
           prepareLocalDatabase();
         },
       },
-      { name: "tracker user", run: () => setTrackerUser(getBox<string>("user").get("uid")) },
+      {
+        name: "tracker user",
+        run: () => {
+          if (!stores) throw new Error("The stores are not created yet");
+          return followTrackerUser(stores.get(UserBase));
+        },
+      },
     ],
     () => platform().crashLog,
   );

@@ -67,6 +67,21 @@ describe("browser local notifications", () => {
     expect((await start()).display.shown).toEqual([]);
   });
 
+  it("starts even when a reminder that fell due cannot be shown, and still shows the others", async () => {
+    const { layer } = await start();
+    await layer.schedule(reminder(1, hour));
+    await layer.schedule(reminder(2, hour));
+    clock.set(clock.now() + 2 * hour);
+    const failing = new RecordingDisplay();
+    const show = failing.show;
+    failing.show = async (notification) => {
+      if (notification.id === 1) throw new Error("No active service worker");
+      await show(notification);
+    };
+    const later = await start(failing);
+    expect(later.display.shown).toEqual([{ id: 2, title: "r2" }]);
+  });
+
   it("shows at start what fell due while closed, one per id, never repeating it at later starts", async () => {
     const { layer, display } = await start();
     await layer.schedule(reminder(1, 48 * hour));

@@ -109,7 +109,8 @@ export function createBrowserLocalNotifications(
       const stored = (await (await db()).getAll(storeName)) as ScheduledNotification[];
       const now = clock.now();
       for (const notification of stored) {
-        if (notification.fireAt <= now) await fire(notification);
+        // A reminder that cannot be shown must not stop the app from starting, nor the others from showing.
+        if (notification.fireAt <= now) await fire(notification).catch(() => undefined);
         else arm(notification);
       }
     },

@@ -37,8 +37,9 @@ export function createBrowserPush(options: BrowserPushOptions): Push {
         });
       }
       listening = true;
-      // Push is a convenience: without it the app works the same.
-      await subscribe().catch(() => undefined);
+      // Push is a convenience: without it the app works the same. The token is fetched over the network, so
+      // start-up does not wait for it (an offline start would wait for the request to fail).
+      void subscribe().catch(() => undefined);
     },
   } satisfies Push;
 }
