@@ -9,6 +9,7 @@ import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { platform } from "@/platform";
 import { TestsBase } from "@/psytests/TestsBase.ts";
 import { getBox, type LegacyCopingCard } from "@/storage/boxes";
+import type { SaveMigratedCopingCard } from "@/storage/legacy/migrateLegacyData.ts";
 import { checkServerInit } from "./checkServerInit.ts";
 
 const tabletWidth = 700;
@@ -27,6 +28,17 @@ export interface StartupViewContext {
 }
 
 let startupRan = false;
+
+/** A moved card is stored like any card, and uploaded when sync allows, with nothing a new card triggers. */
+function saveMigratedCopingCard(stores: StoreRegistry): SaveMigratedCopingCard {
+  return async (card) => {
+    const [{ saveCopingRecord }, { loadAppSyncContext }] = await Promise.all([
+      import("@/wellbeing/copingRecords.ts"),
+      import("@/app/sync/appSyncContext.ts"),
+    ]);
+    return saveCopingRecord(await loadAppSyncContext(stores), card, { migrated: true });
+  };
+}
 
 /** The build number is an integer; anything else leaves it unknown, so no update is forced on a guess. */
 export function setCurrentVersionApp(user: UserBase, buildNumber: string): void {
@@ -57,16 +69,13 @@ export function runStartupOnce(context: StartupViewContext): void {
     .catch(reportError);
   const stats = stores.get(UserStatsBase);
   // Only older installs have anything to move, so the migration stays off the start path.
-  Promise.all([
-    import("@/storage/legacy/migrateLegacyData.ts"),
-    import("@/storage/legacy/saveCopingRecordNotReady.ts"),
-  ])
-    .then(([{ migrateLegacyData }, { saveCopingRecordNotReady }]) =>
+  import("@/storage/legacy/migrateLegacyData.ts")
+    .then(({ migrateLegacyData }) =>
       migrateLegacyData({
         userBox: user.box,
         copingBox: getBox<LegacyCopingCard>("coping"),
         usage: stats,
-        saveCopingRecord: saveCopingRecordNotReady,
+        saveCopingRecord: saveMigratedCopingCard(stores),
       }),
     )
     .catch(reportError);

@@ -11,7 +11,11 @@ import type {
 
 /** How a save came about: a restored record is not new, so it ticks no task, logs nothing and sends nothing. */
 export interface SaveOptions {
+  /** Written by a restore from the server: not uploaded again, and none of a new record's effects. */
   readonly restored?: boolean;
+  /** An old record moved from an earlier version's storage: uploaded as usual, but none of a new record's
+   * effects (the day's task, its analytics event, its reminder). */
+  readonly migrated?: boolean;
 }
 
 /** The kinds whose deletion travels to the server, and so may have happened on another device. */

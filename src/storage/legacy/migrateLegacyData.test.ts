@@ -5,7 +5,6 @@ import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.
 import { type Box, type LegacyCopingCard, legacyCopingCardType, userStatsRecordType } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MigratedCopingCard, migrateLegacyData } from "./migrateLegacyData.ts";
-import { saveCopingRecordNotReady } from "./saveCopingRecordNotReady.ts";
 
 let fake: FakePlatform;
 let userBox: Box;
@@ -90,13 +89,13 @@ describe("migrateLegacyData", () => {
     expect(saved).toEqual([]);
   });
 
-  it("keeps every card whose row was not stored, also while the coping feature cannot store rows", async () => {
+  it("keeps every card whose row was not stored, also when no row can be stored", async () => {
     await migrate(async (card) => {
       if (card.id === 1600000002) throw new Error("database is locked");
       return card.id === 1600000001;
     });
     expect(copingBox.keys()).toEqual(["1600000002", "1600000003"]);
-    await migrate(saveCopingRecordNotReady);
+    await migrate(async () => false);
     expect(copingBox.keys()).toEqual(["1600000002", "1600000003"]);
     await Promise.resolve();
     expect(fake.errorTracker.events).toHaveLength(1);
