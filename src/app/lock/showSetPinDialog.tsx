@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
-import { logEvent, reportError } from "@/app/reporting";
+import { logEvent } from "@/app/reporting";
 import { type AppRouter, appRouter } from "@/app/router";
+import { showErrorToast } from "@/app/ui/showToast.ts";
 import { PinPad } from "./PinPad.tsx";
 import { PinPadModel } from "./PinPadModel.ts";
 import { PinSheet } from "./PinSheet.tsx";
@@ -23,7 +24,7 @@ function SetPinScreen({ owner, close }: { owner: PinOwner; close: () => void }) 
           void logEvent("set_password");
           owner
             .updatePin(pin)
-            .catch(reportError)
+            .catch((error: unknown) => showErrorToast(error, "password.save.error"))
             .finally(() => setClosing(true));
         },
       }),

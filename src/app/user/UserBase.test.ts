@@ -174,4 +174,15 @@ describe("the PIN", () => {
     expect(user.lastUpdated).toBe(String(fake.clock.now() + 1));
     expect(sync.uploads).toEqual([]);
   });
+
+  it("is not taken as set when the device could not store it: the old PIN stays and nothing is uploaded", async () => {
+    const user = await userWith({ uid: "u1" });
+    await user.updatePin("1234");
+    const before = user.pin;
+    const uploads = sync.uploads.length;
+    fake.secureStorage.failWith = new Error("keystore locked");
+    await expect(user.updatePin("9999")).rejects.toThrow("keystore locked");
+    expect(user.pin).toBe(before);
+    expect(sync.uploads).toHaveLength(uploads);
+  });
 });

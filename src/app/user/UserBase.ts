@@ -173,12 +173,13 @@ export class UserBase {
   };
 
   /** Stores a new PIN (typed on this device, or restored from the server) as its salted hash. */
+  /** Rejects when the PIN could not be stored; the store then keeps the PIN it had, so no lock is promised. */
   updatePin = async (pin: string): Promise<void> => {
     const hashed = await ensurePinHash(pin);
+    await this.secureStorage.write(pinEntry, hashed);
     runInAction(() => {
       this.pin = hashed;
     });
-    await this.secureStorage.write(pinEntry, hashed).catch(reportError);
     this.afterPinChange();
   };
 

@@ -214,7 +214,9 @@ async function restoreUserData(
         : (userData.emotionsInit ?? localEmotions);
     await writeUserKey(user.box, userBoxKeys.emotionsInit, emotions).catch(reportError);
     // A server without a PIN keeps the device's; a device with changes of its own keeps its PIN too.
-    if (userData.pin && (mode === "server" || user.pin === null)) await user.updatePin(userData.pin);
+    // A PIN that cannot be stored on this device is reported; the rest of the restore goes on.
+    if (userData.pin && (mode === "server" || user.pin === null))
+      await user.updatePin(userData.pin).catch(reportError);
   } finally {
     user.setAutoSyncInProcess(wasHeldBack);
   }
