@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import type { AppRouter, StackEntry } from "./AppRouter.ts";
 import { syncBrowserHistory } from "./browserHistory.ts";
 import { RouteEntryContext } from "./RouteEntryContext.ts";
@@ -61,10 +61,18 @@ export const RouterView = observer(function RouterView({
 }: RouterViewProps) {
   useEffect(() => syncBrowserHistory(router), [router]);
   const entries = router.entries;
+  const topId = entries.at(-1)?.id;
+  const stack = useRef<HTMLDivElement>(null);
+  // Keyboard and screen-reader focus follows the top page or popup, unless something in it has taken it already.
+  useEffect(() => {
+    const top = stack.current?.lastElementChild;
+    if (top instanceof HTMLElement && !top.contains(document.activeElement))
+      top.focus({ preventScroll: true });
+  }, [topId]);
   // Only what is on top takes input; a popup leaves the page under it visible but inert.
   const lastPage = entries.findLastIndex((entry) => entry.popup === null);
   return (
-    <div className={styles.stack}>
+    <div className={styles.stack} ref={stack}>
       {entries.map((entry, index) => {
         const isTop = index === entries.length - 1;
         const covered = !isTop;
@@ -87,6 +95,7 @@ export const RouterView = observer(function RouterView({
             className={`${styles.layer} ${presentationClass[entry.presentation] ?? ""} ${hidden ? styles.hidden : ""}`}
             inert={covered}
             aria-hidden={covered || undefined}
+            tabIndex={-1}
             data-route={entry.route?.name}
           >
             <RouteEntryContext.Provider value={context}>{content}</RouteEntryContext.Provider>
