@@ -65,7 +65,7 @@ export const RouterView = observer(function RouterView({
   const stack = useRef<HTMLDivElement>(null);
   // Keyboard and screen-reader focus follows the top page or popup, unless something in it has taken it already.
   useEffect(() => {
-    const top = stack.current?.lastElementChild;
+    const top = stack.current?.querySelector(`[data-entry="${topId}"]`);
     if (top instanceof HTMLElement && !top.contains(document.activeElement))
       top.focus({ preventScroll: true });
   }, [topId]);
@@ -97,6 +97,7 @@ export const RouterView = observer(function RouterView({
             aria-hidden={covered || undefined}
             tabIndex={-1}
             data-route={entry.route?.name}
+            data-entry={entry.id}
           >
             <RouteEntryContext.Provider value={context}>{content}</RouteEntryContext.Provider>
           </div>
