@@ -2,10 +2,15 @@ import type { Page, TestInfo } from "@playwright/test";
 
 export type ThemeName = "light" | "dark";
 
-/** Shows the page in the given theme, waiting out the theme's 200 ms change. */
+/**
+ * Shows the page in the given theme, waiting out the theme's 200 ms change. In the app the theme goes through
+ * the user's own setting, so switches and pictures follow too; pages without it get the attribute alone.
+ */
 export async function showTheme(page: Page, theme: ThemeName): Promise<void> {
   await page.evaluate((name) => {
-    document.documentElement.dataset.theme = name;
+    const setMode = (window as unknown as { __setThemeMode?: (mode: string) => void }).__setThemeMode;
+    if (setMode) setMode(name);
+    else document.documentElement.dataset.theme = name;
   }, theme);
   await page.waitForTimeout(400);
 }

@@ -38,6 +38,10 @@ function createStores(pin: string | null): StoreRegistry {
     notificationPermission: notificationPermissionGranted,
   });
   const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
+  if (import.meta.env.VITE_DEV_PAGES === "1") {
+    // The screenshots of the browser tests switch the theme the way the user does.
+    Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });
+  }
   const visits = () => stores.get(UserBase);
   appRouter.setGuards(
     Object.fromEntries(Object.values(StoriesType).map((kind) => [kind, introStoryGuard(kind, visits)])),
