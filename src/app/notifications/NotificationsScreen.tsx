@@ -86,7 +86,7 @@ const NotificationsScreen = observer(function NotificationsScreen(_props: PagePr
       <PageBar title={t("notifications.title")} />
       <div className={styles.body}>
         <div className={styles.picture} aria-hidden="true">
-          {notificationAnimation ? <LottieView src={notificationAnimation} height={120} /> : "\ue7f7"}
+          {notificationAnimation ? <LottieView src={notificationAnimation} height={180} /> : "\ue7f7"}
         </div>
         <SettingsCard>
           <SettingsSwitchRow title={t("notifications.all")} checked={allowed} onChange={switchAll} />
