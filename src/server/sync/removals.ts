@@ -20,10 +20,6 @@ export function parseSyncTimeResponse(json: unknown): SyncTimeResponse {
   return { lastSyncTime: time };
 }
 
-export function syncTimeResponseToJson(response: SyncTimeResponse): { lastSyncTime: string } {
-  return { lastSyncTime: response.lastSyncTime };
-}
-
 const succeeded = (response: RestResponse) => response.status >= 200 && response.status < 300;
 
 /** POST "/sync/remove" with exactly one id; a failed request gives the status-500 reply without data. */
