@@ -2,10 +2,10 @@
 // work on the same engine in memory in Node. Run with `npm run bench:db`, which builds the app first.
 import { chromium } from "@playwright/test";
 import { buildDevServer } from "../dev-server/server.ts";
-import { onConnectivityChanged } from "../src/app/reporting/online.ts";
 import { installFakePlatform } from "../src/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "../src/reporting/online.ts";
+import { benchmarkDatabase, type DatabaseTimings } from "../src/storage/benchmarkDatabase.ts";
 import { installLocalDatabase } from "../src/storage/database/appDatabase.ts";
-import { benchmarkDatabase, type DatabaseTimings } from "../src/storage/database/benchmarkDatabase.ts";
 import { LocalDatabase } from "../src/storage/database/LocalDatabase.ts";
 import { MemoryConnection } from "../src/storage/database/MemoryConnection.ts";
 import { findChromium } from "./findChromium.mjs";

@@ -17,11 +17,11 @@ function run(command, args, env = {}) {
   }
 }
 
-function installDependencies() {
-  const installed = join(root, "node_modules", ".package-lock.json");
-  const lock = join(root, "package-lock.json");
+function installDependencies(folder = root) {
+  const installed = join(folder, "node_modules", ".package-lock.json");
+  const lock = join(folder, "package-lock.json");
   if (!existsSync(installed) || statSync(installed).mtimeMs < statSync(lock).mtimeMs) {
-    run("npm", ["ci", "--no-audit", "--no-fund"]);
+    run("npm", ["ci", "--no-audit", "--no-fund", "--prefix", folder]);
   }
 }
 
@@ -54,8 +54,17 @@ if (command === "start") {
   server.on("exit", (code) => process.exit(code ?? 0));
 } else if (command === "test") {
   const chromium = ensureChromium();
+  const dependencyCheck = join(root, "tools", "dependency-check");
+  installDependencies(dependencyCheck);
   run(bin("tsc"), ["-p", "tsconfig.json", "--noEmit"]);
   run(bin("biome"), ["check", "."]);
+  run(join(dependencyCheck, "node_modules", ".bin", "depcruise"), [
+    "src",
+    "--config",
+    ".dependency-cruiser.cjs",
+    "--output-type",
+    "err",
+  ]);
   run(bin("vitest"), ["run"]);
   // The browser tests also open the pages under /dev/, which only this build carries.
   run(bin("vite"), ["build", "--logLevel", "warn"], { VITE_DEV_PAGES: "1" });

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
-import { reportError } from "@/app/reporting/reportError.ts";
 import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import { getBox, openBox } from "@/storage/boxes";
 

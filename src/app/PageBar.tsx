@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
+import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import styles from "./PlaceholderPage.module.css";
-import { useRouteEntry } from "./router/RouteEntryContext.ts";
 
 /** A page's top bar: the back button and the title; stands in for the page frame of the UI kit. */
 export function PageBar({ title }: { title: string }) {

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
+import type { RouteName } from "@/navigation";
+import type { PageProps } from "@/navigation/RouterView.tsx";
 import { PageBar } from "./PageBar.tsx";
 import styles from "./PlaceholderPage.module.css";
-import type { RouteName } from "./router";
-import type { PageProps } from "./router/RouterView.tsx";
 
 /** The page of a route whose screen is not in the app yet. */
 export function PlaceholderPage({ name }: PageProps & { name: RouteName }) {

@@ -2,19 +2,19 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
+import { AppErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
+import { appRouter } from "@/navigation";
+import { RouterView } from "@/navigation/RouterView.tsx";
+import { StoreProvider, type StoreRegistry } from "@/ui/stores/StoreContext.tsx";
+import { isDarkTheme, ThemeRoot } from "@/ui/theme";
+import { UiOverlayHost } from "@/ui/UiOverlayHost.tsx";
+import { UserBase } from "@/user/UserBase.ts";
 import { DatabaseWaitNotice } from "./database/DatabaseWaitNotice.tsx";
 import { lockAtStart } from "./lock/lockActions.ts";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
-import { AppErrorBoundary } from "./reporting";
 import { eagerPages, routePages } from "./routePages.ts";
-import { appRouter } from "./router";
-import { RouterView } from "./router/RouterView.tsx";
 import { runStartupOnce } from "./startup/runStartupOnce.ts";
-import { StoreProvider, type StoreRegistry } from "./stores/StoreContext.tsx";
-import { isDarkTheme, ThemeRoot } from "./theme";
-import { UiOverlayHost } from "./ui/UiOverlayHost.tsx";
-import { UserBase } from "./user/UserBase.ts";
 
 /** The theme the user chose; dark unless they chose light. */
 const UserTheme = observer(function UserTheme({

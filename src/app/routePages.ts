@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
-import TabsPage from "@/content/tabs/TabsPage.tsx";
-import type { RouteName } from "./router";
-import type { PageLoader, PageProps } from "./router/RouterView.tsx";
+import TabsPage from "@/app/tabs/TabsPage.tsx";
+import type { RouteName } from "@/navigation";
+import type { PageLoader, PageProps } from "@/navigation/RouterView.tsx";
 
 /** The first page is part of the start path; every other screen is its own chunk. */
 export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = { Tabs: TabsPage };

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { SaveOptions, SyncContext } from "@/server/sync";
 import { type DaybookDriftData, DaybookDriftTable, DaybookRepository, localDatabase } from "@/storage";
 

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { type SaveOptions, type SyncContext, syncTestResult } from "@/server/sync";
 import { localDatabase, type TestsDriftData, TestsDriftTable, TestsRepository } from "@/storage";
 

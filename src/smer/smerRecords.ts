@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { removeRecord, type SaveOptions, type SyncContext, syncSmerRecord } from "@/server/sync";
 import { localDatabase, type SmerDriftData, SmerDriftTable, SmerRepository, whereSmerId } from "@/storage";
 

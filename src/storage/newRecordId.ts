@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { localDatabase } from "./database/appDatabase.ts";
 import type { TableName } from "./database/tables.ts";
 

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { activityRowToJson } from "@/server/converters";
 import { removeActivity, type SaveOptions, type SyncContext, syncActivityRecord } from "@/server/sync";
 import {

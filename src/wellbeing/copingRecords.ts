@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { removeRecord, type SaveOptions, type SyncContext, syncCopingRecord } from "@/server/sync";
 import { type CopingDriftData, CopingDriftTable, CopingRepository, localDatabase } from "@/storage";
 

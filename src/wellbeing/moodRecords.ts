@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { type SaveOptions, type SyncContext, syncMoodRecord } from "@/server/sync";
 import { localDatabase, type MoodDriftData, MoodDriftTable, MoodRepository } from "@/storage";
 

@@ -1,5 +1,5 @@
-import { reportError } from "@/app/reporting";
 import { platform } from "@/platform";
+import { reportError } from "@/reporting";
 import type { AccountStore, Toasts } from "./AccountStore.ts";
 
 /** Signs the sign-in service out; a failure is reported, the app is signed out anyway. */

@@ -1,4 +1,4 @@
-import type { UserBase } from "@/app/user/UserBase.ts";
+import type { UserBase } from "@/user/UserBase.ts";
 
 // The account calls load on first use, so they stay off the start path.
 

@@ -1,6 +1,6 @@
-import { reportError } from "@/app/reporting";
 import type { SocialUser } from "@/platform";
 import type { PlatformType } from "@/platform/platformType.ts";
+import { reportError } from "@/reporting";
 import type { AccountStore } from "./AccountStore.ts";
 import type { AuthApi } from "./authApi.ts";
 

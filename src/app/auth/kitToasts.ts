@@ -1,4 +1,4 @@
-import { showErrorToast, showToast, statusFlash, toastDurationMs } from "@/app/ui/showToast.ts";
+import { showErrorToast, showToast, statusFlash, toastDurationMs } from "@/ui/showToast.ts";
 import type { Toasts } from "./AccountStore.ts";
 
 /** The kit's top toasts; an error toast with an error also reports it. */

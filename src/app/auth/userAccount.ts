@@ -1,6 +1,6 @@
-import { reportError } from "@/app/reporting";
-import type { UserBase } from "@/app/user/UserBase.ts";
-import { deleteUserKey, readUserKey, userBoxKeys, writeUserKey } from "@/app/user/userBoxKeys.ts";
+import { reportError } from "@/reporting";
+import type { UserBase } from "@/user/UserBase.ts";
+import { deleteUserKey, readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import type { AccountStore } from "./AccountStore.ts";
 
 /** The user store and its box "user" as the sign-in sees them. */

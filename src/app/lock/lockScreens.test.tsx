@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppRouter, route } from "@/app/router";
-import { RouterView } from "@/app/router/RouterView.tsx";
-import { hashPin, pinMatches } from "@/app/user/pinHash.ts";
+import { AppRouter, route } from "@/navigation";
+import { RouterView } from "@/navigation/RouterView.tsx";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { hashPin, pinMatches } from "@/user/pinHash.ts";
 import { showLockScreen } from "./showLockScreen.tsx";
 import { showSetPinDialog } from "./showSetPinDialog.tsx";
 

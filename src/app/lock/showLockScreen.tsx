@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
-import { type AppRouter, appRouter } from "@/app/router";
-import { pinLength } from "@/app/user/pinHash.ts";
+import { type AppRouter, appRouter } from "@/navigation";
 import { platform } from "@/platform";
+import { pinLength } from "@/user/pinHash.ts";
 import { biometricCheckPassed, canUseBiometrics } from "./biometricUnlock.ts";
 import { PinPad } from "./PinPad.tsx";
 import { PinPadModel } from "./PinPadModel.ts";

@@ -1,7 +1,7 @@
 import { useCallback, useState } from "react";
-import { logEvent } from "@/app/reporting";
-import { type AppRouter, appRouter } from "@/app/router";
-import { showErrorToast } from "@/app/ui/showToast.ts";
+import { type AppRouter, appRouter } from "@/navigation";
+import { logEvent } from "@/reporting";
+import { showErrorToast } from "@/ui/showToast.ts";
 import { PinPad } from "./PinPad.tsx";
 import { PinPadModel } from "./PinPadModel.ts";
 import { PinSheet } from "./PinSheet.tsx";

@@ -2,8 +2,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { I18nextProvider } from "react-i18next";
 import { beforeAll, describe, expect, it } from "vitest";
-import { initTranslations } from "@/app/translations/i18n.ts";
 import { installFakePlatform } from "@/platform/fakePlatform.ts";
+import { initTranslations } from "@/translations/i18n.ts";
 import { NotificationPermissionBanner } from "./NotificationPermissionBanner.tsx";
 
 let i18n: Awaited<ReturnType<typeof initTranslations>>;

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { reportError } from "@/app/reporting/reportError.ts";
-import { animationUrl } from "@/app/ui/assetUrls.ts";
-import { LottieView } from "@/app/ui/LottieView.tsx";
+import { reportError } from "@/reporting/reportError.ts";
+import { animationUrl } from "@/ui/assetUrls.ts";
+import { LottieView } from "@/ui/LottieView.tsx";
 import styles from "./NotificationPermissionBanner.module.css";
 import { requestNotificationPermission } from "./requestNotificationPermission.ts";
 

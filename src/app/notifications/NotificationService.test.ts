@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppRouter } from "@/app/router/AppRouter.ts";
+import { AppRouter } from "@/navigation/AppRouter.ts";
 import { installFakePlatform } from "@/platform/fakePlatform.ts";
 import { handlePushOpened } from "./handlePushOpened.ts";
 import { NotificationService } from "./NotificationService.ts";

@@ -1,5 +1,5 @@
-import { logEvent } from "@/app/reporting/logEvent.ts";
 import { platform } from "@/platform";
+import { logEvent } from "@/reporting/logEvent.ts";
 import { handlePushOpened } from "./handlePushOpened.ts";
 
 export interface ReminderRequest {

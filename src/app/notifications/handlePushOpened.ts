@@ -1,7 +1,7 @@
-import { logEvent } from "@/app/reporting/logEvent.ts";
-import { appRouter, route } from "@/app/router";
-import type { AppRouter } from "@/app/router/AppRouter.ts";
+import { appRouter, route } from "@/navigation";
+import type { AppRouter } from "@/navigation/AppRouter.ts";
 import { type PushMessage, platform } from "@/platform";
+import { logEvent } from "@/reporting/logEvent.ts";
 
 const routeDelayMs = 500;
 

@@ -1,5 +1,5 @@
-import { readUserKey, userBoxKeys, writeUserKey } from "@/app/user/userBoxKeys.ts";
 import { getBox } from "@/storage/boxes";
+import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { NotificationService } from "./NotificationService.ts";
 
 /** The kinds of reminder the user can switch off one by one: their key and the reminder id each governs. */

@@ -1,7 +1,7 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { BoxStore, getBox, openBox, useBoxStoreForTests } from "@/storage/boxes";
 import { setReminderSwitch } from "./reminderSwitches.ts";
 import {

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { NotificationService } from "./NotificationService.ts";
 import { type ReminderSwitch, reminderSwitchOn } from "./reminderSwitches.ts";
 

@@ -1,4 +1,4 @@
-import { type AppRouter, appRouter, route } from "@/app/router";
+import { type AppRouter, appRouter, route } from "@/navigation";
 import { type PermissionState, platform } from "@/platform";
 
 /** Asks for the permission where the user was never asked; otherwise opens the notification settings. */

@@ -2,14 +2,14 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense } from "react";
 import { useTranslation } from "react-i18next";
 import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
+import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
+import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
 import { setPinFromSettings } from "@/app/lock/lockActions.ts";
-import { appRouter, route } from "@/app/router";
-import { useStore } from "@/app/stores/StoreContext.tsx";
-import { useIsDarkTheme } from "@/app/theme";
-import { LanguageSheet } from "@/app/translations/LanguageSheet.tsx";
-import { useLanguagePick } from "@/app/translations/useLanguagePick.ts";
-import { UserBase } from "@/app/user/UserBase.ts";
+import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useIsDarkTheme } from "@/ui/theme";
+import { UserBase } from "@/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
 import { applySystemBarColors } from "./applySystemBarColors.ts";
 import { sendFeedbackEmail } from "./featureStandIns.tsx";
@@ -17,7 +17,7 @@ import { SettingsRowButton as RowButton, SettingsCard, SettingsSwitchRow } from 
 
 /** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
 const SyncSettingsTab = lazy(() =>
-  import("@/app/sync/SyncSettingsTab.tsx").then((module) => ({ default: module.SyncSettingsTab })),
+  import("@/app/settingsTab/SyncSettingsTab.tsx").then((module) => ({ default: module.SyncSettingsTab })),
 );
 
 /** The sizes the text-size row cycles through, in order. */

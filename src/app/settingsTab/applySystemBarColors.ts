@@ -1,5 +1,5 @@
-import { appColors } from "@/app/theme";
-import { setThemeColor } from "@/app/ui/setThemeColor.ts";
+import { setThemeColor } from "@/ui/setThemeColor.ts";
+import { appColors } from "@/ui/theme";
 
 /** The browser's bars take the theme's navigation bar colour. */
 export function applySystemBarColors(isDark: boolean, doc: Document = document): void {

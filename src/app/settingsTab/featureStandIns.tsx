@@ -1,8 +1,8 @@
 // What the settings rows call of features still being built. Each keeps its final name and shape, so the
 // feature's own export replaces it without touching the rows.
 import { useTranslation } from "react-i18next";
-import { appRouter } from "@/app/router";
-import type { PopupRender } from "@/app/router/RouterView.tsx";
+import { appRouter } from "@/navigation";
+import type { PopupRender } from "@/navigation/RouterView.tsx";
 import styles from "./AppSettingsTab.module.css";
 
 function NotReadyDialog({ close }: { close: () => void }) {

@@ -1,14 +1,14 @@
 import { configure } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
-import { route } from "@/app/router";
-import { AppRouter } from "@/app/router/AppRouter.ts";
-import type { UserBase } from "@/app/user/UserBase.ts";
 import { AILimitsBase } from "@/diary/AILimitsBase.ts";
+import { route } from "@/navigation";
+import { AppRouter } from "@/navigation/AppRouter.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { createRestClient, setRestOrigins } from "@/server/rest";
 import { MemoryBox } from "@/server/testing/memoryBox.ts";
 import { type AiLimitsRecord, getBox } from "@/storage/boxes";
+import type { UserBase } from "@/user/UserBase.ts";
 import { buildDevServer } from "../../../dev-server/server.ts";
 import { checkServerInit } from "./checkServerInit.ts";
 import { startupStores } from "./startupTesting.ts";

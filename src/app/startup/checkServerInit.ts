@@ -1,11 +1,11 @@
 import { when } from "mobx";
-import { reportError } from "@/app/reporting/reportError.ts";
-import { type AppRouter, appRouter, route } from "@/app/router";
-import type { UserBase } from "@/app/user/UserBase.ts";
 import type { AILimitsBase } from "@/diary/AILimitsBase.ts";
+import { type AppRouter, appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
 import { type AiLimitsRecord, boxRecordKeys, getBox } from "@/storage/boxes";
 import { formatDayKey } from "@/storage/database/dayKey.ts";
+import type { UserBase } from "@/user/UserBase.ts";
 import { fetchServerInit, parseServerInitReply } from "./serverInit.ts";
 
 /** From this many builds behind, the app must be updated before it can be used. */

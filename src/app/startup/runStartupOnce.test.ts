@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { configure } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
-import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
-import type { RecordingUserDataSync } from "@/app/user/testing.ts";
-import type { UserBase } from "@/app/user/UserBase.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { settle } from "@/storage/boxes/testing.ts";
+import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import type { RecordingUserDataSync } from "@/user/testing.ts";
+import type { UserBase } from "@/user/UserBase.ts";
 import { resetStartupForTests, runStartupOnce } from "./runStartupOnce.ts";
 import { startupStores } from "./startupTesting.ts";
 

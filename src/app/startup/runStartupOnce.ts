@@ -1,15 +1,15 @@
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
-import { reportError } from "@/app/reporting/reportError.ts";
 import { applySystemBarColors } from "@/app/settingsTab/applySystemBarColors.ts";
-import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
-import { UserBase, watchUserBox } from "@/app/user/UserBase.ts";
-import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
-import { hasUserKey, userBoxKeys } from "@/app/user/userBoxKeys.ts";
+import type { SaveMigratedCopingCard } from "@/app/startup/legacy/migrateLegacyData.ts";
 import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { platform } from "@/platform";
 import { TestsBase } from "@/psytests/TestsBase.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { getBox, type LegacyCopingCard } from "@/storage/boxes";
-import type { SaveMigratedCopingCard } from "@/storage/legacy/migrateLegacyData.ts";
+import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import { UserBase, watchUserBox } from "@/user/UserBase.ts";
+import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { hasUserKey, userBoxKeys } from "@/user/userBoxKeys.ts";
 import { checkServerInit } from "./checkServerInit.ts";
 
 const tabletWidth = 700;
@@ -69,7 +69,7 @@ export function runStartupOnce(context: StartupViewContext): void {
     .catch(reportError);
   const stats = stores.get(UserStatsBase);
   // Only older installs have anything to move, so the migration stays off the start path.
-  import("@/storage/legacy/migrateLegacyData.ts")
+  import("@/app/startup/legacy/migrateLegacyData.ts")
     .then(({ migrateLegacyData }) =>
       migrateLegacyData({
         userBox: user.box,

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { hashUserId } from "@/app/reporting";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { hashUserId } from "@/reporting";
 import { getBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { resetStartupForTests } from "./runStartupOnce.ts";

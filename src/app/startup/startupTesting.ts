@@ -1,12 +1,12 @@
-import { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
-import { createUserStores } from "@/app/user/createUserStores.ts";
-import { RecordingUserDataSync } from "@/app/user/testing.ts";
-import { UserBase } from "@/app/user/UserBase.ts";
-import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import type { SecureStorage } from "@/platform";
 // Named as what it does here: no React hook is involved.
 import { getBox, useBoxStoreForTests as installBoxStore, openStartupBoxes } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
+import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import { createUserStores } from "@/user/createUserStores.ts";
+import { RecordingUserDataSync } from "@/user/testing.ts";
+import { UserBase } from "@/user/UserBase.ts";
+import { UserStatsBase } from "@/user/UserStatsBase.ts";
 
 /** The start-up boxes, fresh, with the given values in box "user", and the user stores over them; for tests. */
 export async function startupStores(

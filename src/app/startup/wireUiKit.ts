@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
-import type { AppRouter } from "@/app/router";
-import { notifyRoutePopped, setNavigationHandlers } from "@/app/ui/uiNavigation.ts";
+import type { AppRouter } from "@/navigation";
+import { notifyRoutePopped, setNavigationHandlers } from "@/ui/uiNavigation.ts";
 
 /** The UI kit's sheets and dialogs become router popups, so back and the close actions close them too. */
 export function wireUiKit(router: AppRouter): () => void {

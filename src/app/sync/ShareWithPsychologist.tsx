@@ -1,16 +1,16 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { reportError } from "@/app/reporting/reportError.ts";
-import { settings } from "@/app/settings.ts";
-import { useStoreRegistry } from "@/app/stores/StoreContext.tsx";
-import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
-import { LoadingLines, MaterialIcon, RoundCloseButton, ServerImage, WideButton } from "@/app/ui";
-import { schemeColors } from "@/app/ui/kitColors.ts";
-import { showAppBottomSheet } from "@/app/ui/showAppBottomSheet.tsx";
-import { UserBase } from "@/app/user/UserBase.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { downloadDataFromServerLastTimeOptions } from "@/server/graphql/downloads.ts";
 import { shareLinks } from "@/server/sync";
+import { settings } from "@/settings.ts";
+import { LoadingLines, MaterialIcon, RoundCloseButton, ServerImage, WideButton } from "@/ui";
+import { schemeColors } from "@/ui/kitColors.ts";
+import { showAppBottomSheet } from "@/ui/showAppBottomSheet.tsx";
+import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
+import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import { UserBase } from "@/user/UserBase.ts";
 import { loadAppSyncContext } from "./appSyncContext.ts";
 import styles from "./ShareWithPsychologist.module.css";
 import {

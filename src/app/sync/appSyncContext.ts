@@ -1,11 +1,11 @@
 import { appGraphQLClient } from "@/app/NetworkClients.tsx";
-import type { StoreRegistry } from "@/app/stores/StoreRegistry.ts";
-import { UserBase } from "@/app/user/UserBase.ts";
-import { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { TestsBase } from "@/psytests/TestsBase.ts";
 import type { SyncContext } from "@/server/sync";
 import { type DasTestResult, getBox } from "@/storage/boxes";
+import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import { UserBase } from "@/user/UserBase.ts";
+import { UserStatsBase } from "@/user/UserStatsBase.ts";
 
 const contexts = new WeakMap<StoreRegistry, Promise<SyncContext>>();
 

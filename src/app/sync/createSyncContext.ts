@@ -1,7 +1,6 @@
-import type { UserBase } from "@/app/user/UserBase.ts";
-import type { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { getAllDaybook, saveDaybook } from "@/diary/daybookRecords.ts";
 import { getAllTests, saveTestResult } from "@/psytests/testRecords.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import type { RestClient } from "@/server/rest/createRestClient.ts";
 import type { DeletableKind, SyncContext, SyncRecords } from "@/server/sync";
@@ -15,10 +14,11 @@ import {
   SmerDriftTable,
 } from "@/storage";
 import type { Box, DasTestResult } from "@/storage/boxes";
+import type { UserBase } from "@/user/UserBase.ts";
+import type { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
 import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { getAllMood, saveMoodRecord } from "@/wellbeing/moodRecords.ts";
-import { reportError } from "../reporting/reportError.ts";
 
 async function deleteLocalRows(kind: DeletableKind, ids: readonly number[]): Promise<boolean> {
   const table = {

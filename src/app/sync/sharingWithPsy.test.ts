@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { overlays } from "@/app/ui/overlayStore.ts";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { startAutoSync } from "@/server/sync";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { settle } from "@/storage/boxes/testing.ts";
+import { overlays } from "@/ui/overlayStore.ts";
 import {
   type ShareSheet,
   ShareSheetState,

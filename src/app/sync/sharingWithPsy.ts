@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
-import { logEvent } from "@/app/reporting/logEvent.ts";
-import { settings } from "@/app/settings.ts";
-import { showErrorToast, showToast, statusFlash, toastDurationMs } from "@/app/ui/showToast.ts";
 import { platform } from "@/platform";
+import { logEvent } from "@/reporting/logEvent.ts";
 import {
   removeAllFromServer,
   type SyncContext,
@@ -10,6 +8,8 @@ import {
   shareLinks,
   uploadAllToServer,
 } from "@/server/sync";
+import { settings } from "@/settings.ts";
+import { showErrorToast, showToast, statusFlash, toastDurationMs } from "@/ui/showToast.ts";
 
 /** The sharing sheet's own state: busy while it changes the server's flag. */
 export class ShareSheetState {

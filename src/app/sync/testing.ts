@@ -1,13 +1,9 @@
 import { configure } from "mobx";
 import { afterEach, beforeEach } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
-import { createUserStores } from "@/app/user/createUserStores.ts";
-import type { UserBase } from "@/app/user/UserBase.ts";
-import { watchUserBox } from "@/app/user/UserBase.ts";
-import type { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import { platform } from "@/platform";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { watchDasResults } from "@/psytests/dasResults.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { createGraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import { createRestClient, setRestOrigins } from "@/server/rest";
 import { ServerUserDataSync, type SyncContext } from "@/server/sync";
@@ -18,6 +14,10 @@ import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { LocalDatabase } from "@/storage/database/LocalDatabase.ts";
 import { MemoryConnection } from "@/storage/database/MemoryConnection.ts";
 import { newFileName } from "@/storage/testing/memoryDatabase.ts";
+import { createUserStores } from "@/user/createUserStores.ts";
+import type { UserBase } from "@/user/UserBase.ts";
+import { watchUserBox } from "@/user/UserBase.ts";
+import type { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { buildDevServer, type DevServer } from "../../../dev-server/server.ts";
 import { createSyncContext } from "./createSyncContext.ts";
 

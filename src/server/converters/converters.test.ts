@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { downloadedMood, downloadedSmer } from "../graphql/downloadFixtures.ts";
 import type { DownloadedCoping } from "../graphql/downloads.ts";
 import { activityRow, at, copingRow, dasResult, daybookRow, moodRow, smerRow } from "./fixtureRows.ts";

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { DasTestResult } from "@/storage/boxes/recordTypes.ts";
 import type {
   CopingDriftData,

@@ -1,6 +1,6 @@
 import { ApolloClient, InMemoryCache, type NormalizedCacheObject } from "@apollo/client";
-import { reportError } from "@/app/reporting/reportError.ts";
-import { settings } from "@/app/settings.ts";
+import { reportError } from "@/reporting/reportError.ts";
+import { settings } from "@/settings.ts";
 import type { StoredBox } from "../StoredBox.ts";
 import type { OperationOptions } from "./OperationOptions.ts";
 import { syncHttpLink } from "./syncHttpLink.ts";

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { downloadedMood } from "./downloadFixtures.ts";
 import {
   parseDownloadDataResult,

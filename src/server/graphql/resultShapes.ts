@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 
 // Replies are checked against the shape of their selection: every selected key is read, a required member
 // must be present with a value of its kind, an optional one may be absent or null and then reads as null.

@@ -9,7 +9,7 @@ import {
   type StaleStorageValue,
   type StorageValue,
 } from "axios-cache-interceptor";
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { StoredBox } from "../StoredBox.ts";
 
 const hour = 3_600_000;

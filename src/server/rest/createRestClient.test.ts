@@ -1,7 +1,7 @@
 import { isAxiosError } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { MemoryBox } from "../testing/memoryBox.ts";
 import { realDelay, type ScriptedServer, startScriptedServer, until } from "../testing/scriptedServer.ts";
 import {

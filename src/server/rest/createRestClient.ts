@@ -6,8 +6,8 @@ import {
   setupCache,
 } from "axios-cache-interceptor";
 import axiosRetry from "axios-retry";
-import { reportError } from "@/app/reporting/reportError.ts";
 import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
 import type { StoredBox } from "../StoredBox.ts";
 import { ApiErrorRetryInterceptor } from "./ApiErrorRetryInterceptor.ts";
 import { apiCacheOptions, initApiCache } from "./apiCache.ts";

@@ -1,4 +1,4 @@
-import { settings } from "@/app/settings.ts";
+import { settings } from "@/settings.ts";
 
 let baseOrigin = settings.restOrigin;
 let fallbackOrigin = settings.productionRestOrigin;

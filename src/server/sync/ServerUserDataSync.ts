@@ -1,5 +1,5 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import type { UserDataSync, UserDataUpload } from "@/app/user/UserDataSync.ts";
+import { reportError } from "@/reporting/reportError.ts";
+import type { UserDataSync, UserDataUpload } from "@/user/UserDataSync.ts";
 import type { SyncContext } from "./SyncContext.ts";
 
 type SyncModule = typeof import("./syncOperations.ts");

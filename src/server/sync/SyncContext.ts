@@ -1,6 +1,6 @@
-import type { UserBase } from "@/app/user/UserBase.ts";
-import type { UserStatsBase } from "@/app/user/UserStatsBase.ts";
 import type { Box, DasTestResult } from "@/storage/boxes";
+import type { UserBase } from "@/user/UserBase.ts";
+import type { UserStatsBase } from "@/user/UserStatsBase.ts";
 import type { GraphQLClient } from "../graphql/GraphQLClient.ts";
 import type { RestClient } from "../rest/createRestClient.ts";
 import type { SyncRecords } from "./SyncRecords.ts";

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { ServerSyncState } from "../graphql/downloads.ts";
 import { fetchServerSyncState } from "./fetchServerSyncState.ts";
 import { isAutoSyncAllowed } from "./recordSync.ts";

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { DaybookRepository } from "@/storage";
 import { sendDaybookRow } from "./recordSync.ts";
 import { removeRecord } from "./removals.ts";

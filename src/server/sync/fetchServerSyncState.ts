@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { downloadDataFromServerLastTimeOptions, type ServerSyncState } from "../graphql/downloads.ts";
 import type { SyncContext } from "./SyncContext.ts";
 

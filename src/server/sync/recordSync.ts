@@ -1,6 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import type { UserBase } from "@/app/user/UserBase.ts";
-import type { UserDataUpload } from "@/app/user/UserDataSync.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { DasTestResult } from "@/storage/boxes";
 import type {
   CopingDriftData,
@@ -9,6 +7,8 @@ import type {
   SmerDriftData,
   TestsDriftData,
 } from "@/storage/index.ts";
+import type { UserBase } from "@/user/UserBase.ts";
+import type { UserDataUpload } from "@/user/UserDataSync.ts";
 import {
   buildBaseTestInput,
   buildCopingInput,

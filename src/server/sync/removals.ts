@@ -1,5 +1,5 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import { readUserKey, userBoxKeys, writeUserKey } from "@/app/user/userBoxKeys.ts";
+import { reportError } from "@/reporting/reportError.ts";
+import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import type { RestResponse } from "../rest/createRestClient.ts";
 import { handleRequestError } from "../rest/handleRequestError.ts";
 import type { SyncContext } from "./SyncContext.ts";

@@ -1,7 +1,7 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import { readUserKey, userBoxKeys, writeUserKey } from "@/app/user/userBoxKeys.ts";
 import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
 import type { ActivitiesDriftData } from "@/storage/index.ts";
+import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import {
   activityRowFromJson,
   copingRowFromSync,

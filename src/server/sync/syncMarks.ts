@@ -1,6 +1,6 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import type { UserBase } from "@/app/user/UserBase.ts";
-import { readUserKey, userBoxKeys, writeUserKey } from "@/app/user/userBoxKeys.ts";
+import { reportError } from "@/reporting/reportError.ts";
+import type { UserBase } from "@/user/UserBase.ts";
+import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 
 // `lastUpdated` is the device's mark. The device is in step with the server when that mark equals
 // "syncedTime", the server's time at the moment both held the same records; any local change moves the mark

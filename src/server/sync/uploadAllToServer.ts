@@ -1,5 +1,5 @@
-import { reportError } from "@/app/reporting/reportError.ts";
-import { readUserKey, userBoxKeys } from "@/app/user/userBoxKeys.ts";
+import { reportError } from "@/reporting/reportError.ts";
+import { readUserKey, userBoxKeys } from "@/user/userBoxKeys.ts";
 import { activityRowToJson, buildUserDataInput, uploadLists } from "../converters/index.ts";
 import { syncSaveToServerOptions, syncSaveToServerVariables } from "../graphql/uploads.ts";
 import { uploadActivities } from "./activitiesSync.ts";

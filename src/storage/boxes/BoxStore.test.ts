@@ -1,8 +1,8 @@
 import "fake-indexeddb/auto";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { type BoxChange, BoxStore } from "./BoxStore.ts";
 import { dasTestResultType, legacyCopingCardType, userStatsRecordType } from "./recordTypes.ts";
 

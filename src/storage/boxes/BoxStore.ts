@@ -1,5 +1,5 @@
 import { type IDBPDatabase, openDB } from "idb";
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { RecordType } from "./RecordType.ts";
 
 /** What a box without a record type may hold: JSON-like values. */

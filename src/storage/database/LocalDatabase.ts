@@ -7,7 +7,7 @@ import {
   SqliteIntrospector,
   SqliteQueryCompiler,
 } from "kysely";
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { ConnectionDriver, statementOf } from "./ConnectionDriver.ts";
 import type { SqlValue } from "./columnEncodings.ts";
 import type { DatabaseConnection } from "./DatabaseConnection.ts";

@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { dateTimeCodec, integerCodec, orNull, textCodec } from "../database/columnEncodings.ts";
 import { type MoodDriftData, MoodDriftTable } from "../database/tables.ts";
 import { textSet, withDatabase } from "./withDatabase.ts";

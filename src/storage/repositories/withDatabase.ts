@@ -1,4 +1,4 @@
-import { reportError } from "@/app/reporting/reportError.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { localDatabase } from "../database/appDatabase.ts";
 import type { LocalDatabase } from "../database/LocalDatabase.ts";
 

@@ -1,5 +1,5 @@
-import { onConnectivityChanged } from "@/app/reporting/online.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { installLocalDatabase } from "../database/appDatabase.ts";
 import type { DatabaseConnection } from "../database/DatabaseConnection.ts";
 import { LocalDatabase } from "../database/LocalDatabase.ts";

@@ -1,0 +1,65 @@
+import { type FormEvent, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { DatabaseWaitNotice } from "@/app/database/DatabaseWaitNotice.tsx";
+import { localDatabase } from "@/storage/database/appDatabase.ts";
+import { databaseState } from "@/storage/database/databaseState.ts";
+import { type SmerDriftData, SmerDriftTable } from "@/storage/database/tables.ts";
+import { newRecordId } from "@/storage/newRecordId.ts";
+import { SmerRepository } from "@/storage/repositories/SmerRepository.ts";
+import styles from "./DatabasePage.module.css";
+
+declare global {
+  interface Window {
+    __benchmarkDatabase?: (count: number) => Promise<unknown>;
+  }
+}
+
+/** Writes and lists thought records through the database worker, for the browser tests and the benchmark. */
+export default function DatabasePage() {
+  const state = useSyncExternalStore(databaseState.subscribe, databaseState.get);
+  const [records, setRecords] = useState<SmerDriftData[] | null>(null);
+  const [event, setEvent] = useState("");
+
+  const reload = useCallback(async () => setRecords(await new SmerRepository().getAllSmer()), []);
+
+  useEffect(() => {
+    void reload();
+    window.__benchmarkDatabase = async (count) =>
+      (await import("@/storage/benchmarkDatabase.ts")).benchmarkDatabase(count);
+  }, [reload]);
+
+  const save = async (submitted: FormEvent) => {
+    submitted.preventDefault();
+    const db = await localDatabase();
+    const id = await newRecordId("smer_drift");
+    await db.insertOrUpdate(SmerDriftTable, {
+      id,
+      creationDate: new Date(),
+      event,
+      beliefLevel: 5,
+      errorsList: [],
+    });
+    setEvent("");
+    await reload();
+  };
+
+  return (
+    <main className={styles.page}>
+      <h1>Database</h1>
+      <p>
+        State: <output aria-label="Database state">{state}</output>
+      </p>
+      <form onSubmit={save} className={styles.form}>
+        <label>
+          Event <input value={event} onChange={(change) => setEvent(change.target.value)} />
+        </label>
+        <button type="submit">Save record</button>
+      </form>
+      <ul aria-label="Records">
+        {records?.map((record) => (
+          <li key={record.id}>{record.event}</li>
+        ))}
+      </ul>
+      <DatabaseWaitNotice />
+    </main>
+  );
+}

@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite";
+import { useTranslation } from "react-i18next";
+import styles from "@/app/settingsTab/AppSettingsTab.module.css";
+import { SettingsCard, SettingsRowButton, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
+import { appRouter } from "@/navigation";
+import type { PopupRender } from "@/navigation/RouterView.tsx";
+import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { showErrorToast, showToast } from "@/ui/showToast.ts";
+import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
+import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import { UserBase } from "@/user/UserBase.ts";
+import { loadAppSyncContext } from "../sync/appSyncContext.ts";
+import { showShareWithPsychologist } from "../sync/ShareWithPsychologist.tsx";
+import { syncTimeText } from "../sync/syncTimeText.ts";
+import own from "./SyncSettingsTab.module.css";
+
+/** Deletes the server's copy; only a confirmed removal switches auto-sync off and clears the last sync. */
+export async function deleteServerData(stores: StoreRegistry): Promise<boolean> {
+  const user = stores.get(UserBase);
+  try {
+    const [context, { removeAllFromServer }] = await Promise.all([
+      loadAppSyncContext(stores),
+      import("@/server/sync/removals.ts"),
+    ]);
+    await removeAllFromServer(context);
+  } catch (error) {
+    showErrorToast(error, "alert.sent.error");
+    return false;
+  }
+  user.toggleAutoSync(false);
+  user.setSyncTimeServer(null);
+  showToast("alert.sync.success");
+  return true;
+}
+
+function openDeleteDialog(stores: StoreRegistry): void {
+  let running = false;
+  const content: PopupRender = (close) => (
+    <ConfirmDialog
+      titleKey="sync.alert.delete.title"
+      contentKey="sync.alert.delete.content"
+      actions={[
+        { text: "cancel", onPressed: () => close() },
+        {
+          text: "continue",
+          onPressed: () => {
+            // One removal at a time; on a failure the dialog stays for another try.
+            if (running) return;
+            running = true;
+            void deleteServerData(stores).then((deleted) => {
+              running = false;
+              if (deleted) close();
+            });
+          },
+        },
+      ]}
+    />
+  );
+  appRouter.pushPopup({ kind: "dialog", content });
+}
+
+const arrow = (
+  <span className="material-icons" aria-hidden="true">
+    chevron_right
+  </span>
+);
+
+/** The card of the settings tab through which a signed-in user controls the sync. */
+export const SyncSettingsTab = observer(function SyncSettingsTab() {
+  const { t } = useTranslation();
+  const stores = useStoreRegistry();
+  const user = stores.get(UserBase);
+  const lastSync = syncTimeText(user.syncTimeServer);
+  return (
+    <SettingsCard>
+      <SettingsSwitchRow
+        title={t("sync.tab.auto.sync")}
+        checked={user.autoSync}
+        onChange={user.toggleAutoSync}
+      />
+      <SettingsRowButton
+        title={t("sync.tab.delete")}
+        trailing={
+          <span className="material-icons" aria-hidden="true">
+            delete_outline
+          </span>
+        }
+        onClick={() => openDeleteDialog(stores)}
+      />
+      <SettingsRowButton
+        title={t("sharePSY.title")}
+        trailing={arrow}
+        onClick={() => void showShareWithPsychologist()}
+      />
+      {lastSync !== null && (
+        <p className={styles.cardText}>
+          <span className={own.secondaryText}>{`${t("sync.date.last")}: ${lastSync}`}</span>
+        </p>
+      )}
+    </SettingsCard>
+  );
+});

@@ -1,0 +1,64 @@
+import { type ReactNode, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { initialTabIndex, type TabsArgs, tabs } from "@/navigation";
+import type { PageProps } from "@/navigation/RouterView.tsx";
+import styles from "./MainTabsView.module.css";
+
+// Material Icons code points of the five tabs.
+const tabIcons: Record<string, string> = {
+  home: "\ue88a",
+  exercises: "\ue22b",
+  tests: "\uf04c",
+  study: "\ue80c",
+  settings: "\ue8b8",
+};
+
+export interface MainTabsViewProps extends PageProps {
+  /** The body of each tab by its id; a tab without one shows an empty page. */
+  bodies?: Partial<Record<string, () => ReactNode>>;
+}
+
+/** The app's root page: one of five tab pages above the tab bar. */
+export function MainTabsView({ args, bodies = {} }: MainTabsViewProps) {
+  const { t } = useTranslation();
+  // The tab id is read once, when the page starts; later taps decide.
+  const [selected, setSelected] = useState(() => initialTabIndex((args as TabsArgs | undefined)?.tabId));
+  const tab = tabs[selected] ?? tabs[0];
+  const body = tab ? bodies[tab.id] : undefined;
+  return (
+    <div className={styles.page}>
+      <div
+        className={styles.body}
+        role="tabpanel"
+        id={`tab-${tab?.id}`}
+        aria-label={tab ? t(tab.labelKey) : undefined}
+      >
+        {body?.()}
+      </div>
+      <div className={styles.bar} role="tablist">
+        {tabs.map((item, index) => {
+          const isSelected = index === selected;
+          return (
+            <button
+              key={item.id}
+              type="button"
+              role="tab"
+              aria-selected={isSelected}
+              aria-controls={`tab-${item.id}`}
+              aria-label={t(item.labelKey)}
+              className={`${styles.item} ${isSelected ? styles.selected : ""}`}
+              onClick={() => setSelected(index)}
+            >
+              <span className={styles.icon} aria-hidden="true">
+                {tabIcons[item.icon]}
+              </span>
+              <span className={styles.label} aria-hidden="true">
+                {t(item.labelKey)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,9 +1,0 @@
-import { themeColor } from "@/app/theme";
-
-export function DividerLine() {
-  return (
-    <hr
-      style={{ width: "100%", height: 1, margin: 0, border: "none", background: themeColor("navigationBar") }}
-    />
-  );
-}

@@ -1,0 +1,45 @@
+import { themeColor } from "@/ui/theme";
+import { AssetIcon } from "./AssetIcon.tsx";
+import styles from "./buttons.module.css";
+import { kitColors } from "./kitColors.ts";
+import { TranslatedText } from "./TranslatedText.tsx";
+
+/** The button that starts an AI analysis: a gradient outline and the AI icon. */
+export function PrimaryButton({
+  onPressed,
+  label,
+  disabled = false,
+  heroTag,
+}: {
+  onPressed: () => void;
+  label: string;
+  disabled?: boolean;
+  heroTag?: string;
+}) {
+  const border = disabled
+    ? { border: `1px solid ${themeColor("disabledButtonBackground")}` }
+    : {
+        border: "2px solid transparent",
+        background: `linear-gradient(var(--color-background), var(--color-background)) padding-box, linear-gradient(to right, ${kitColors.aiStart}, ${kitColors.aiEnd}) border-box`,
+      };
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      disabled={disabled}
+      style={{
+        height: 48,
+        borderRadius: 72,
+        gap: 12,
+        background: "var(--color-background)",
+        color: disabled ? themeColor("disabledButtonColor") : kitColors.aiLabel,
+        viewTransitionName: heroTag,
+        ...border,
+      }}
+      onClick={onPressed}
+    >
+      <AssetIcon name="ai" size={24} tint={disabled ? themeColor("disabledButtonColor") : undefined} />
+      <TranslatedText textKey={label} />
+    </button>
+  );
+}

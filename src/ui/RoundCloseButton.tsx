@@ -1,0 +1,23 @@
+import { themeColor } from "@/ui/theme";
+import { MaterialIcon } from "./MaterialIcon.tsx";
+import { TapTarget } from "./TapTarget.tsx";
+
+/** The round close button of pages and banners. */
+export function RoundCloseButton({ onTap }: { onTap: () => void }) {
+  return (
+    <TapTarget onTap={onTap} label="close">
+      <span
+        style={{
+          display: "grid",
+          placeItems: "center",
+          width: 28,
+          height: 28,
+          borderRadius: "50%",
+          background: themeColor("authCloseBackground"),
+        }}
+      >
+        <MaterialIcon icon="close" size={16} color={themeColor("authCloseCross")} />
+      </span>
+    </TapTarget>
+  );
+}

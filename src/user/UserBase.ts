@@ -1,0 +1,316 @@
+import { action, computed, makeObservable, observable, runInAction } from "mobx";
+import { platform, type SecureStorage } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
+import type { Box, PlainValue } from "@/storage/boxes";
+import { ensurePinHash, pinMatches } from "./pinHash.ts";
+import type { UserDataSync, UserDataUpload } from "./UserDataSync.ts";
+import {
+  type CalendarPeriod,
+  readUserKey,
+  type ThemeMode,
+  type UserBoxKey,
+  userBoxKeys,
+  writeUserKey,
+} from "./userBoxKeys.ts";
+
+/** The name of the secure-storage entry that holds the hashed PIN. */
+export const pinEntry = "pin";
+
+export type UsageData = Omit<UserDataUpload, "pin" | "emotionsInit">;
+
+export interface UserBaseOptions {
+  /** Box "user", opened at start-up. */
+  box: Box;
+  /** The hashed PIN read from secure storage at start-up, or null. */
+  pin: string | null;
+  secureStorage: SecureStorage;
+  sync: UserDataSync;
+  /** The usage store's data, for the user-data upload. */
+  usage: () => UsageData;
+  /** The user signed in to the sign-in service in this run, which wins over the stored "uid". */
+  signedInUid?: string | null;
+  /** The system's notification permission, asked without prompting. */
+  notificationPermission?: () => Promise<boolean>;
+}
+
+function now(): string {
+  return String(Math.floor(platform().clock.now()));
+}
+
+/** The user's identity, settings and sync flags; persistent fields mirror keys of box "user". */
+export class UserBase {
+  autoSyncInProcess = false;
+  allowNotifications = false;
+  allSyncGoing = false;
+  isTablet = false;
+  calendarPeriod: CalendarPeriod = "week";
+  uid: string | null;
+  /** The PIN as its salted hash, never the digits. */
+  pin: string | null;
+  themeMode: ThemeMode;
+  autoSync: boolean;
+  lastUpdated: string | null;
+  syncTimeServer: string | null = null;
+  serverVersionApp: number | null = null;
+  currentVersionApp: number | null = null;
+  serverTime: number | null = null;
+  isStoryDynamic: boolean;
+  fontSizeField: number;
+  storiesVisited = observable.set<string>();
+  authEmail: string | null;
+  authType: string | null;
+
+  readonly box: Box;
+  readonly sync: UserDataSync;
+  private readonly secureStorage: SecureStorage;
+  private readonly usage: () => UsageData;
+  private readonly notificationPermission: () => Promise<boolean>;
+
+  constructor(options: UserBaseOptions) {
+    this.box = options.box;
+    this.sync = options.sync;
+    this.secureStorage = options.secureStorage;
+    this.usage = options.usage;
+    this.notificationPermission = options.notificationPermission ?? (async () => false);
+    this.uid = options.signedInUid ?? this.read(userBoxKeys.uid);
+    this.pin = options.pin;
+    this.themeMode = this.read(userBoxKeys.mode);
+    this.autoSync = this.read(userBoxKeys.autoSync);
+    this.lastUpdated = this.read(userBoxKeys.lastUpdated);
+    this.isStoryDynamic = this.read(userBoxKeys.isStoryDynamic);
+    this.fontSizeField = this.read(userBoxKeys.fontSize);
+    this.authEmail = this.read(userBoxKeys.authEmail);
+    this.authType = this.read(userBoxKeys.authType);
+    makeObservable(
+      this,
+      {
+        autoSyncInProcess: observable,
+        allowNotifications: observable,
+        allSyncGoing: observable,
+        isTablet: observable,
+        calendarPeriod: observable,
+        uid: observable,
+        pin: observable,
+        themeMode: observable,
+        autoSync: observable,
+        lastUpdated: observable,
+        syncTimeServer: observable,
+        serverVersionApp: observable,
+        currentVersionApp: observable,
+        serverTime: observable,
+        isStoryDynamic: observable,
+        fontSizeField: observable,
+        authEmail: observable,
+        authType: observable,
+        isAutoSyncAllowed: computed,
+        setLastUpdated: action,
+        updateUid: action,
+        updateAuth: action,
+        changeThemeMode: action,
+        updateFontSizeField: action,
+        updateCalendarPeriod: action,
+        toggleAutoSync: action,
+        setStoryDynamic: action,
+        storyVisit: action,
+        setSyncTimeServer: action,
+        setAutoSyncInProcess: action,
+        setAllSyncGoing: action,
+        setServerTime: action,
+        setServerVersionApp: action,
+        setCurrentVersionApp: action,
+        setIsTablet: action,
+      },
+      { name: "UserBase" },
+    );
+    this.checkAllowNotifications();
+    runInAction(() => {
+      this.calendarPeriod = this.read(userBoxKeys.calendarPeriod);
+      this.storiesVisited.replace(this.read(userBoxKeys.storiesVisited));
+    });
+  }
+
+  private read<T extends PlainValue>(key: UserBoxKey<T>): T {
+    return readUserKey(this.box, key);
+  }
+
+  /** Box writes are not awaited; one that fails is reported, and the observable keeps the new value. */
+  private write<T extends PlainValue>(key: UserBoxKey<T>, value: T): void {
+    writeUserKey(this.box, key, value).catch(reportError);
+  }
+
+  /** A user id is set and the user's auto-sync switch is on. */
+  get isAutoSyncAllowed(): boolean {
+    return this.uid !== null && this.autoSync;
+  }
+
+  setLastUpdated = (value: string | null): void => {
+    this.write(userBoxKeys.lastUpdated, value);
+    this.lastUpdated = value;
+  };
+
+  /**
+   * Marks a local change that the server has not seen: the current time, moved on past any mark or server time
+   * already seen, so a stamp can never pass for the server's time.
+   */
+  stampLastUpdated = (): string => {
+    const taken = new Set([this.lastUpdated, this.syncTimeServer, this.read(userBoxKeys.syncedTime)]);
+    let mark = now();
+    while (taken.has(mark)) mark = String(Number(mark) + 1);
+    this.setLastUpdated(mark);
+    return mark;
+  };
+
+  updateUid = (uid: string | null): void => {
+    this.uid = uid;
+    this.write(userBoxKeys.uid, uid);
+  };
+
+  updateAuth = (email: string | null, kind: string | null): void => {
+    this.write(userBoxKeys.authEmail, email);
+    this.write(userBoxKeys.authType, kind);
+    this.authEmail = email;
+    this.authType = kind;
+  };
+
+  /** Stores a new PIN (typed on this device, or restored from the server) as its salted hash. */
+  /** Rejects when the PIN could not be stored; the store then keeps the PIN it had, so no lock is promised. */
+  updatePin = async (pin: string): Promise<void> => {
+    const hashed = await ensurePinHash(pin);
+    await this.secureStorage.write(pinEntry, hashed);
+    runInAction(() => {
+      this.pin = hashed;
+    });
+    this.afterPinChange();
+  };
+
+  removePin = async (): Promise<void> => {
+    runInAction(() => {
+      this.pin = null;
+    });
+    await this.secureStorage.delete(pinEntry).catch(reportError);
+    this.afterPinChange();
+  };
+
+  /** Whether the typed digits are the PIN; compares hashes. */
+  checkPin = (typed: string): Promise<boolean> => {
+    return this.pin === null ? Promise.resolve(false) : pinMatches(typed, this.pin);
+  };
+
+  private afterPinChange(): void {
+    if (this.autoSyncInProcess) return;
+    if (!this.isAutoSyncAllowed) this.stampLastUpdated();
+    else this.uploadUserData();
+  }
+
+  changeThemeMode = (mode: ThemeMode): void => {
+    this.write(userBoxKeys.mode, mode);
+    this.themeMode = mode;
+  };
+
+  updateFontSizeField = (size: number): void => {
+    this.fontSizeField = size;
+    this.write(userBoxKeys.fontSize, size);
+  };
+
+  updateCalendarPeriod = (period: CalendarPeriod): void => {
+    this.calendarPeriod = period;
+    this.write(userBoxKeys.calendarPeriod, period);
+  };
+
+  checkAllowNotifications = (): void => {
+    const all = this.read(userBoxKeys.allNotifications);
+    this.notificationPermission().then(
+      (granted) =>
+        runInAction(() => {
+          this.allowNotifications = all === null ? granted : granted && all;
+        }),
+      reportError,
+    );
+  };
+
+  updateAllowNotifications = (value: boolean): void => {
+    this.notificationPermission().then((granted) => {
+      if (!granted) return;
+      runInAction(() => {
+        this.allowNotifications = value;
+      });
+      this.write(userBoxKeys.allNotifications, value);
+    }, reportError);
+  };
+
+  toggleAutoSync = (value: boolean): void => {
+    this.autoSync = value;
+    this.write(userBoxKeys.autoSync, value);
+  };
+
+  setStoryDynamic = (value: boolean): void => {
+    this.write(userBoxKeys.isStoryDynamic, value);
+    this.isStoryDynamic = value;
+  };
+
+  storyVisit = (kind: string): void => {
+    this.storiesVisited.add(kind);
+    this.write(userBoxKeys.storiesVisited, [...this.storiesVisited]);
+  };
+
+  setSyncTimeServer = (value: string | null): void => {
+    this.syncTimeServer = value;
+  };
+
+  setAutoSyncInProcess = (value: boolean): void => {
+    this.autoSyncInProcess = value;
+  };
+
+  setAllSyncGoing = (value: boolean): void => {
+    this.allSyncGoing = value;
+  };
+
+  setServerTime = (value: number | null): void => {
+    this.serverTime = value;
+  };
+
+  setServerVersionApp = (value: number | null): void => {
+    this.serverVersionApp = value;
+  };
+
+  setCurrentVersionApp = (value: number | null): void => {
+    this.currentVersionApp = value;
+  };
+
+  setIsTablet = (value: boolean): void => {
+    this.isTablet = value;
+  };
+
+  /** Starts the upload of the user's settings and usage data; nothing without a user id. */
+  uploadUserData = (): void => {
+    if (this.uid === null) return;
+    const userData: UserDataUpload = {
+      ...(this.pin === null ? {} : { pin: this.pin }),
+      emotionsInit: this.read(userBoxKeys.emotionsInit),
+      ...this.usage(),
+    };
+    this.sync.uploadUserData(this.uid, userData);
+  };
+
+  /** After the diary deleted an entry whose text became empty: removes it on the server, now or at the next sync. */
+  removeOnServerOrStamp = (daybookId: string): void => {
+    this.sync.removeDaybookEntry(daybookId);
+  };
+}
+
+// The sync's own bookkeeping is no change of the user's.
+const syncBookkeepingKeys = new Set([userBoxKeys.syncedTime.key, userBoxKeys.pendingRemovals.key]);
+
+/** Turns this tab's changes of box "user" into sync work, for the rest of the app's life. */
+export function watchUserBox(user: UserBase): () => void {
+  return user.box.watch(({ key, value, remote }) => {
+    if (remote || user.autoSyncInProcess || syncBookkeepingKeys.has(key)) return;
+    if (key === userBoxKeys.uid.key && value !== undefined && value !== null) user.sync.startAutoSync();
+    if (!user.isAutoSyncAllowed) {
+      if (key !== userBoxKeys.lastUpdated.key) user.stampLastUpdated();
+      return;
+    }
+    if (key === userBoxKeys.emotionsInit.key || key === userBoxKeys.mode.key) user.uploadUserData();
+    if (key === userBoxKeys.autoSync.key && value === true) user.sync.startAutoSync();
+  });
+}

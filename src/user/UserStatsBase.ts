@@ -1,0 +1,133 @@
+import { action, type IReactionDisposer, makeObservable, observable, reaction } from "mobx";
+import { platform } from "@/platform";
+import { debounce } from "@/platform/debounce.ts";
+import { reportError } from "@/reporting/reportError.ts";
+import { type Box, boxRecordKeys, type UserStatsRecord } from "@/storage/boxes";
+import type { UsageData } from "./UserBase.ts";
+
+export type UsageSet = "daysVisited" | "articlesRead" | "likeIds" | "dislikeIds";
+
+/** What the usage store needs of the user store to upload. */
+export interface UsageUploader {
+  readonly isAutoSyncAllowed: boolean;
+  uploadUserData(): void;
+}
+
+export const usageSaveDelayMs = 500;
+export const usageUploadDelayMs = 1500;
+/** A further wait after the upload's debounce, so a save that is due has run first. */
+export const usageUploadSettleMs = 500;
+
+/** The usage statistics, kept as one record under "UserStats" of box "userStats". */
+export class UserStatsBase {
+  lastSeenAppVersion = 0;
+  daybookQuestionIndex = 0;
+  isPartnerVisited = false;
+  daysVisited = observable.set<string>();
+  articlesRead = observable.set<string>();
+  likeIds = observable.set<string>();
+  dislikeIds = observable.set<string>();
+  readonly disposers: IReactionDisposer[] = [];
+
+  constructor(
+    private readonly box: Box<UserStatsRecord>,
+    private readonly user: UsageUploader,
+  ) {
+    makeObservable(
+      this,
+      {
+        lastSeenAppVersion: observable,
+        daybookQuestionIndex: observable,
+        isPartnerVisited: observable,
+        setLastSeenAppVersion: action,
+        setDaybookQuestionIndex: action,
+        setPartnerVisited: action,
+        addTo: action,
+        removeFrom: action,
+        load: action,
+      },
+      { name: "UserStatsBase" },
+    );
+    this.disposers.push(
+      reaction(
+        () => [
+          this.lastSeenAppVersion,
+          this.isPartnerVisited,
+          this.daysVisited.size,
+          this.articlesRead.size,
+          this.likeIds.size,
+          this.dislikeIds.size,
+          this.daybookQuestionIndex,
+        ],
+        () => debounce("userStatsSaveSync", usageSaveDelayMs, this.save),
+      ),
+      // Likes, dislikes, the partner flag and the version are not worth an upload of their own.
+      reaction(
+        () => [this.daysVisited.size, this.daybookQuestionIndex, this.articlesRead.size],
+        () => debounce("userStatsSave", usageUploadDelayMs, this.uploadLater),
+      ),
+    );
+    this.load();
+  }
+
+  load = (): void => {
+    const record = this.box.get(boxRecordKeys.userStats);
+    if (!record) return;
+    this.lastSeenAppVersion = record.lastSeenAppVersion;
+    this.isPartnerVisited = record.isPartnerVisited;
+    this.daysVisited.replace(record.daysVisited);
+    this.articlesRead.replace(record.articlesRead ?? []);
+    this.likeIds.replace(record.likeIds ?? []);
+    this.dislikeIds.replace(record.dislikeIds ?? []);
+    this.daybookQuestionIndex = record.daybookQuestionIndex ?? 0;
+  };
+
+  /** Writes the current state; not awaited, and a failed write is reported. */
+  save = (): void => {
+    const record: UserStatsRecord = {
+      lastSeenAppVersion: this.lastSeenAppVersion,
+      isPartnerVisited: this.isPartnerVisited,
+      daysVisited: [...this.daysVisited],
+      daybookQuestionIndex: this.daybookQuestionIndex,
+      articlesRead: [...this.articlesRead],
+      likeIds: [...this.likeIds],
+      dislikeIds: [...this.dislikeIds],
+    };
+    this.box.put(boxRecordKeys.userStats, record).catch(reportError);
+  };
+
+  private uploadLater = (): void => {
+    platform().clock.setTimeout(() => {
+      if (this.user.isAutoSyncAllowed) this.user.uploadUserData();
+    }, usageUploadSettleMs);
+  };
+
+  setLastSeenAppVersion = (version: number): void => {
+    this.lastSeenAppVersion = version;
+  };
+
+  setDaybookQuestionIndex = (index: number): void => {
+    this.daybookQuestionIndex = index;
+  };
+
+  setPartnerVisited = (visited: boolean): void => {
+    this.isPartnerVisited = visited;
+  };
+
+  /** Adds the ids that are not there yet, as one change. */
+  addTo = (set: UsageSet, ids: Iterable<string>): void => {
+    for (const id of ids) this[set].add(id);
+  };
+
+  removeFrom = (set: UsageSet, id: string): void => {
+    this[set].delete(id);
+  };
+
+  usageData = (): UsageData => ({
+    daysVisited: [...this.daysVisited],
+    articlesRead: [...this.articlesRead],
+    likeIds: [...this.likeIds],
+    dislikeIds: [...this.dislikeIds],
+    daybookQuestionIndex: this.daybookQuestionIndex,
+  });
+}

@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
+import type { Box } from "@/storage/boxes";
+import { createTestBoxStore } from "@/storage/boxes/testing.ts";
+import { isPinHash, pinMatches } from "./pinHash.ts";
+import { readStartupPin } from "./readStartupPin.ts";
+
+let fake: FakePlatform;
+let userBox: Box;
+
+beforeEach(async () => {
+  fake = installFakePlatform();
+  onConnectivityChanged("connected");
+  userBox = await createTestBoxStore().openBox("user");
+});
+
+describe("readStartupPin", () => {
+  it("moves a clear PIN left in box user into secure storage as a hash, and the key disappears", async () => {
+    await userBox.put("pin", "1234");
+    const pin = await readStartupPin(userBox, fake.secureStorage);
+    expect(userBox.get("pin")).toBeUndefined();
+    expect(pin).toBe(fake.secureStorage.entries.get("pin"));
+    expect(await pinMatches("1234", pin ?? "")).toBe(true);
+    expect(await readStartupPin(userBox, fake.secureStorage)).toBe(pin);
+  });
+
+  it("hashes a clear value found in secure storage and gives no PIN when there is none", async () => {
+    expect(await readStartupPin(userBox, fake.secureStorage)).toBeNull();
+    fake.secureStorage.entries.set("pin", "0000");
+    const pin = await readStartupPin(userBox, fake.secureStorage);
+    expect(isPinHash(pin ?? "")).toBe(true);
+    expect(fake.secureStorage.entries.get("pin")).toBe(pin);
+  });
+
+  it("keeps the legacy key when secure storage fails, and reports it", async () => {
+    await userBox.put("pin", 4321);
+    fake.secureStorage.failWith = new Error("storage locked");
+    expect(await readStartupPin(userBox, fake.secureStorage)).toBeNull();
+    expect(userBox.get("pin")).toBe(4321);
+    await Promise.resolve();
+    expect(fake.errorTracker.events).toHaveLength(1);
+  });
+});
