@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
@@ -88,7 +89,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   if (options.serveApp) {
     if (!existsSync(join(appDir, "index.html")))
       throw new Error("dist/index.html is missing: build the app first");
-    await app.register(fastifyStatic, { root: appDir, prefix: "/", wildcard: false });
+    await app.register(fastifyStatic, { ...appFileOptions(appDir), prefix: "/", wildcard: false });
     // Any other GET that is not an API path opens the app, which routes on its own.
     app.setNotFoundHandler((request, reply) => {
       const isApiPath =

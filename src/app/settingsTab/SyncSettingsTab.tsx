@@ -4,6 +4,7 @@ import styles from "@/app/settingsTab/AppSettingsTab.module.css";
 import { SettingsCard, SettingsRowButton, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
 import { appRouter } from "@/navigation";
 import type { PopupRender } from "@/navigation/RouterView.tsx";
+import { AppIcon } from "@/ui/AppIcon.tsx";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { showErrorToast, showToast } from "@/ui/showToast.ts";
 import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
@@ -59,11 +60,7 @@ function openDeleteDialog(stores: StoreRegistry): void {
   appRouter.pushPopup({ kind: "dialog", content });
 }
 
-const arrow = (
-  <span className="material-icons" aria-hidden="true">
-    chevron_right
-  </span>
-);
+const arrow = <AppIcon icon="chevronRight" className={own.trailingIcon} />;
 
 /** The card of the settings tab through which a signed-in user controls the sync. */
 export const SyncSettingsTab = observer(function SyncSettingsTab() {
@@ -80,11 +77,7 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
       />
       <SettingsRowButton
         title={t("sync.tab.delete")}
-        trailing={
-          <span className="material-icons" aria-hidden="true">
-            delete_outline
-          </span>
-        }
+        trailing={<AppIcon icon="deleteOutline" className={own.trailingIcon} />}
         onClick={() => openDeleteDialog(stores)}
       />
       <SettingsRowButton
