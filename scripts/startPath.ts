@@ -52,31 +52,18 @@ export async function serveFolder(
   return { origin, server };
 }
 
-// Runs in the page before its own code and notes when the element first appears and the frame after that
-// starts. Kept as text: tsx would wrap a function in helpers the page lacks.
+// Runs in the page before its own code and notes when the browser starts the frame after the element first
+// appears: the frame that paints it. (The paint timings of headless Chromium come later, when the frame is
+// presented, after work that was queued for after the paint has begun.) Kept as text: tsx would wrap a
+// function in helpers that the page lacks.
 const watchElement = (selector: string) => `
   const observer = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    window.__insertedAt = performance.now();
     requestAnimationFrame(() => { window.__frameAt = performance.now(); });
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
-
-// The first contentful paint is the frame that shows the element when nothing with content was painted
-// before the element came; otherwise the frame after it came is as close as the browser tells.
-function shownAt(): Promise<number> {
-  const page = window as unknown as { __insertedAt: number; __frameAt: number };
-  return new Promise((resolve) => {
-    new PerformanceObserver((list, observer) => {
-      const paint = list.getEntriesByName("first-contentful-paint")[0];
-      if (!paint) return;
-      observer.disconnect();
-      resolve(paint.startTime >= page.__insertedAt ? paint.startTime : page.__frameAt);
-    }).observe({ type: "paint", buffered: true });
-  });
-}
 
 function kindOf(request: Request): Fetched["kind"] {
   const type = request.resourceType();
@@ -102,11 +89,12 @@ export async function measureStart(
     const requests: Request[] = [];
     page.on("request", (request) => requests.push(request));
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    const shownMs = await page.evaluate(shownAt);
+    const shownMs = (await (
+      await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+    ).jsonValue()) as number;
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const before = requests.filter((request) => request.timing().startTime - timeOrigin <= shownMs);
     const fetched = await Promise.all(

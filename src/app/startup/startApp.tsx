@@ -5,7 +5,7 @@ import { NotificationService } from "@/app/notifications/NotificationService.ts"
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
-import { appRouter, introStoryGuard, StoriesType } from "@/navigation";
+import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
@@ -22,6 +22,7 @@ import { createUserStores } from "@/user/createUserStores.ts";
 import { readStartupPin } from "@/user/readStartupPin.ts";
 import { pinEntry, UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 import { wireUiKit } from "./wireUiKit.ts";
 
@@ -75,6 +76,7 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
+  let fontLoaded: Promise<void> = Promise.resolve();
   const reads = beginStartupReads();
   const outcome = await runStartupSteps(
     [
@@ -82,6 +84,8 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
         name: "translations",
         run: async () => {
           translations = await reads.translations;
+          const loaded = translations;
+          fontLoaded = loadFirstScreenFont(tabs.map((tab) => loaded.t(tab.labelKey)).join(""));
           applyLanguageToDocument(translations);
           translations.on("languageChanged", () => translations && applyLanguageToDocument(translations));
         },
@@ -105,6 +109,8 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             release: `${__APP_VERSION__}+${__APP_BUILD__}`,
             environment: import.meta.env.MODE,
           });
+          // Loading since the translations came; normally there by now.
+          await fontLoaded;
           if (!translations) throw new Error("Translations are not loaded");
           stores = createStores(pin);
           const root = createRoot(container, { onRecoverableError: reportFrameworkError });
