@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { compileHintPlugin } from "./scripts/compileHintPlugin.ts";
 import { precompressPlugin } from "./scripts/precompressPlugin.ts";
 import { startupPreloadPlugin } from "./scripts/startupPreloadPlugin.ts";
 
@@ -16,6 +17,7 @@ export default defineConfig({
     react(),
     // The tab bar's labels are the only text of the first screen.
     startupPreloadPlugin({ fontWeights: [600] }),
+    compileHintPlugin(),
     precompressPlugin(),
     VitePWA({
       strategies: "injectManifest",

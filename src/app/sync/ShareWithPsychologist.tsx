@@ -24,7 +24,7 @@ import { syncTimeText } from "./syncTimeText.ts";
 
 // Icons of the two buttons.
 const shareIcon = "share";
-const stopIcon = "stopSharing";
+const stopIcon = "linkOff";
 
 /** What the server reports: still asking, could not be asked, or whether sharing is on. */
 type ServerShareState = { kind: "loading" } | { kind: "failed" } | { kind: "known"; shared: boolean };
