@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import type { SyncStore } from "./sync/SyncStore.ts";
+import type { JsonObject, SyncStore } from "./sync/SyncStore.ts";
 
 interface Failure {
   status: number;
@@ -55,6 +55,34 @@ export function registerTestControls(app: FastifyInstance, sync: SyncStore): voi
 
   app.delete("/dev-server/failures", async () => {
     failures.clear();
+    return {};
+  });
+
+  // An item the user's download carries as it stands, to try replies that the app cannot read.
+  app.post(
+    "/dev-server/download-items",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["user", "list", "item"],
+          properties: {
+            user: { type: "string", minLength: 1 },
+            list: { type: "string" },
+            item: { type: "object" },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { user, list, item } = request.body as { user: string; list: string; item: JsonObject };
+      sync.rawDownloadItems.set(user, [...(sync.rawDownloadItems.get(user) ?? []), { list, item }]);
+      return {};
+    },
+  );
+
+  app.delete("/dev-server/download-items", async () => {
+    sync.rawDownloadItems.clear();
     return {};
   });
 }

@@ -52,6 +52,16 @@ export function uploadDateToMillis(text: string): string {
  * a new sync time, later than the one before even within the same millisecond.
  */
 export class SyncStore {
+  /**
+   * Items put into a user's download as they stand, past the schema (a date as a JSON number, a null list),
+   * by the list they go to ("smer", ..., "activities"): for tests of replies the app cannot read. In memory only.
+   */
+  readonly rawDownloadItems = new Map<string, { list: string; item: JsonObject }[]>();
+
+  rawItems(id: string, list: string): JsonObject[] {
+    return (this.rawDownloadItems.get(id) ?? []).filter((raw) => raw.list === list).map((raw) => raw.item);
+  }
+
   constructor(
     private readonly snapshot: SnapshotStore<SyncState>,
     private readonly now: () => number,
