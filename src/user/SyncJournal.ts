@@ -81,6 +81,9 @@ class Lock {
 export class SyncJournal {
   private readonly states = new Map<string | null, JournalState>();
   private readonly lock = new Lock();
+  // The journal's counter at each record's latest change in this run, confirmed or not: a download asked
+  // for before that change is older than the device's record.
+  private readonly lastChanges = new Map<string | null, Map<RecordKey, number>>();
 
   constructor(private readonly box: Box) {}
 
@@ -132,14 +135,34 @@ export class SyncJournal {
     return this.persist(uid, state);
   }
 
+  private noteChange(uid: string | null, state: JournalState, key: RecordKey): number {
+    state.seq += 1;
+    let changes = this.lastChanges.get(uid);
+    if (!changes) {
+      changes = new Map();
+      this.lastChanges.set(uid, changes);
+    }
+    changes.set(key, state.seq);
+    return state.seq;
+  }
+
+  /** The counter now; a record changed after this moment has `changedSince` true. */
+  mark(uid: string | null): number {
+    return this.state(uid).seq;
+  }
+
+  changedSince(uid: string | null, mark: number, key: RecordKey): boolean {
+    return (this.lastChanges.get(uid)?.get(key) ?? 0) > mark;
+  }
+
   /** Marks local changes; resolves with the version each now carries once the journal is stored. */
   async markChanged(uid: string | null, keys: readonly RecordKey[]): Promise<SentVersions> {
     const versions = new Map<RecordKey, number>();
     await this.change(uid, (state) => {
       for (const key of keys) {
-        state.seq += 1;
-        state.pending[key] = state.seq;
-        versions.set(key, state.seq);
+        const version = this.noteChange(uid, state, key);
+        state.pending[key] = version;
+        versions.set(key, version);
       }
     });
     return versions;
@@ -223,6 +246,7 @@ export class SyncJournal {
   /** Queues a removal; the record has nothing left to upload. */
   queueRemoval(uid: string | null, entry: string, key: RecordKey): Promise<void> {
     return this.change(uid, (state) => {
+      this.noteChange(uid, state, key);
       if (!state.removals.includes(entry)) state.removals.push(entry);
       delete state.pending[key];
     });
@@ -247,10 +271,7 @@ export class SyncJournal {
     const pendingKeys = Object.keys(anonymousState.pending);
     const removals = [...anonymousState.removals];
     const adopted = this.change(uid, (state) => {
-      for (const key of pendingKeys) {
-        state.seq += 1;
-        state.pending[key] = state.seq;
-      }
+      for (const key of pendingKeys) state.pending[key] = this.noteChange(uid, state, key);
       for (const entry of removals) if (!state.removals.includes(entry)) state.removals.push(entry);
     });
     const cleared = this.change(null, (state) => {

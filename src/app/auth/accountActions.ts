@@ -1,7 +1,9 @@
 import { reportError } from "@/reporting";
+import type { SyncContext } from "@/server/sync";
 import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { loadAppSyncContext } from "../sync/appSyncContext.ts";
+import type { RemoveAllFromServer } from "./account.ts";
 
 // The account calls load on first use, so they stay off the start path.
 
@@ -29,7 +31,19 @@ export async function removeUserAccount(stores: StoreRegistry): Promise<boolean>
       import("./kitToasts.ts"),
       loadAppSyncContext(stores),
     ]);
-  const removeAll = () =>
+  return removeAccount(
+    userAccount(stores.get(UserBase)),
+    accountRemoval(removeAllFromServer, context),
+    kitToasts,
+  );
+}
+
+/** The sync's removal of everything as the account removal asks for it: a status, the error reported. */
+export function accountRemoval(
+  removeAllFromServer: (context: SyncContext) => Promise<void>,
+  context: SyncContext,
+): RemoveAllFromServer {
+  return () =>
     removeAllFromServer(context).then(
       () => ({ status: 200 }),
       (error: unknown) => {
@@ -37,5 +51,4 @@ export async function removeUserAccount(stores: StoreRegistry): Promise<boolean>
         return { status: 500 };
       },
     );
-  return removeAccount(userAccount(stores.get(UserBase)), removeAll, kitToasts);
 }

@@ -34,6 +34,21 @@ export interface SyncServer {
   requests: SentRequest[];
   /** The GraphQL requests whose query mentions `text`, and the REST requests to `text`. */
   sent(text: string): SentRequest[];
+  /**
+   * Holds the next request that `sent` would match on `text` until released, before it is handled or, with
+   * `afterReply`, once its reply is made; `arrived` when it got there.
+   */
+  hold(text: string, options?: { afterReply?: boolean }): HeldRequest;
+  /** Puts an item into the user's download as it stands, past the schema; `list` as the download names it. */
+  putRawItem(uid: string, list: string, item: Record<string, unknown>): Promise<void>;
+  /** Makes a route ("POST /graphql") fail with status 500 until `heal`, or `times` times. */
+  fail(route: string, times?: number): Promise<void>;
+  heal(): Promise<void>;
+}
+
+export interface HeldRequest {
+  arrived: Promise<void>;
+  release(): void;
 }
 
 /** The local server on loopback, on the fake platform's clock. */
@@ -43,16 +58,59 @@ export async function startSyncServer(): Promise<SyncServer> {
   onConnectivityChanged("connected");
   const dev = await buildDevServer({ snapshotPath: null, now: () => fake.clock.now() });
   const requests: SentRequest[] = [];
+  const holds: { text: string; afterReply: boolean; came: () => void; gate: Promise<void> }[] = [];
+  const matches = (request: SentRequest, text: string) =>
+    request.url === "/graphql" ? String(request.body.query).includes(text) : request.url === text;
+  const wait = async (request: SentRequest, afterReply: boolean) => {
+    const held = holds.findIndex((hold) => hold.afterReply === afterReply && matches(request, hold.text));
+    if (held < 0) return;
+    const [hold] = holds.splice(held, 1);
+    hold?.came();
+    await hold?.gate;
+  };
+  const asSent = (request: { url: string; body: unknown }): SentRequest => ({
+    url: request.url,
+    body: (request.body ?? {}) as Record<string, unknown>,
+  });
   dev.app.addHook("preHandler", async (request) => {
-    requests.push({ url: request.url, body: (request.body ?? {}) as Record<string, unknown> });
+    const sentRequest = asSent(request);
+    requests.push(sentRequest);
+    await wait(sentRequest, false);
+  });
+  dev.app.addHook("onSend", async (request) => {
+    await wait(asSent(request), true);
   });
   const origin = await dev.app.listen({ host: "127.0.0.1", port: 0 });
   setRestOrigins(origin, origin);
-  const sent = (text: string) =>
-    requests.filter((request) =>
-      request.url === "/graphql" ? String(request.body.query).includes(text) : request.url === text,
-    );
-  return { dev, origin, fake, requests, sent };
+  const sent = (text: string) => requests.filter((request) => matches(request, text));
+  const hold = (text: string, options: { afterReply?: boolean } = {}): HeldRequest => {
+    let came = () => {};
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      came = resolve;
+    });
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    holds.push({ text, afterReply: options.afterReply ?? false, came, gate });
+    return { arrived, release };
+  };
+  const control = async (method: "POST" | "DELETE", url: string, payload?: object) => {
+    const reply = await dev.app.inject({ method, url, ...(payload ? { payload } : {}) });
+    if (reply.statusCode !== 200) throw new Error(`${url} answered ${reply.statusCode}`);
+  };
+  return {
+    dev,
+    origin,
+    fake,
+    requests,
+    sent,
+    hold,
+    putRawItem: (uid, list, item) => control("POST", "/dev-server/download-items", { user: uid, list, item }),
+    fail: (route, times) =>
+      control("POST", "/dev-server/failures", { route, ...(times === undefined ? {} : { times }) }),
+    heal: () => control("DELETE", "/dev-server/failures"),
+  };
 }
 
 /** A fresh local server for each test of the file; the getter gives the current one. */

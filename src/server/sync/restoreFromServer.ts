@@ -80,6 +80,8 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
   try {
     const uid = user.uid;
     if (uid === null) throw new Error("No user is signed in");
+    // A record changed from here on is newer than the download, even once the server confirmed it.
+    const asked = journal.mark(uid);
     const data = await download(context, uid);
     const activities = await fetchActivities(context, uid);
     const incomplete = new Set<RestoredKind>();
@@ -108,7 +110,7 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       // Only records without a local change or a queued removal take the server's version.
       const takes = (key: RecordKey) => {
         onServer.add(key);
-        return !journal.isPending(uid, key) && !removed.has(key);
+        return !journal.isPending(uid, key) && !removed.has(key) && !journal.changedSince(uid, asked, key);
       };
       const now = new Date(platform().clock.now());
 
@@ -184,10 +186,11 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
           failed("activities", await records.saveActivityRecord(row, { restored: true }));
       }
 
-      if (data?.userData) await restoreUserData(context, uid, data.userData);
+      if (data?.userData)
+        await restoreUserData(context, uid, data.userData, journal.changedSince(uid, asked, recordKeys.userData));
 
       // An emptied server (its data deleted, sharing stopped) is no reason to delete anything here.
-      if (serverCount > 0) await applyDeletionsElsewhere(context, uid, onServer, incomplete);
+      if (serverCount > 0) await applyDeletionsElsewhere(context, uid, asked, onServer, incomplete);
       await journal.addConfirmed(uid, onServer);
     });
 
@@ -214,6 +217,7 @@ async function localKeys(context: SyncContext): Promise<Record<DeletableKind, Ma
 async function applyDeletionsElsewhere(
   context: SyncContext,
   uid: string,
+  asked: number,
   onServer: ReadonlySet<RecordKey>,
   incomplete: ReadonlySet<RestoredKind>,
 ): Promise<void> {
@@ -223,7 +227,11 @@ async function applyDeletionsElsewhere(
   for (const kind of deletableKinds) {
     if (incomplete.has(kind)) continue;
     const gone = [...local[kind]].filter(
-      ([key]) => confirmed.has(key) && !onServer.has(key) && !journal.isPending(uid, key),
+      ([key]) =>
+        confirmed.has(key) &&
+        !onServer.has(key) &&
+        !journal.isPending(uid, key) &&
+        !journal.changedSince(uid, asked, key),
     );
     if (gone.length === 0) continue;
     if (
@@ -247,9 +255,10 @@ async function restoreUserData(
   context: SyncContext,
   uid: string,
   userData: DownloadedUserData,
+  changedMeanwhile: boolean,
 ): Promise<void> {
   const { user, stats } = context;
-  const keepOwn = user.journal.isPending(uid, recordKeys.userData);
+  const keepOwn = changedMeanwhile || user.journal.isPending(uid, recordKeys.userData);
   if (!keepOwn) {
     user.applyingServerData = true;
     try {
