@@ -187,7 +187,12 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       }
 
       if (data?.userData)
-        await restoreUserData(context, uid, data.userData, journal.changedSince(uid, asked, recordKeys.userData));
+        await restoreUserData(
+          context,
+          uid,
+          data.userData,
+          journal.changedSince(uid, asked, recordKeys.userData),
+        );
 
       // An emptied server (its data deleted, sharing stopped) is no reason to delete anything here.
       if (serverCount > 0) await applyDeletionsElsewhere(context, uid, asked, onServer, incomplete);
