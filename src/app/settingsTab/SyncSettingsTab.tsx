@@ -6,6 +6,7 @@ import { appRouter } from "@/navigation";
 import type { PopupRender } from "@/navigation/RouterView.tsx";
 import { reportError } from "@/reporting/reportError.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { MaterialIcon } from "@/ui/MaterialIcon.tsx";
 import { showErrorToast, showToast } from "@/ui/showToast.ts";
 import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -69,11 +70,8 @@ function openDeleteDialog(stores: StoreRegistry): void {
   appRouter.pushPopup({ kind: "dialog", content });
 }
 
-const arrow = (
-  <span className="material-icons" aria-hidden="true">
-    chevron_right
-  </span>
-);
+// delete_outline and chevron_right of the bundled icon font.
+const arrow = <MaterialIcon icon={0xe5cc} color="var(--c-grayer)" />;
 
 /** The card of the settings tab through which a signed-in user controls the sync. */
 export const SyncSettingsTab = observer(function SyncSettingsTab() {
@@ -90,11 +88,7 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
       />
       <SettingsRowButton
         title={t("sync.tab.delete")}
-        trailing={
-          <span className="material-icons" aria-hidden="true">
-            delete_outline
-          </span>
-        }
+        trailing={<MaterialIcon icon={0xe92e} color="var(--c-grayer)" />}
         onClick={() => openDeleteDialog(stores)}
       />
       <SettingsRowButton
