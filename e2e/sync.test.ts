@@ -123,6 +123,9 @@ test("a start-up sync that failed says so on the sync card, and trying again syn
   await expect(page.getByText("The last sync failed.")).toBeVisible();
   const retry = page.getByRole("button", { name: "Try again" });
   await screenshotThemes(page, testInfo, "sync-card-failed");
+  // The sync flows run on the phone; the card is looked at on a tablet's width too.
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await screenshotThemes(page, testInfo, "sync-card-failed-tablet-width");
 
   await page.request.delete("/dev-server/failures");
   await retry.click();

@@ -212,6 +212,24 @@ describe("a device with changes of its own", () => {
     expect(serverIds("smer")).toEqual(["11111111", "33333333"]);
   });
 
+  it("keeps a record saved again during its own send pending until that version is confirmed", async () => {
+    const phone = await syncedDevice();
+    const hold = server().hold("mutation syncSaveToServer(");
+    void upsertSmerRow(phone.context, smerRow({ event: "first" }));
+    await hold.arrived;
+    await server().fail("POST /graphql", 1);
+    await upsertSmerRow(phone.context, smerRow({ event: "second" }));
+    await settle();
+    hold.release();
+    await settle();
+    expect(serverCopy()?.records.smer["10000001"]).toMatchObject({ event: "first" });
+    expect(phone.user.journal.isPending(uid, "smer:10000001")).toBe(true);
+
+    await sync(phone);
+    expect(serverCopy()?.records.smer["10000001"]).toMatchObject({ event: "second" });
+    expect(phone.user.journal.isPending(uid, "smer:10000001")).toBe(false);
+  });
+
   it("two quick saves while online end in step once both are confirmed", async () => {
     const phone = await syncedDevice();
     await Promise.all([
