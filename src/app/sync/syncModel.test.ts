@@ -1,9 +1,10 @@
 import fc from "fast-check";
 import { expect, it } from "vitest";
-import { copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
+import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
 import { startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
+import { deleteActivityRecord, getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
 import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { getAllMood, saveMoodRecord } from "@/wellbeing/moodRecords.ts";
 import { createDevice, type SyncServer, startSyncServer, type TestDevice } from "./testing.ts";
@@ -12,8 +13,9 @@ import { createDevice, type SyncServer, startSyncServer, type TestDevice } from 
 // failing replies and restarts. Every value saved is unique, so where a value went can be told.
 
 const uid = "model-user";
-type Kind = "smer" | "coping" | "mood";
-const kinds: readonly Kind[] = ["smer", "coping", "mood"];
+type Kind = "smer" | "coping" | "mood" | "activities";
+type DeletableKind = "smer" | "coping" | "activities";
+const kinds: readonly Kind[] = ["smer", "coping", "mood", "activities"];
 const days = ["13.01.2026", "14.01.2026", "15.01.2026"];
 const idOf = (kind: Kind, slot: number) => (kind === "mood" ? slot : 20000000 + slot);
 const keyOf = (kind: Kind, slot: number) =>
@@ -21,7 +23,7 @@ const keyOf = (kind: Kind, slot: number) =>
 
 type Step =
   | { type: "save"; device: number; kind: Kind; slot: number }
-  | { type: "delete"; device: number; kind: "smer" | "coping"; slot: number }
+  | { type: "delete"; device: number; kind: DeletableKind; slot: number }
   | { type: "sync"; device: number }
   | { type: "fail"; route: string; times: number }
   | { type: "heal" }
@@ -44,7 +46,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     arbitrary: fc.record({
       type: fc.constant("delete" as const),
       device,
-      kind: fc.constantFrom("smer" as const, "coping" as const),
+      kind: fc.constantFrom<DeletableKind>("smer", "coping", "activities"),
       slot,
     }),
   },
@@ -53,7 +55,13 @@ const step: fc.Arbitrary<Step> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       type: fc.constant("fail" as const),
-      route: fc.constantFrom("POST /graphql", "POST /sync/remove", "POST /sync/fromServer/activities"),
+      route: fc.constantFrom(
+        "POST /graphql",
+        "POST /sync/remove",
+        "POST /sync/fromServer/activities",
+        "POST /sync/toServer/activities",
+        "POST /sync/remove/activities",
+      ),
       times: fc.integer({ min: 1, max: 4 }),
     }),
   },
@@ -70,6 +78,7 @@ async function holdings(phone: TestDevice): Promise<Holdings> {
   for (const row of await getAllSmer()) held.set(recordKeys.smer(row.id), row.event ?? "");
   for (const row of await getAllCoping()) held.set(recordKeys.coping(row.id), row.negative);
   for (const row of await getAllMood()) held.set(recordKeys.mood(row.formattedDate), row.startText ?? "");
+  for (const row of await getAllActivities()) held.set(recordKeys.activities(row.id), row.startPurpose ?? "");
   return held;
 }
 
@@ -82,6 +91,8 @@ function serverHoldings(server: SyncServer): Holdings {
     held.set(recordKeys.coping(Number(id)), String(item.negative));
   for (const [day, item] of Object.entries(copy?.records.mood ?? {}))
     held.set(recordKeys.mood(day), String(item.startText ?? ""));
+  for (const [id, item] of Object.entries(copy?.activities ?? {}))
+    held.set(recordKeys.activities(Number(id)), String(item.startPurpose ?? ""));
   return held;
 }
 
@@ -115,6 +126,8 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
         if (current.kind === "smer") await upsertSmerRow(phone.context, smerRow({ id, event: value }));
         else if (current.kind === "coping")
           await saveCopingRecord(phone.context, copingRow({ id, negative: value }));
+        else if (current.kind === "activities")
+          await saveActivityRecord(phone.context, activityRow({ id, startPurpose: value }));
         else
           await saveMoodRecord(
             phone.context,
@@ -124,7 +137,8 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
       } else if (current.type === "delete") {
         const id = idOf(current.kind, current.slot);
         if (current.kind === "smer") await deleteSmerRecord(phone.context, id);
-        else await deleteCopingRecord(phone.context, id);
+        else if (current.kind === "coping") await deleteCopingRecord(phone.context, id);
+        else await deleteActivityRecord(phone.context, id);
         own.add(keyOf(current.kind, current.slot));
       } else if (current.type === "sync") {
         await sync(index);
@@ -157,7 +171,12 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
     for (const [key, value] of held) if (phone.user.journal.isPending(uid, key)) allow(key, value);
     for (const entry of queuedRemovals(phone)) {
       const [kind, id] = entry.split(":");
-      allow(kind === "smerId" ? recordKeys.smer(Number(id)) : recordKeys.coping(Number(id)), null);
+      const removed = {
+        smerId: recordKeys.smer,
+        copingId: recordKeys.coping,
+        activityId: recordKeys.activities,
+      };
+      allow(removed[kind as keyof typeof removed](Number(id)), null);
     }
   }
 
