@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { AppErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
 import { initialTabIndex, type TabsArgs, tabs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import styles from "./MainTabsView.module.css";
@@ -33,7 +34,8 @@ export function MainTabsView({ args, bodies = {} }: MainTabsViewProps) {
         id={`tab-${tab?.id}`}
         aria-label={tab ? t(tab.labelKey) : undefined}
       >
-        {body?.()}
+        {/* A tab that fails to draw keeps the tab bar; another tab starts afresh. */}
+        <AppErrorBoundary key={tab?.id}>{body?.()}</AppErrorBoundary>
       </div>
       <div className={styles.bar} role="tablist">
         {tabs.map((item, index) => {
