@@ -20,10 +20,13 @@ export interface MainTabsViewProps extends PageProps {
 }
 
 /** The app's root page: one of five tab pages above the tab bar. */
-export function MainTabsView({ args, bodies = {} }: MainTabsViewProps) {
+export function MainTabsView({ args, queryParams, bodies = {} }: MainTabsViewProps) {
   const { t } = useTranslation();
-  // The tab id is read once, when the page starts; later taps decide.
-  const [selected, setSelected] = useState(() => initialTabIndex((args as TabsArgs | undefined)?.tabId));
+  // The tab id is read once, when the page starts; later taps decide. Without its argument record (opened by
+  // its path), the page takes the tab id from the query.
+  const [selected, setSelected] = useState(() =>
+    initialTabIndex(args ? (args as TabsArgs).tabId : queryParams?.tabId),
+  );
   const tab = tabs[selected] ?? tabs[0];
   const body = tab ? bodies[tab.id] : undefined;
   return (
