@@ -99,7 +99,7 @@ test("with a fingerprint sensor the fingerprint key unlocks after a failed promp
 
 test("a PIN the device fails to delete says so, stays set and still locks the next start", async ({
   page,
-}) => {
+}, testInfo) => {
   await page.goto(appPage());
   await setPin(page, "2580", "2580");
   await expect(pinRow(page, "Remove PIN")).toBeVisible();
@@ -114,6 +114,7 @@ test("a PIN the device fails to delete says so, stays set and still locks the ne
   });
   await pinRow(page, "Remove PIN").click();
   await expect(page.getByRole("alert").filter({ hasText: "could not be removed" })).toBeVisible();
+  await screenshotThemes(page, testInfo, "pin-remove-failed");
   await expect(pinRow(page, "Remove PIN")).toBeVisible();
 
   await page.reload();
