@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { I18nextProvider } from "react-i18next";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { route, routeFromPath } from "@/navigation";
+import { installFakePlatform } from "@/platform/fakePlatform.ts";
 import { initTranslations } from "@/translations/i18n.ts";
 import { MainTabsView } from "./MainTabsView.tsx";
 
@@ -40,5 +41,29 @@ describe("Tabs opened by its path", () => {
     const opened = { ...route("Tabs", { tabId: null }), queryParams: { tabId: "tests" } };
     expect(selectedTab(opened)).toBe("Home");
     expect(selectedTab(route("Tabs", { tabId: "exercises" }))).toBe("Exercises");
+  });
+});
+
+function BrokenTab(): never {
+  throw new Error("tab failed");
+}
+
+describe("a tab that fails to draw", () => {
+  it("keeps the tab bar, and another tab draws", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    installFakePlatform();
+    render(
+      <I18nextProvider i18n={i18n}>
+        <MainTabsView
+          args={undefined}
+          entryId={1}
+          bodies={{ main: () => <BrokenTab />, tests: () => <p>tests body</p> }}
+        />
+      </I18nextProvider>,
+    );
+    expect(screen.getByRole("alert").textContent).toContain("Something went wrong");
+    fireEvent.click(screen.getByRole("tab", { name: "Tests" }));
+    expect(screen.getByText("tests body")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
