@@ -96,3 +96,29 @@ test("with a fingerprint sensor the fingerprint key unlocks after a failed promp
   await expect(pad(page)).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 });
+
+test("a PIN the device fails to delete says so, stays set and still locks the next start", async ({
+  page,
+}, testInfo) => {
+  await page.goto(appPage());
+  await setPin(page, "2580", "2580");
+  await expect(pinRow(page, "Remove PIN")).toBeVisible();
+  // The device's store refuses to delete the PIN, as a broken or full store would.
+  await page.evaluate(() => {
+    const remove = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if (this.transaction.db.name === "secure")
+        throw new DOMException("The store is broken", "UnknownError");
+      return remove.call(this, key);
+    };
+  });
+  await pinRow(page, "Remove PIN").click();
+  await expect(page.getByRole("alert").filter({ hasText: "could not be removed" })).toBeVisible();
+  await screenshotThemes(page, testInfo, "pin-remove-failed");
+  await expect(pinRow(page, "Remove PIN")).toBeVisible();
+
+  await page.reload();
+  await expect(pad(page).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
+  await typeDigits(page, "2580");
+  await expect(pad(page)).toHaveCount(0);
+});

@@ -183,11 +183,12 @@ export class UserBase {
     this.afterPinChange();
   };
 
+  /** Rejects when the device could not delete the PIN; the store then keeps it, as the next start will. */
   removePin = async (): Promise<void> => {
+    await this.secureStorage.delete(pinEntry);
     runInAction(() => {
       this.pin = null;
     });
-    await this.secureStorage.delete(pinEntry).catch(reportError);
     this.afterPinChange();
   };
 

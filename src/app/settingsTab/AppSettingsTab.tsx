@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
-import { setPinFromSettings } from "@/app/lock/lockActions.ts";
+import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
@@ -80,7 +80,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
-          onClick={() => void (user.pin !== null ? user.removePin() : setPinFromSettings(user))}
+          onClick={() => void (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
