@@ -46,8 +46,9 @@ test("the back button pops a pushed page", async ({ page }) => {
     const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
     router.push({ name: "Policy", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
   });
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "Policy" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toHaveCount(0);
   await expect(tab(page, "Home")).toBeVisible();
 });
 

@@ -79,6 +79,7 @@ test.describe("sharing with a psychologist", () => {
     const uid = await seedUser(page);
     await signInOnDevPage(page, uid);
     await openSyncCard(page);
+    await checkScreen(page, testInfo, "sync-card");
     await page.getByRole("button", { name: "Share with a psychologist" }).click();
     const create = page.getByRole("button", { name: "Create a link" });
     await expect(create).toBeVisible();
