@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import type { Result } from "axe-core";
-import { screenshotThemes, showTheme, type ThemeName } from "./screenshots.ts";
+import { showTheme, type ThemeName } from "./screenshots.ts";
 
 /** WCAG 2.2 at level AA, with the levels below it. */
 export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -16,19 +16,28 @@ function describe(violations: Result[]): string[] {
 }
 
 async function violationsIn(page: Page, theme: ThemeName): Promise<string[]> {
-  await showTheme(page, theme);
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   return describe(results.violations).map((line) => `${theme}: ${line}`);
 }
 
 /**
- * Fails on any WCAG 2.2 AA violation of the current screen, in the light and in the dark theme, then puts the
- * page's own theme back. The failure lists every element with what axe found wrong with it.
+ * Checks the current screen in the light and the dark theme, writing e2e/screenshots/<name>-<project>-<theme>.png
+ * on the way when a name is given, then puts the page's own theme back. Fails on any WCAG 2.2 AA violation,
+ * listing each element with what axe found wrong with it.
  */
-export async function expectAccessible(page: Page, testInfo?: TestInfo): Promise<void> {
+export async function expectAccessible(page: Page, testInfo?: TestInfo, name?: string): Promise<void> {
   const original = await page.evaluate(() => document.documentElement.dataset.theme ?? "dark");
   const found: string[] = [];
-  for (const theme of ["light", "dark"] as const) found.push(...(await violationsIn(page, theme)));
+  for (const theme of ["light", "dark"] as const) {
+    await showTheme(page, theme);
+    if (testInfo && name) {
+      await page.screenshot({
+        path: `e2e/screenshots/${name}-${testInfo.project.name}-${theme}.png`,
+        fullPage: true,
+      });
+    }
+    found.push(...(await violationsIn(page, theme)));
+  }
   await showTheme(page, original === "light" ? "light" : "dark");
   if (testInfo && found.length > 0) {
     await testInfo.attach("accessibility violations", { body: found.join("\n"), contentType: "text/plain" });
@@ -36,8 +45,7 @@ export async function expectAccessible(page: Page, testInfo?: TestInfo): Promise
   expect(found, "accessibility violations").toEqual([]);
 }
 
-/** Writes the screen's light and dark screenshots and checks it for accessibility in both themes. */
-export async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await screenshotThemes(page, testInfo, name);
-  await expectAccessible(page, testInfo);
+/** Writes the screen's light and dark screenshots, so a person can look, and checks it for accessibility. */
+export function checkScreen(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  return expectAccessible(page, testInfo, name);
 }

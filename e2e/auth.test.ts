@@ -12,6 +12,8 @@ async function openAuth(page: Page) {
 }
 
 test("signs in with the code the local server mails, after a wrong code", async ({ page }, testInfo) => {
+  // A long flow that also checks three of its screens in both themes.
+  test.setTimeout(60_000);
   await openAuth(page);
   await page.getByRole("button", { name: "Get a code" }).click();
   await expect(page.getByText("Enter a valid e-mail address")).toBeVisible();

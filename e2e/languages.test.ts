@@ -51,13 +51,13 @@ for (const language of ["en", "ru", "de"] as const satisfies readonly LanguageCo
   });
 }
 
-test("every tab's label fits its pill when selected, in every language", async ({ page }) => {
-  await page.goto("/");
-  for (const language of Object.keys(languageNames) as LanguageCode[]) {
+for (const language of Object.keys(languageNames) as LanguageCode[]) {
+  test(`in ${language} every tab's label fits its pill when selected`, async ({ page }) => {
+    await page.goto("/");
     await pickLanguage(page, language);
     for (const tab of await page.getByRole("tab").all()) {
       await tab.click();
       await expectSelectedLabelFits(page);
     }
-  }
-});
+  });
+}
