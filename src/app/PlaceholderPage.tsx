@@ -3,6 +3,7 @@ import type { RouteName } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { PageBar } from "./PageBar.tsx";
 import styles from "./PlaceholderPage.module.css";
+import { routeTitleKeys } from "./routeTitles.ts";
 
 /** Routes that browser tests make fail as they draw, to see the app keep going (test builds only). */
 function failingRoutes(): Set<string> {
@@ -17,7 +18,7 @@ export function PlaceholderPage({ name }: PageProps & { name: RouteName }) {
   }
   return (
     <div className={styles.page}>
-      <PageBar title={name} />
+      <PageBar title={name === "Tabs" ? t("appName") : t(routeTitleKeys[name])} />
       <p className={styles.text}>{t("page.notBuilt")}</p>
     </div>
   );

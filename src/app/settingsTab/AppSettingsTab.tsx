@@ -89,15 +89,16 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
           <RowButton title={t("restore")} onClick={openAuth} />
         )}
       </SettingsCard>
-      <SettingsCard>
-        {signedIn ? (
-          <Suspense fallback={null}>
-            <SyncSettingsTab />
-          </Suspense>
-        ) : (
+      {signedIn ? (
+        // The sync settings bring their own card.
+        <Suspense fallback={null}>
+          <SyncSettingsTab />
+        </Suspense>
+      ) : (
+        <SettingsCard>
           <RowButton title={t("sync.tab.placeholder")} onClick={openAuth} />
-        )}
-      </SettingsCard>
+        </SettingsCard>
+      )}
     </div>
   );
 });
