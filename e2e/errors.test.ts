@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const failedMessage = (page: Page) => page.getByRole("alert").filter({ hasText: "Something went wrong" });
@@ -18,7 +18,7 @@ test.describe("a page that fails to draw", () => {
   });
 
   test("says so, and back returns to the page below with a working tab bar", async ({ page }, testInfo) => {
-    await screenshotThemes(page, testInfo, "page-failed");
+    await checkScreen(page, testInfo, "page-failed");
     await page.getByRole("button", { name: "Back", exact: true }).click();
     await expect(failedMessage(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Privacy policy" })).toBeVisible();

@@ -114,7 +114,7 @@ test("a PIN the device fails to delete says so, stays set and still locks the ne
   });
   await pinRow(page, "Remove PIN").click();
   await expect(page.getByRole("alert").filter({ hasText: "could not be removed" })).toBeVisible();
-  await screenshotThemes(page, testInfo, "pin-remove-failed");
+  await checkScreen(page, testInfo, "pin-remove-failed");
   await expect(pinRow(page, "Remove PIN")).toBeVisible();
 
   await page.reload();
