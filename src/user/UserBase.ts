@@ -196,11 +196,15 @@ export class UserBase {
     if (!options.restored) this.afterUserDataChange();
   };
 
+  /**
+   * Removes the PIN (on this device, or `restored` from the server). Rejects when the device could not
+   * delete it; the store then keeps it, as the next start will.
+   */
   removePin = async (options: { restored?: boolean } = {}): Promise<void> => {
+    await this.secureStorage.delete(pinEntry);
     runInAction(() => {
       this.pin = null;
     });
-    await this.secureStorage.delete(pinEntry).catch(reportError);
     if (!options.restored) this.afterUserDataChange();
   };
 

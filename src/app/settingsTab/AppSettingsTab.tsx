@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
-import { setPinFromSettings } from "@/app/lock/lockActions.ts";
+import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
 import { useStore, useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
@@ -81,7 +81,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
-          onClick={() => void (user.pin !== null ? user.removePin() : setPinFromSettings(user))}
+          onClick={() => void (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
@@ -90,15 +90,16 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
           <RowButton title={t("restore")} onClick={openAuth} />
         )}
       </SettingsCard>
-      <SettingsCard>
-        {signedIn ? (
-          <Suspense fallback={null}>
-            <SyncSettingsTab />
-          </Suspense>
-        ) : (
+      {signedIn ? (
+        // The sync settings bring their own card.
+        <Suspense fallback={null}>
+          <SyncSettingsTab />
+        </Suspense>
+      ) : (
+        <SettingsCard>
           <RowButton title={t("sync.tab.placeholder")} onClick={openAuth} />
-        )}
-      </SettingsCard>
+        </SettingsCard>
+      )}
     </div>
   );
 });

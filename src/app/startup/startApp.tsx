@@ -21,6 +21,7 @@ import { readStartupPin } from "@/user/readStartupPin.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
+import { signedInUidAtStart } from "./signedInUidAtStart.ts";
 import { wireUiKit } from "./wireUiKit.ts";
 
 function applyLanguageToDocument(translations: i18n): void {
@@ -28,11 +29,12 @@ function applyLanguageToDocument(translations: i18n): void {
   document.title = translations.t("appName");
 }
 
-function createStores(pin: string | null): StoreRegistry {
+function createStores(pin: string | null, signedInUid: string | null): StoreRegistry {
   const { user, stats } = createUserStores({
     box: getBox("user"),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
+    signedInUid,
     secureStorage: platform().secureStorage,
     sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
     notificationPermission: notificationPermissionGranted,
@@ -54,6 +56,7 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
+  let signedInUid: Promise<string | null> = Promise.resolve(null);
   const outcome = await runStartupSteps(
     [
       {
@@ -72,7 +75,14 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
           pin = await readStartupPin(getBox("user"), platform().secureStorage);
         },
       },
-      { name: "cloud platform", run: () => configureFirebase(settings.firebaseOptions) },
+      {
+        name: "cloud platform",
+        run: () => {
+          configureFirebase(settings.firebaseOptions);
+          // Asked now, so the sign-in service answers while the next steps run.
+          signedInUid = signedInUidAtStart(platform().socialSignIn, platform().clock);
+        },
+      },
       { name: "notifications", run: () => new NotificationService().init() },
       { name: "error hooks", run: () => installErrorHooks() },
       {
@@ -84,7 +94,7 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             environment: import.meta.env.MODE,
           });
           if (!translations) throw new Error("Translations are not loaded");
-          stores = createStores(pin);
+          stores = createStores(pin, await signedInUid);
           createRoot(container, { onRecoverableError: reportFrameworkError }).render(
             <RootView translations={translations} stores={stores} />,
           );

@@ -271,7 +271,7 @@ async function restoreUserData(
         await writeUserKey(user.box, userBoxKeys.emotionsInit, userData.emotionsInit).catch(reportError);
       // A server that never held a PIN (null) says nothing about this device's lock.
       if (userData.pin === "") {
-        if (user.pin !== null) await user.removePin({ restored: true });
+        if (user.pin !== null) await user.removePin({ restored: true }).catch(reportError);
       } else if (userData.pin !== null && userData.pin !== user.pin) {
         // A PIN that cannot be stored on this device is reported; the rest of the restore goes on.
         await user.updatePin(userData.pin, { restored: true }).catch(reportError);
