@@ -113,3 +113,23 @@ test("deleting the server data shows an error and keeps auto-sync on when the se
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("switch", { name: "Sync automatically" })).toBeChecked();
 });
+
+test("a start-up sync that failed says so on the sync card, and trying again syncs", async ({
+  page,
+}, testInfo) => {
+  const uid = await seedUser(page);
+  await signInOnDevPage(page, uid);
+  await page.request.post("/dev-server/failures", { data: { route: "POST /graphql", user: uid } });
+  await openSyncCard(page);
+  await expect(page.getByText("The last sync failed.")).toBeVisible();
+  const retry = page.getByRole("button", { name: "Try again" });
+  await checkScreen(page, testInfo, "sync-card-failed");
+  // The sync flows run on the phone; the card is looked at on a tablet's width too.
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await checkScreen(page, testInfo, "sync-card-failed-tablet-width");
+
+  await page.request.delete("/dev-server/failures");
+  await retry.click();
+  await expect(page.getByText("The last sync failed.")).toBeHidden();
+  await expect(page.getByText(/^Last sync: /)).toBeVisible();
+});

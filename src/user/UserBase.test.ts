@@ -161,7 +161,8 @@ describe("the PIN", () => {
 
     await user.removePin();
     expect(fake.secureStorage.entries.has("pin")).toBe(false);
-    expect(sync.uploads.at(-1)?.userData).not.toHaveProperty("pin");
+    // An empty PIN tells the other devices that the lock is gone.
+    expect(sync.uploads.at(-1)?.userData.pin).toBe("");
   });
 
   it("stays set, with nothing stamped or uploaded, when the device fails to delete it", async () => {

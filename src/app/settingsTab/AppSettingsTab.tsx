@@ -7,7 +7,7 @@ import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
 import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
-import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useStore, useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
@@ -37,6 +37,7 @@ const arrow = (
 export const AppSettingsTab = observer(function AppSettingsTab() {
   const { t } = useTranslation();
   const user = useStore(UserBase);
+  const stores = useStoreRegistry();
   const isDark = useIsDarkTheme();
   const pick = useLanguagePick();
   const signedIn = user.uid !== null;
@@ -84,7 +85,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
-          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(user)} />
+          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(stores)} />
         ) : (
           <RowButton title={t("restore")} onClick={openAuth} />
         )}

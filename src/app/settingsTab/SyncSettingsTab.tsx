@@ -4,7 +4,9 @@ import styles from "@/app/settingsTab/AppSettingsTab.module.css";
 import { SettingsCard, SettingsRowButton, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
 import { appRouter } from "@/navigation";
 import type { PopupRender } from "@/navigation/RouterView.tsx";
+import { reportError } from "@/reporting/reportError.ts";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
+import { MaterialIcon } from "@/ui/MaterialIcon.tsx";
 import { showErrorToast, showToast } from "@/ui/showToast.ts";
 import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -33,6 +35,15 @@ export async function deleteServerData(stores: StoreRegistry): Promise<boolean> 
   return true;
 }
 
+/** Runs the full sync again after a failed one; the card hears how it ended through the user store. */
+async function retrySync(stores: StoreRegistry): Promise<void> {
+  const [context, { startAutoSync }] = await Promise.all([
+    loadAppSyncContext(stores),
+    import("@/server/sync/autoSync.ts"),
+  ]);
+  await startAutoSync(context);
+}
+
 function openDeleteDialog(stores: StoreRegistry): void {
   let running = false;
   const content: PopupRender = (close) => (
@@ -59,11 +70,8 @@ function openDeleteDialog(stores: StoreRegistry): void {
   appRouter.pushPopup({ kind: "dialog", content });
 }
 
-const arrow = (
-  <span className="material-icons" aria-hidden="true">
-    chevron_right
-  </span>
-);
+// delete_outline and chevron_right of the bundled icon font.
+const arrow = <MaterialIcon icon={0xe5cc} color="var(--c-grayer)" />;
 
 /** The card of the settings tab through which a signed-in user controls the sync. */
 export const SyncSettingsTab = observer(function SyncSettingsTab() {
@@ -80,11 +88,7 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
       />
       <SettingsRowButton
         title={t("sync.tab.delete")}
-        trailing={
-          <span className="material-icons" aria-hidden="true">
-            delete_outline
-          </span>
-        }
+        trailing={<MaterialIcon icon={0xe92e} color="var(--c-grayer)" />}
         onClick={() => openDeleteDialog(stores)}
       />
       <SettingsRowButton
@@ -92,6 +96,19 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
         trailing={arrow}
         onClick={() => void showShareWithPsychologist()}
       />
+      {user.lastSyncFailed && (
+        <div className={own.failure} role="status">
+          <span className={own.failureText}>{t("sync.failed.text")}</span>
+          <button
+            type="button"
+            className={own.retry}
+            disabled={user.autoSyncInProcess || user.allSyncGoing}
+            onClick={() => void retrySync(stores).catch(reportError)}
+          >
+            {t("sync.failed.retry")}
+          </button>
+        </div>
+      )}
       {lastSync !== null && (
         <p className={styles.cardText}>
           <span className={own.secondaryText}>{`${t("sync.date.last")}: ${lastSync}`}</span>
