@@ -1,6 +1,6 @@
 import type { i18n } from "i18next";
 import { createRoot } from "react-dom/client";
-import { NotificationService } from "@/app/notifications/NotificationService.ts";
+import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
@@ -17,6 +17,7 @@ import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
+import { NotificationService } from "@/user/notifications/NotificationService.ts";
 import { readStartupPin } from "@/user/readStartupPin.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
@@ -83,7 +84,7 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
           signedInUid = signedInUidAtStart(platform().socialSignIn, platform().clock);
         },
       },
-      { name: "notifications", run: () => new NotificationService().init() },
+      { name: "notifications", run: () => new NotificationService().init(handlePushOpened) },
       { name: "error hooks", run: () => installErrorHooks() },
       {
         name: "error tracker and root view",
