@@ -3,6 +3,9 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { compileHintPlugin } from "./scripts/compileHintPlugin.ts";
+import { precompressPlugin } from "./scripts/precompressPlugin.ts";
+import { startupPreloadPlugin } from "./scripts/startupPreloadPlugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -12,6 +15,10 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 export default defineConfig({
   plugins: [
     react(),
+    // The tab bar's labels are the only text of the first screen.
+    startupPreloadPlugin({ fontWeights: [600] }),
+    compileHintPlugin(),
+    precompressPlugin(),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src",

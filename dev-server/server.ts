@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
@@ -95,7 +96,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
       if (typeof rootPath === "string" && resolve(rootPath) === appDir)
         route.config = { ...route.config, cors: false };
     });
-    await app.register(fastifyStatic, { root: appDir, prefix: "/", wildcard: false });
+    await app.register(fastifyStatic, { ...appFileOptions(appDir), prefix: "/", wildcard: false });
     // Any other GET that is not an API path opens the app, which routes on its own.
     app.setNotFoundHandler((request, reply) => {
       const isApiPath =

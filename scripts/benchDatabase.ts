@@ -37,7 +37,7 @@ async function inNode(): Promise<DatabaseTimings> {
   return median(timings);
 }
 
-async function inChromium(): Promise<DatabaseTimings> {
+async function inChromium(counts: number[]): Promise<DatabaseTimings[]> {
   const { app } = await buildDevServer({ snapshotPath: null, serveApp: true });
   const origin = await app.listen({ host: "127.0.0.1", port: 0 });
   const browser = await chromium.launch({
@@ -51,17 +51,21 @@ async function inChromium(): Promise<DatabaseTimings> {
       .getByLabel("Database state")
       .filter({ hasText: /^open$/ })
       .waitFor({ timeout: 30_000 });
-    const timings: DatabaseTimings[] = [];
-    for (let round = 0; round < rounds; round++) {
-      timings.push(
-        (await page.evaluate(async (records) => {
-          const run = window.__benchmarkDatabase;
-          if (!run) throw new Error("This build has no development pages: build with VITE_DEV_PAGES=1");
-          return run(records);
-        }, count)) as DatabaseTimings,
-      );
+    const medians: DatabaseTimings[] = [];
+    for (const records of counts) {
+      const timings: DatabaseTimings[] = [];
+      for (let round = 0; round < rounds; round++) {
+        timings.push(
+          (await page.evaluate(async (records) => {
+            const run = window.__benchmarkDatabase;
+            if (!run) throw new Error("This build has no development pages: build with VITE_DEV_PAGES=1");
+            return run(records);
+          }, records)) as DatabaseTimings,
+        );
+      }
+      medians.push(median(timings));
     }
-    return median(timings);
+    return medians;
   } finally {
     await browser.close();
     await app.close();
@@ -69,8 +73,10 @@ async function inChromium(): Promise<DatabaseTimings> {
 }
 
 const node = await inNode();
-const worker = await inChromium();
-if (node.listed !== count || worker.listed !== count)
+// A day's list should cost the same however many records the other days hold.
+const fewRecords = 100;
+const [worker, few] = (await inChromium([count, fewRecords])) as [DatabaseTimings, DatabaseTimings];
+if (node.listed !== count || worker.listed !== count || few.listed !== fewRecords)
   throw new Error("Not every record was saved and listed");
 
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(11);
@@ -93,4 +99,8 @@ console.log(
 );
 console.log(
   `Targets: worker within 3x of memory ${ratio <= 3 ? "met" : "MISSED"}; one day under 20 ms ${worker.dayMs < 20 ? "met" : "MISSED"}`,
+);
+const growth = worker.dayMs / few.dayMs;
+console.log(
+  `One day's list in the worker: ${ms(few.dayMs).trim()} at ${fewRecords} records, ${ms(worker.dayMs).trim()} at ${count} (${growth.toFixed(2)}x); flat within 1.5x ${growth <= 1.5 ? "met" : "MISSED"}`,
 );

@@ -68,7 +68,7 @@ if (command === "start") {
   run(bin("vitest"), ["run"]);
   // The browser tests also open the pages under /dev/, which only this build carries.
   run(bin("vite"), ["build", "--logLevel", "warn"], { VITE_DEV_PAGES: "1" });
-  run(process.execPath, ["scripts/checkBudget.mjs"]);
+  run(bin("tsx"), ["scripts/checkBudget.ts"], { CHROMIUM_PATH: chromium });
   run(bin("playwright"), ["test"], { CHROMIUM_PATH: chromium });
 } else {
   console.error("usage: node scripts/run.mjs start|test");

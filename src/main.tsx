@@ -1,7 +1,6 @@
 import "@fontsource/raleway/400.css";
 import "@fontsource/raleway/500.css";
 import "@fontsource/raleway/600.css";
-import "@fontsource/material-icons/400.css";
 import "@/ui/theme/theme.css";
 import { configure } from "mobx";
 import { appRouter } from "@/navigation";

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
+import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import { getBox, openBox } from "@/storage/boxes";
@@ -35,8 +36,9 @@ export function NetworkClients({ children }: { children: ReactNode }) {
   useEffect(() => {
     platform().socialSignIn.setLanguage(language);
     // Until the new client is built, the one that served before keeps serving.
-    // The REST client is loaded after the first frame: nothing on the first screen waits for it.
-    Promise.all([openBox("dio_cache"), import("@/server/rest")])
+    // The REST client is loaded after the first frame is painted: nothing on the first screen waits for it.
+    afterNextPaint()
+      .then(() => Promise.all([openBox("dio_cache"), import("@/server/rest")]))
       .then(([box, { createRestClient }]) => createRestClient(language, box))
       .catch(reportError);
   }, [language]);

@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import { AppIcon } from "@/ui/AppIcon.tsx";
 import styles from "./PlaceholderPage.module.css";
 
 /** A page's top bar: the back button and the title; stands in for the page frame of the UI kit. */
@@ -14,7 +15,7 @@ export function PageBar({ title }: { title: string }) {
         aria-label={t("back")}
         onClick={() => void router.maybePop()}
       >
-        <span aria-hidden="true">{"\ue5e0"}</span>
+        <AppIcon icon="backIos" className={styles.backIcon} />
       </button>
       <h1 className={styles.title}>{title}</h1>
     </header>

@@ -1,10 +1,11 @@
 import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, StrictMode, useLayoutEffect } from "react";
+import { type ReactNode, StrictMode, useEffect, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
 import { AppErrorBoundary, PageErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
 import { appRouter } from "@/navigation";
 import { RouterView } from "@/navigation/RouterView.tsx";
+import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { reportFrameworkError } from "@/reporting/errorHooks.ts";
 import { ErrorBoundary } from "@/ui/ErrorBoundary.tsx";
 import { StoreProvider, type StoreRegistry } from "@/ui/stores/StoreContext.tsx";
@@ -34,15 +35,20 @@ const UserTheme = observer(function UserTheme({
   return <ThemeRoot dark={user.themeMode !== "light"}>{children}</ThemeRoot>;
 });
 
-/** The start-up work that needs the mounted app, once, when the routed app is first built. */
+/**
+ * The start-up work that needs the mounted app, once, when the routed app is first built. It starts after the
+ * first frame is painted: it holds nothing that frame shows, and reading the width then forces no layout.
+ */
 function StartupOnce({ stores }: { stores: StoreRegistry }) {
-  useLayoutEffect(() => {
-    runStartupOnce({
-      stores,
-      viewWidth: window.innerWidth,
-      isDark: isDarkTheme(),
-      showLockScreen: () => void lockAtStart(stores.get(UserBase)),
-    });
+  useEffect(() => {
+    void afterNextPaint().then(() =>
+      runStartupOnce({
+        stores,
+        viewWidth: window.innerWidth,
+        isDark: isDarkTheme(),
+        showLockScreen: () => void lockAtStart(stores.get(UserBase)),
+      }),
+    );
   }, [stores]);
   return null;
 }

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
+import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import type { AppRouter, StackEntry } from "./AppRouter.ts";
 import { syncBrowserHistory } from "./browserHistory.ts";
 import { RouteEntryContext } from "./RouteEntryContext.ts";
@@ -98,10 +99,19 @@ export const RouterView = observer(function RouterView({
   const topId = entries.at(-1)?.id;
   const stack = useRef<HTMLDivElement>(null);
   // Keyboard and screen-reader focus follows the top page or popup, unless something in it has taken it already.
+  // The first page takes it after the first frame is painted, which the focus would otherwise hold back.
+  const painted = useRef(false);
   useEffect(() => {
-    const top = stack.current?.querySelector(`[data-entry="${topId}"]`);
-    if (top instanceof HTMLElement && !top.contains(document.activeElement))
-      top.focus({ preventScroll: true });
+    const focusTop = () => {
+      const top = stack.current?.querySelector(`[data-entry="${topId}"]`);
+      if (top instanceof HTMLElement && !top.contains(document.activeElement))
+        top.focus({ preventScroll: true });
+    };
+    if (painted.current) focusTop();
+    else {
+      painted.current = true;
+      void afterNextPaint().then(focusTop);
+    }
   }, [topId]);
   // Only what is on top takes input; a popup leaves the page under it visible but inert.
   const lastPage = entries.findLastIndex((entry) => entry.popup === null);

@@ -56,10 +56,17 @@ export async function benchmarkDatabase(count = 10_000): Promise<DatabaseTimings
   const listed = (await repository.getAllSmer()).length;
   const listMs = performance.now() - began;
 
-  began = performance.now();
+  // The day's list is the median of a few queries, so the collection of the full list just before does not
+  // decide it.
   const middleDay = new Date(start + Math.floor(count / 2) * spacingMs);
-  const ofDay = (await repository.getSmerOfDay(middleDay)).length;
-  const dayMs = performance.now() - began;
+  const dayTimes: number[] = [];
+  let ofDay = 0;
+  for (let query = 0; query < 5; query++) {
+    began = performance.now();
+    ofDay = (await repository.getSmerOfDay(middleDay)).length;
+    dayTimes.push(performance.now() - began);
+  }
+  const dayMs = dayTimes.sort((a, b) => a - b)[2] ?? Number.NaN;
 
   await db.rawStatement("DELETE FROM smer_drift");
   return { insertMs, listMs, dayMs, listed, ofDay };

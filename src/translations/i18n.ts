@@ -1,5 +1,6 @@
 import i18next, { type i18n } from "i18next";
 import { initReactI18next } from "react-i18next";
+import english from "../../assets/translations/en.json";
 
 export const supportedLanguages = ["en", "ru", "uk", "de", "es", "fr"] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -7,10 +8,14 @@ export const fallbackLanguage: Language = "en";
 
 type Resources = Record<string, string>;
 
-// Each language is its own chunk, fetched only when it is the one shown (or the fallback).
-const loaders = import.meta.glob<Resources>("../../assets/translations/*.json", { import: "default" });
+// English, the fallback of every language, comes with the first chunk; each other language is its own chunk,
+// fetched only when it is the one shown. index.html starts that fetch beside the first chunk's.
+const loaders = import.meta.glob<Resources>(["../../assets/translations/*.json", "!**/en.json"], {
+  import: "default",
+});
 
 export function loadLanguage(language: Language): Promise<Resources> {
+  if (language === fallbackLanguage) return Promise.resolve(english);
   const load = loaders[`../../assets/translations/${language}.json`];
   if (!load) throw new Error(`No translation file for ${language}`);
   return load();

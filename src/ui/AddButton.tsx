@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
+import { AppIcon } from "./AppIcon.tsx";
 import styles from "./buttons.module.css";
 import { schemeColors } from "./kitColors.ts";
-import { MaterialIcon } from "./MaterialIcon.tsx";
 
 /** The round floating "add" button of list screens. */
 export function AddButton({ onTap }: { onTap: () => void }) {
@@ -15,7 +15,7 @@ export function AddButton({ onTap }: { onTap: () => void }) {
       style={{ width: 70, height: 70, borderRadius: 60, background: schemeColors.primary }}
       onClick={onTap}
     >
-      <MaterialIcon icon="add" size={28} color="#ffffff" />
+      <AppIcon icon="add" size={28} color="#ffffff" />
     </button>
   );
 }

@@ -1,14 +1,14 @@
 import { type ChangeEvent, forwardRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useFieldError, type Validator } from "./AppForm.tsx";
+import { AppIcon, type AppIconName } from "./AppIcon.tsx";
 import styles from "./AppTextField.module.css";
-import { MaterialIcon, type MaterialIconName } from "./MaterialIcon.tsx";
 
 export interface AppTextFieldProps {
   onIconPressed?: (text: string) => void;
   /** Already translated. */
   hint?: string;
-  icon?: MaterialIconName;
+  icon?: AppIconName;
   /** Translation key of the icon button's name. */
   iconLabel?: string;
   onChanged?: (text: string) => void;
@@ -70,7 +70,7 @@ export const AppTextField = forwardRef<HTMLInputElement, AppTextFieldProps>(func
           disabled={disabled}
           onClick={() => onIconPressed?.(text)}
         >
-          <MaterialIcon icon={icon} size={20} />
+          <AppIcon icon={icon} size={20} />
         </button>
       )}
       {error && <span className={styles.error}>{error}</span>}

@@ -1,4 +1,4 @@
-import { MaterialIcon, type MaterialIconName } from "./MaterialIcon.tsx";
+import { AppIcon, type AppIconName } from "./AppIcon.tsx";
 import { TapTarget } from "./TapTarget.tsx";
 
 /** A filled rounded tile with a white glyph, such as the send button of a text field. */
@@ -12,7 +12,7 @@ export function IconTileButton({
   radius,
   label,
 }: {
-  icon: MaterialIconName;
+  icon: AppIconName;
   backgroundColor: string;
   onTap: () => void;
   height: number;
@@ -33,7 +33,7 @@ export function IconTileButton({
           background: backgroundColor,
         }}
       >
-        <MaterialIcon icon={icon} size={iconSize} color="#ffffff" />
+        <AppIcon icon={icon} size={iconSize} color="#ffffff" />
       </span>
     </TapTarget>
   );

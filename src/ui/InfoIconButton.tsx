@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { themeColor } from "@/ui/theme";
+import { AppIcon } from "./AppIcon.tsx";
 import styles from "./buttons.module.css";
-import { MaterialIcon } from "./MaterialIcon.tsx";
 
 export function InfoIconButton({ onTap, label = "info" }: { onTap: () => void; label?: string }) {
   const { t } = useTranslation();
@@ -13,7 +13,7 @@ export function InfoIconButton({ onTap, label = "info" }: { onTap: () => void; l
       style={{ padding: 6, borderRadius: 100 }}
       onClick={onTap}
     >
-      <MaterialIcon icon="infoOutline" size={20} color={themeColor("mainText")} />
+      <AppIcon icon="infoOutline" size={20} color={themeColor("mainText")} />
     </button>
   );
 }

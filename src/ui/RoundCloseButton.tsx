@@ -1,5 +1,5 @@
 import { themeColor } from "@/ui/theme";
-import { MaterialIcon } from "./MaterialIcon.tsx";
+import { AppIcon } from "./AppIcon.tsx";
 import { TapTarget } from "./TapTarget.tsx";
 
 /** The round close button of pages and banners. */
@@ -16,7 +16,7 @@ export function RoundCloseButton({ onTap }: { onTap: () => void }) {
           background: themeColor("authCloseBackground"),
         }}
       >
-        <MaterialIcon icon="close" size={16} color={themeColor("authCloseCross")} />
+        <AppIcon icon="close" size={16} color={themeColor("authCloseCross")} />
       </span>
     </TapTarget>
   );

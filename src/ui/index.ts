@@ -4,6 +4,7 @@ export { AnimatedReveal } from "./AnimatedReveal.tsx";
 export { AppBarIconButton } from "./AppBarIconButton.tsx";
 export { AppButton } from "./AppButton.tsx";
 export { AppForm, type Validator } from "./AppForm.tsx";
+export { AppIcon, type AppIconName, appIconPaths } from "./AppIcon.tsx";
 export { AppScaffold, type FloatingButtonLocation } from "./AppScaffold.tsx";
 export { AppStyles, cardRadius, cardShadow, cardShadowVar } from "./AppStyles.ts";
 export { AppTextField } from "./AppTextField.tsx";
@@ -40,7 +41,6 @@ export { LevelChangeBadge } from "./LevelChangeBadge.tsx";
 export { LevelSlider } from "./LevelSlider.tsx";
 export { LoadingLines } from "./LoadingLines.tsx";
 export { LottieView } from "./LottieView.tsx";
-export { MaterialIcon, materialIcons } from "./MaterialIcon.tsx";
 export {
   type CalendarPeriod,
   CalendarScope,

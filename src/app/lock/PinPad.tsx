@@ -1,14 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useId } from "react";
 import { useTranslation } from "react-i18next";
+import { AppIcon, type AppIconName } from "@/ui/AppIcon.tsx";
 import styles from "./PinPad.module.css";
 import type { PinPadModel } from "./PinPadModel.ts";
 
 export interface PinPadKey {
   /** Accessible name, as a translation key. */
   label: string;
-  /** A Material Icons ligature. */
-  icon: string;
+  icon: AppIconName;
   onPress: () => void;
 }
 
@@ -93,9 +93,7 @@ export const PinPad = observer(function PinPad({
         ))}
         {sideKey ? (
           <Key label={t(sideKey.label)} onPress={sideKey.onPress}>
-            <span className={styles.icon} aria-hidden="true">
-              {sideKey.icon}
-            </span>
+            <AppIcon icon={sideKey.icon} size={30} className={styles.icon} />
           </Key>
         ) : (
           <span />
@@ -104,9 +102,7 @@ export const PinPad = observer(function PinPad({
           0
         </Key>
         <Key label={t("password.delete")} onPress={model.deleteLast}>
-          <span className={styles.icon} aria-hidden="true">
-            backspace
-          </span>
+          <AppIcon icon="backspace" size={30} className={styles.icon} />
         </Key>
       </div>
     </div>

@@ -7,6 +7,7 @@ import { SettingsCard, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
+import { AppIcon } from "@/ui/AppIcon.tsx";
 import { animationUrl } from "@/ui/assetUrls.ts";
 import { LottieView } from "@/ui/LottieView.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
@@ -86,7 +87,11 @@ const NotificationsScreen = observer(function NotificationsScreen(_props: PagePr
       <PageBar title={t("notifications.title")} />
       <div className={styles.body}>
         <div className={styles.picture} aria-hidden="true">
-          {notificationAnimation ? <LottieView src={notificationAnimation} height={180} /> : "\ue7f7"}
+          {notificationAnimation ? (
+            <LottieView src={notificationAnimation} height={180} />
+          ) : (
+            <AppIcon icon="notificationsActive" size={120} />
+          )}
         </div>
         <SettingsCard>
           <SettingsSwitchRow title={t("notifications.all")} checked={allowed} onChange={switchAll} />

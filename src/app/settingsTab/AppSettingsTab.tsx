@@ -7,6 +7,7 @@ import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
 import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
+import { AppIcon } from "@/ui/AppIcon.tsx";
 import { useStore, useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
@@ -27,11 +28,7 @@ export function nextFontSize(size: number): number {
   return size >= 22 ? 14 : size + 2;
 }
 
-const arrow = (
-  <span className={styles.arrow} aria-hidden="true">
-    {"\ue5e1"}
-  </span>
-);
+const arrow = <AppIcon icon="forwardIos" size={20} className={styles.arrow} />;
 
 /** The settings tab: app-wide settings, each applied at once or opening its screen. */
 export const AppSettingsTab = observer(function AppSettingsTab() {

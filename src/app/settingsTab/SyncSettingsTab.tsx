@@ -5,8 +5,8 @@ import { SettingsCard, SettingsRowButton, SettingsSwitchRow } from "@/app/settin
 import { appRouter } from "@/navigation";
 import type { PopupRender } from "@/navigation/RouterView.tsx";
 import { reportError } from "@/reporting/reportError.ts";
+import { AppIcon } from "@/ui/AppIcon.tsx";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
-import { MaterialIcon } from "@/ui/MaterialIcon.tsx";
 import { showErrorToast, showToast } from "@/ui/showToast.ts";
 import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -70,8 +70,7 @@ function openDeleteDialog(stores: StoreRegistry): void {
   appRouter.pushPopup({ kind: "dialog", content });
 }
 
-// delete_outline and chevron_right of the bundled icon font.
-const arrow = <MaterialIcon icon={0xe5cc} color="var(--c-grayer)" />;
+const arrow = <AppIcon icon="chevronRight" className={own.trailingIcon} />;
 
 /** The card of the settings tab through which a signed-in user controls the sync. */
 export const SyncSettingsTab = observer(function SyncSettingsTab() {
@@ -88,7 +87,7 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
       />
       <SettingsRowButton
         title={t("sync.tab.delete")}
-        trailing={<MaterialIcon icon={0xe92e} color="var(--c-grayer)" />}
+        trailing={<AppIcon icon="deleteOutline" className={own.trailingIcon} />}
         onClick={() => openDeleteDialog(stores)}
       />
       <SettingsRowButton

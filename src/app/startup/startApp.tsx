@@ -1,26 +1,29 @@
 import type { i18n } from "i18next";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
-import { appRouter, introStoryGuard, StoriesType } from "@/navigation";
+import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
+import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { settings } from "@/settings.ts";
-import { getBox, openBox, openStartupBoxes, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, openBox, startupBoxes, type UserStatsRecord } from "@/storage/boxes";
 import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
 import { NotificationService } from "@/user/notifications/NotificationService.ts";
 import { readStartupPin } from "@/user/readStartupPin.ts";
-import { UserBase } from "@/user/UserBase.ts";
+import { pinEntry, UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 import { signedInUidAtStart } from "./signedInUidAtStart.ts";
 import { wireUiKit } from "./wireUiKit.ts";
@@ -52,24 +55,47 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
   return stores;
 }
 
-/** The start-up sequence: each step awaited before the next; a failing step ends it and is recorded. */
+/** What the first steps read, asked for all at once so that no step waits on the one before to start it. */
+function beginStartupReads() {
+  const settled = <T,>(promise: Promise<T>) => {
+    // Its step awaits it and records a failure; until then a rejection is not unhandled.
+    promise.catch(() => undefined);
+    return promise;
+  };
+  const translations = settled(initTranslations(runLanguage(savedLanguage(), navigator.language)));
+  const graphqlBox = settled(openBox("graphqlClientStore"));
+  // Opened in their order (each registers its record type first); IndexedDB answers them in that order.
+  const boxes = settled(Promise.all(startupBoxes.map(({ name }) => openBox(name))));
+  // Opens the secure store beside the boxes; the pin step reads it again after moving a legacy PIN.
+  settled(platform().secureStorage.read(pinEntry));
+  return { translations, graphqlBox, boxes };
+}
+
+/**
+ * The start-up sequence: each step's effects in order, each awaited before the next; a failing step ends it and
+ * is recorded. What the steps read is asked for at once, so the waits overlap.
+ */
 export async function startApp(container: HTMLElement): Promise<StartupOutcome> {
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
   let signedInUid: Promise<string | null> = Promise.resolve(null);
+  let fontLoaded: Promise<void> = Promise.resolve();
+  const reads = beginStartupReads();
   const outcome = await runStartupSteps(
     [
       {
         name: "translations",
         run: async () => {
-          translations = await initTranslations(runLanguage(savedLanguage(), navigator.language));
+          translations = await reads.translations;
+          const loaded = translations;
+          fontLoaded = loadFirstScreenFont(tabs.map((tab) => loaded.t(tab.labelKey)).join(""));
           applyLanguageToDocument(translations);
           translations.on("languageChanged", () => translations && applyLanguageToDocument(translations));
         },
       },
-      { name: "graphql cache box", run: () => openBox("graphqlClientStore").then(() => undefined) },
-      { name: "boxes", run: openStartupBoxes },
+      { name: "graphql cache box", run: () => reads.graphqlBox.then(() => undefined) },
+      { name: "boxes", run: () => reads.boxes.then(() => undefined) },
       {
         name: "pin",
         run: async () => {
@@ -94,17 +120,23 @@ export async function startApp(container: HTMLElement): Promise<StartupOutcome> 
             release: `${__APP_VERSION__}+${__APP_BUILD__}`,
             environment: import.meta.env.MODE,
           });
+          // Loading since the translations came; normally there by now.
+          await fontLoaded;
           if (!translations) throw new Error("Translations are not loaded");
           stores = createStores(pin, await signedInUid);
-          createRoot(container, { onRecoverableError: reportFrameworkError }).render(
-            <RootView translations={translations} stores={stores} />,
-          );
+          const root = createRoot(container, { onRecoverableError: reportFrameworkError });
+          const shown = { translations, stores };
+          // Built at once rather than in a later task, so that what waits for the next frame below waits for
+          // the frame that shows the app.
+          flushSync(() => root.render(<RootView translations={shown.translations} stores={shown.stores} />));
           trackNavigation(appRouter, () => platform().errorTracker);
           wireUiKit(appRouter);
-          // Offline starts and reminders need the service worker, and lists the database: both load beside the
-          // first frame, never before it.
-          void serviceWorkerRegistration();
-          prepareLocalDatabase();
+          // Offline starts and reminders need the service worker, and lists the database: both load right after
+          // the first frame, never before it.
+          void afterNextPaint().then(() => {
+            void serviceWorkerRegistration();
+            prepareLocalDatabase();
+          });
         },
       },
       {

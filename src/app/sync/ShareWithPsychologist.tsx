@@ -5,7 +5,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import { downloadDataFromServerLastTimeOptions } from "@/server/graphql/downloads.ts";
 import { shareLinks } from "@/server/sync";
 import { settings } from "@/settings.ts";
-import { LoadingLines, MaterialIcon, RoundCloseButton, ServerImage, WideButton } from "@/ui";
+import { AppIcon, LoadingLines, RoundCloseButton, ServerImage, WideButton } from "@/ui";
 import { schemeColors } from "@/ui/kitColors.ts";
 import { showAppBottomSheet } from "@/ui/showAppBottomSheet.tsx";
 import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
@@ -22,9 +22,9 @@ import {
 } from "./sharingWithPsy.ts";
 import { syncTimeText } from "./syncTimeText.ts";
 
-// Material Icons code points.
-const shareIcon = 0xe80d;
-const stopIcon = 0xe16f;
+// Icons of the two buttons.
+const shareIcon = "share";
+const stopIcon = "linkOff";
 
 /** What the server reports: still asking, could not be asked, or whether sharing is on. */
 type ServerShareState = { kind: "loading" } | { kind: "failed" } | { kind: "known"; shared: boolean };
@@ -81,7 +81,7 @@ const ShareLinkRow = observer(function ShareLinkRow() {
         disabled={disabled}
         onClick={() => void shareLinkPressed(uid)}
       >
-        <MaterialIcon icon={shareIcon} size={22} color={schemeColors.white} />
+        <AppIcon icon={shareIcon} size={22} color={schemeColors.white} />
       </button>
     </div>
   );
@@ -125,7 +125,7 @@ export function ShareLinkPanel({
           disabled={loading}
           onClick={onStop}
         >
-          <MaterialIcon icon={stopIcon} size={24} />
+          <AppIcon icon={stopIcon} size={24} />
         </button>
       </div>
       <ShareLinkRow />

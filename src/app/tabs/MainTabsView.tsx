@@ -3,15 +3,15 @@ import { useTranslation } from "react-i18next";
 import { AppErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
 import { initialTabIndex, type TabsArgs, tabs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
+import { AppIcon, type AppIconName } from "@/ui/AppIcon.tsx";
 import styles from "./MainTabsView.module.css";
 
-// Material Icons code points of the five tabs.
-const tabIcons: Record<string, string> = {
-  home: "\ue88a",
-  exercises: "\ue22b",
-  tests: "\uf04c",
-  study: "\ue80c",
-  settings: "\ue8b8",
+const tabIcons: Record<string, AppIconName> = {
+  home: "home",
+  exercises: "exercises",
+  tests: "tests",
+  study: "study",
+  settings: "settings",
 };
 
 export interface MainTabsViewProps extends PageProps {
@@ -55,7 +55,7 @@ export function MainTabsView({ args, queryParams, bodies = {} }: MainTabsViewPro
               onClick={() => setSelected(index)}
             >
               <span className={styles.icon} aria-hidden="true">
-                {tabIcons[item.icon]}
+                {tabIcons[item.icon] && <AppIcon icon={tabIcons[item.icon] as AppIconName} size={20} />}
               </span>
               <span className={styles.label} aria-hidden="true">
                 {t(item.labelKey)}

@@ -1,0 +1,46 @@
+import { expect, test } from "@playwright/test";
+import { screenshotThemes } from "./screenshots.ts";
+
+test("the first screen draws its icons and the app's font on its first frame, and fetches no icon font", async ({
+  page,
+}, testInfo) => {
+  const fonts: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
+  });
+  // Notes, on the frame that first shows the tab bar, whether the tab labels' font is already there.
+  await page.addInitScript(`
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[role="tablist"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__fontOnFirstFrame = document.fonts.check('600 14px "Raleway"'); });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto("/");
+  const tabs = page.getByRole("tab");
+  await expect(tabs).toHaveCount(5);
+  for (const tab of await tabs.all()) await expect(tab.locator("svg path")).toHaveCount(1);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { __fontOnFirstFrame?: boolean }).__fontOnFirstFrame),
+    )
+    .toBe(true);
+  expect(fonts.some((path) => /raleway-latin-600/.test(path))).toBe(true);
+  expect(fonts.filter((path) => /material/i.test(path))).toEqual([]);
+  await screenshotThemes(page, testInfo, "first-screen");
+});
+
+test.describe("in German", () => {
+  test.use({ locale: "de-DE" });
+  test("the German texts are asked for beside the first chunk, before the app runs", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("tab", { name: "Start" })).toBeVisible();
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(preloaded.some((path) => /^\/assets\/de-[\w-]+\.js$/.test(path))).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+// Times the first screen of the built app against an empty React page of our own, both built for production
+// and served compressed on loopback, in Chromium as a phone with its CPU slowed 4x on a fresh profile each
+// round. Prints the medians and their ratio. Run with `npm run bench:start`.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { build } from "vite";
+import { buildDevServer } from "../dev-server/server.ts";
+import { precompressPlugin } from "./precompressPlugin.ts";
+import { launchChromium, measureStart, serveFolder, tabBar } from "./startPath.ts";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const appPort = Number(process.env.BENCH_APP_PORT ?? 8832);
+const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 8833);
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+await build({ root, logLevel: "warn" });
+const emptyOut = await mkdtemp(join(tmpdir(), "empty-react-page-"));
+await build({
+  root: join(root, "scripts", "emptyReactPage"),
+  configFile: false,
+  logLevel: "warn",
+  plugins: [react(), precompressPlugin()],
+  build: { outDir: emptyOut, target: "es2022", emptyOutDir: true },
+});
+
+const { app } = await buildDevServer({ snapshotPath: null, serveApp: true });
+const appOrigin = await app.listen({ host: "127.0.0.1", port: appPort });
+const empty = await serveFolder(emptyOut, emptyPort);
+const browser = await launchChromium();
+try {
+  const appTimes: number[] = [];
+  const emptyTimes: number[] = [];
+  // One unmeasured load each warms the server's file cache and the browser's code paths.
+  await measureStart(browser, `${appOrigin}/`, tabBar, { cpuSlowdown });
+  await measureStart(browser, `${empty.origin}/`, tabBar, { cpuSlowdown });
+  for (let round = 0; round < rounds; round++) {
+    appTimes.push((await measureStart(browser, `${appOrigin}/`, tabBar, { cpuSlowdown })).shownMs);
+    emptyTimes.push((await measureStart(browser, `${empty.origin}/`, tabBar, { cpuSlowdown })).shownMs);
+  }
+  const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
+  const ratio = median(appTimes) / median(emptyTimes);
+  console.log(`CPU ${cpuSlowdown}x slower, ${rounds} rounds, fresh profile each`);
+  console.log(`app, tab bar shown:     median ${median(appTimes).toFixed(0)} ms (${ms(appTimes)})`);
+  console.log(`empty React page shown: median ${median(emptyTimes).toFixed(0)} ms (${ms(emptyTimes)})`);
+  console.log(`ratio ${ratio.toFixed(2)}x (target 1.30x or less)`);
+} finally {
+  await browser.close();
+  await app.close();
+  await empty.server.close();
+  await rm(emptyOut, { recursive: true, force: true });
+}

@@ -1,0 +1,113 @@
+// Loads a page in Chromium as a phone on a fresh profile and notes when a chosen element is first painted and
+// what the browser fetched before then. Shared by the budget check and `npm run bench:start`.
+
+import fastifyStatic from "@fastify/static";
+import { type Browser, chromium, type Request } from "@playwright/test";
+import Fastify, { type FastifyInstance } from "fastify";
+import { appFileOptions } from "../dev-server/appFiles.ts";
+import { findChromium } from "./findChromium.mjs";
+
+export interface Fetched {
+  url: string;
+  kind: "script" | "font" | "other";
+  /** Bytes of the body as sent, so compressed where the server compressed it. */
+  bytes: number;
+}
+
+export interface StartMeasure {
+  /** From the start of the navigation to the first frame that shows the element. */
+  shownMs: number;
+  fetched: Fetched[];
+}
+
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36",
+};
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+  });
+}
+
+/** Serves a built folder the way the local server serves the app (compressed, hashed files kept). */
+export async function serveFolder(
+  root: string,
+  port: number,
+): Promise<{ origin: string; server: FastifyInstance }> {
+  const server = Fastify({ logger: false });
+  await server.register(fastifyStatic, { ...appFileOptions(root), prefix: "/" });
+  const origin = await server.listen({ host: "127.0.0.1", port });
+  return { origin, server };
+}
+
+// Runs in the page before its own code and notes when the browser starts the frame after the element first
+// appears: the frame that paints it. (The paint timings of headless Chromium come later, when the frame is
+// presented, after work that was queued for after the paint has begun.) Kept as text: tsx would wrap a
+// function in helpers that the page lacks.
+const watchElement = (selector: string) => `
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__frameAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+function kindOf(request: Request): Fetched["kind"] {
+  const type = request.resourceType();
+  if (type === "script") return "script";
+  if (type === "font") return "font";
+  return "other";
+}
+
+export async function measureStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  options: { cpuSlowdown?: number } = {},
+): Promise<StartMeasure> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    if (options.cpuSlowdown && options.cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
+    }
+    await page.addInitScript(watchElement(selector));
+    const requests: Request[] = [];
+    page.on("request", (request) => requests.push(request));
+    await page.goto(url);
+    const shownMs = (await (
+      await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt, null, {
+        timeout: 60_000,
+        polling: 50,
+      })
+    ).jsonValue()) as number;
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const before = requests.filter((request) => request.timing().startTime - timeOrigin <= shownMs);
+    const fetched = await Promise.all(
+      before.map(async (request) => ({
+        url: request.url(),
+        kind: kindOf(request),
+        bytes: (await request.sizes()).responseBodySize,
+      })),
+    );
+    return { shownMs, fetched };
+  } finally {
+    await context.close();
+  }
+}
+
+export const tabBar = '[role="tablist"]';

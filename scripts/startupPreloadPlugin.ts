@@ -1,0 +1,56 @@
+import type { HtmlTagDescriptor, Plugin } from "vite";
+
+export interface StartupPreloadOptions {
+  /** The Raleway weights that the first screen draws. */
+  fontWeights: number[];
+}
+
+// Languages written in Cyrillic; every other one starts with the Latin cut of the font.
+const cyrillicLanguages = ["ru", "uk"];
+
+/**
+ * Lets index.html start, beside the first chunk, the two fetches the first screen would otherwise ask for only
+ * after that chunk has run: the translations of the UI language (English comes inside the first chunk) and the
+ * text font of its script. The language is picked the way the app picks it: the saved choice, else the device's.
+ */
+export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Plugin {
+  return {
+    name: "cbt-startup-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const bundle = Object.values(context.bundle ?? {});
+        const translations: Record<string, string> = {};
+        const fonts: Record<"latin" | "cyrillic", string[]> = { latin: [], cyrillic: [] };
+        for (const file of bundle) {
+          if (file.type === "chunk") {
+            const language = file.facadeModuleId?.match(/assets\/translations\/(\w+)\.json$/)?.[1];
+            if (language) translations[language] = `/${file.fileName}`;
+            continue;
+          }
+          const cut = file.fileName.match(/raleway-(latin|cyrillic)-(\d+)-normal-[\w-]+\.woff2$/);
+          if (cut && fontWeights.includes(Number(cut[2]))) {
+            fonts[cut[1] as "latin" | "cyrillic"].push(`/${file.fileName}`);
+          }
+        }
+        const script = `(function (translations, fonts, cyrillic) {
+  var saved = null;
+  try { saved = localStorage.getItem("language"); } catch (error) {}
+  var language = (saved || navigator.language || "").toLowerCase().split(/[-_]/)[0];
+  function preload(href, as) {
+    var link = document.createElement("link");
+    link.rel = as ? "preload" : "modulepreload";
+    link.href = href;
+    if (as) { link.as = as; link.type = "font/woff2"; link.crossOrigin = ""; }
+    document.head.appendChild(link);
+  }
+  if (translations[language]) preload(translations[language]);
+  fonts[cyrillic.indexOf(language) >= 0 ? "cyrillic" : "latin"].forEach(function (href) { preload(href, "font"); });
+})(${JSON.stringify(translations)}, ${JSON.stringify(fonts)}, ${JSON.stringify(cyrillicLanguages)});`;
+        const tags: HtmlTagDescriptor[] = [{ tag: "script", children: script, injectTo: "head" }];
+        return tags;
+      },
+    },
+  };
+}
