@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
@@ -14,7 +14,7 @@ import { registerTestControls } from "./testControls.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
-const appDir = join(here, "..", "dist");
+const appDir = resolve(here, "..", "dist");
 
 export interface DevServerState extends SyncState, EmailAccountsState {
   lastAppVersion: number;
@@ -89,6 +89,13 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   if (options.serveApp) {
     if (!existsSync(join(appDir, "index.html")))
       throw new Error("dist/index.html is missing: build the app first");
+    // The app's own files are same-origin: no CORS on them, so no "Vary: Origin", which would make the service
+    // worker's cache miss them for script requests that carry an Origin header.
+    app.addHook("onRoute", (route) => {
+      const rootPath = (route.config as { rootPath?: unknown } | undefined)?.rootPath;
+      if (typeof rootPath === "string" && resolve(rootPath) === appDir)
+        route.config = { ...route.config, cors: false };
+    });
     await app.register(fastifyStatic, { ...appFileOptions(appDir), prefix: "/", wildcard: false });
     // Any other GET that is not an API path opens the app, which routes on its own.
     app.setNotFoundHandler((request, reply) => {

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 async function openAuth(page: Page) {
   await page.goto("/");
@@ -12,10 +12,12 @@ async function openAuth(page: Page) {
 }
 
 test("signs in with the code the local server mails, after a wrong code", async ({ page }, testInfo) => {
+  // A long flow that also checks three of its screens in both themes.
+  test.setTimeout(60_000);
   await openAuth(page);
   await page.getByRole("button", { name: "Get a code" }).click();
   await expect(page.getByText("Enter a valid e-mail address")).toBeVisible();
-  await screenshotThemes(page, testInfo, "auth-email");
+  await checkScreen(page, testInfo, "auth-email");
 
   const email = `reader-${Date.now()}@example.com`;
   await page.getByLabel("Your e-mail").fill(`  ${email} `);
@@ -29,10 +31,11 @@ test("signs in with the code the local server mails, after a wrong code", async 
 
   const signIn = page.getByRole("button", { name: "Send", exact: true });
   await expect(signIn).toBeDisabled();
+  await checkScreen(page, testInfo, "auth-code-empty");
   await page.getByLabel("Code from the e-mail").fill(`${code}0`);
   await signIn.click();
   await expect(page.getByRole("alert").getByText("The code is wrong")).toBeVisible();
-  await screenshotThemes(page, testInfo, "auth-code");
+  await checkScreen(page, testInfo, "auth-code");
 
   await page.getByLabel("Code from the e-mail").fill(code);
   await signIn.click();
@@ -61,9 +64,11 @@ test("a failed code request stays on the e-mail step with an error", async ({ pa
   await page.getByLabel("Your e-mail").fill("offline@example.com");
   await page.getByRole("button", { name: "Get a code" }).click();
   // The client tries a failed read a few more times before it gives up.
-  await expect(page.getByRole("alert").getByText("Could not send the code.", { exact: false })).toBeVisible({
-    timeout: 20_000,
-  });
+  const toast = page.getByRole("alert").getByText("Could not send the code.", { exact: false });
+  await expect(toast).toBeVisible({ timeout: 20_000 });
+  // The advice after the first sentence is the part the user needs: the toast wraps rather than cutting it.
+  expect(await toast.evaluate((text) => text.scrollWidth <= text.clientWidth)).toBe(true);
+  await expect(toast).toHaveText("Could not send the code. Check the connection and try again.");
   await expect(page.getByLabel("Code from the e-mail")).toHaveCount(0);
   await expect(page.getByLabel("Your e-mail")).toBeEnabled();
 });

@@ -1,5 +1,5 @@
 import { type BrowserContext, chromium, expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 /** The development page that writes and lists thought records through the database worker. */
 class DatabasePage {
@@ -64,7 +64,16 @@ test("keeps records through a reload and a browser restart, and a second tab wai
   const second = await new DatabasePage(await context.newPage()).open();
   await expect(second.state()).toHaveText("waitingForOtherTab");
   await expect(second.waitNotice()).toBeVisible();
-  await screenshotThemes(second.page, testInfo, "database-waiting");
+  await checkScreen(second.page, testInfo, "database-waiting");
+
+  // The app itself in a waiting tab: the notice keeps clear of the tab bar, so the settings stay reachable.
+  const app = await context.newPage();
+  await app.goto("/");
+  await expect(app.getByRole("status").filter({ hasText: "The app is open in another tab" })).toBeVisible();
+  await app.getByRole("tab", { name: "Settings" }).click();
+  await expect(app.getByRole("switch", { name: "Dark mode" })).toBeVisible();
+  await checkScreen(app, testInfo, "database-waiting-app");
+  await app.close();
   await first.page.close();
   await expect(second.state()).toHaveText("open");
   await expect(second.waitNotice()).toHaveCount(0);

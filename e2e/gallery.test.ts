@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 async function openGallery(page: Page, theme: "light" | "dark" = "light") {
   await page.goto(`/dev/gallery?theme=${theme}`);
@@ -132,5 +132,5 @@ test("a confirmation dialog shows its actions in order and runs the one tapped",
 
 test("writes light and dark screenshots of the gallery", async ({ page }, testInfo) => {
   await page.waitForTimeout(600);
-  await screenshotThemes(page, testInfo, "gallery");
+  await checkScreen(page, testInfo, "gallery");
 });

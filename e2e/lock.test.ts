@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 // WebAuthn takes no IP address as its relying party, so the app opens on localhost.
 const appPage = () => `http://localhost:${process.env.E2E_PORT ?? 8791}/`;
@@ -46,7 +46,7 @@ test("a PIN typed twice locks the app at the next start; wrong digits are cleare
   await page.goto(appPage());
   await setPin(page, "1234", "1243");
   await expect(pad(page).getByText("The PINs do not match. Repeat it again.")).toBeVisible();
-  await screenshotThemes(page, testInfo, "pin-create");
+  await checkScreen(page, testInfo, "pin-create");
   await typeDigits(page, "1234");
   await expect(pinRow(page, "Remove PIN")).toBeVisible();
   await expect(pad(page)).toHaveCount(0);
@@ -57,7 +57,7 @@ test("a PIN typed twice locks the app at the next start; wrong digits are cleare
   await typeDigits(page, "9999");
   await expect(pad(page).getByText("Wrong PIN. Try again.")).toBeVisible();
   await expect(pad(page).getByRole("img", { name: "0 of 4 digits typed" })).toBeVisible();
-  await screenshotThemes(page, testInfo, "lock-screen");
+  await checkScreen(page, testInfo, "lock-screen");
   await typeDigits(page, "1234");
   await expect(pad(page)).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
@@ -95,4 +95,30 @@ test("with a fingerprint sensor the fingerprint key unlocks after a failed promp
   await expect(pad(page).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
   await expect(pad(page)).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+});
+
+test("a PIN the device fails to delete says so, stays set and still locks the next start", async ({
+  page,
+}, testInfo) => {
+  await page.goto(appPage());
+  await setPin(page, "2580", "2580");
+  await expect(pinRow(page, "Remove PIN")).toBeVisible();
+  // The device's store refuses to delete the PIN, as a broken or full store would.
+  await page.evaluate(() => {
+    const remove = IDBObjectStore.prototype.delete;
+    IDBObjectStore.prototype.delete = function (this: IDBObjectStore, key: IDBValidKey | IDBKeyRange) {
+      if (this.transaction.db.name === "secure")
+        throw new DOMException("The store is broken", "UnknownError");
+      return remove.call(this, key);
+    };
+  });
+  await pinRow(page, "Remove PIN").click();
+  await expect(page.getByRole("alert").filter({ hasText: "could not be removed" })).toBeVisible();
+  await checkScreen(page, testInfo, "pin-remove-failed");
+  await expect(pinRow(page, "Remove PIN")).toBeVisible();
+
+  await page.reload();
+  await expect(pad(page).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
+  await typeDigits(page, "2580");
+  await expect(pad(page)).toHaveCount(0);
 });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 async function openSettings(page: Page) {
   await page.goto("/");
@@ -25,7 +25,7 @@ test("the settings tab shows its rows for a signed-out user", async ({ page }, t
     await expect(page.getByRole("button", { name, exact: name !== "Text size" })).toBeVisible();
   }
   await expect(page.getByRole("button", { name: "Delete account" })).toHaveCount(0);
-  await screenshotThemes(page, testInfo, "settings-tab");
+  await checkScreen(page, testInfo, "settings-tab");
   await page.getByRole("button", { name: "Restore my data" }).click();
   await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
 });
@@ -94,7 +94,7 @@ test.describe("with notifications allowed", () => {
     await expect(diary).toBeChecked();
     await diary.click();
     await expect(diary).not.toBeChecked();
-    await screenshotThemes(page, testInfo, "notification-settings");
+    await checkScreen(page, testInfo, "notification-settings");
     await openNotificationSettings(page);
     await expect(master).toBeChecked();
     await expect(diary).not.toBeChecked();
@@ -103,6 +103,9 @@ test.describe("with notifications allowed", () => {
     await master.click();
     await expect(master).not.toBeChecked();
     await expect(page.getByRole("switch", { name: "Tests" })).not.toBeChecked();
+    // With the master switch off the three kinds are inactive, and look it.
+    await expect(page.getByRole("switch", { name: "Tests" })).toHaveAttribute("aria-disabled", "true");
+    await checkScreen(page, testInfo, "notification-settings-off");
     await openNotificationSettings(page);
     await expect(master).not.toBeChecked();
   });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 
@@ -27,7 +27,7 @@ test("opens on the home tab in the dark theme and switches tabs", async ({ page 
   await tab(page, "Tests").click();
   await expect(tab(page, "Tests")).toHaveAttribute("aria-selected", "true");
   await expect(tab(page, "Home")).toHaveAttribute("aria-selected", "false");
-  await screenshotThemes(page, testInfo, "tabs");
+  await checkScreen(page, testInfo, "tabs");
 });
 
 test("the back button pops a pushed page", async ({ page }) => {
@@ -46,8 +46,9 @@ test("the back button pops a pushed page", async ({ page }) => {
     const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
     router.push({ name: "Policy", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
   });
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "Policy" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Privacy policy" })).toHaveCount(0);
   await expect(tab(page, "Home")).toBeVisible();
 });
 
@@ -59,7 +60,7 @@ test("picking Deutsch in the language sheet shows German tab labels, also after 
   await page.getByRole("button", { name: "Language: English" }).click();
   const sheet = page.getByRole("dialog", { name: "Language" });
   await expect(sheet).toBeVisible();
-  await screenshotThemes(page, testInfo, "language-sheet");
+  await checkScreen(page, testInfo, "language-sheet");
   await sheet.getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toHaveCount(0);
 

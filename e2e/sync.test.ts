@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
-import { screenshotThemes } from "./screenshots.ts";
+import { checkScreen } from "./accessibility.ts";
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > 700, "the sync flows run on the phone");
 
@@ -79,17 +79,18 @@ test.describe("sharing with a psychologist", () => {
     const uid = await seedUser(page);
     await signInOnDevPage(page, uid);
     await openSyncCard(page);
+    await checkScreen(page, testInfo, "sync-card");
     await page.getByRole("button", { name: "Share with a psychologist" }).click();
     const create = page.getByRole("button", { name: "Create a link" });
     await expect(create).toBeVisible();
     const panel = page.getByRole("region", { name: "Share with a psychologist" });
-    await screenshotThemes(page, testInfo, "share-sheet-off");
+    await checkScreen(page, testInfo, "share-sheet-off");
     await create.click();
     await expect(page.getByText("Sharing is on")).toBeVisible();
     await expect(panel).toBeInViewport();
     await expect(panel).toContainText(`/shared/${uid}`);
     await expect(panel).toContainText("Last sync: ");
-    await screenshotThemes(page, testInfo, "share-sheet-on");
+    await checkScreen(page, testInfo, "share-sheet-on");
     await panel.getByRole("button", { name: "Share the link" }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
@@ -111,4 +112,24 @@ test("deleting the server data shows an error and keeps auto-sync on when the se
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("switch", { name: "Sync automatically" })).toBeChecked();
+});
+
+test("a start-up sync that failed says so on the sync card, and trying again syncs", async ({
+  page,
+}, testInfo) => {
+  const uid = await seedUser(page);
+  await signInOnDevPage(page, uid);
+  await page.request.post("/dev-server/failures", { data: { route: "POST /graphql", user: uid } });
+  await openSyncCard(page);
+  await expect(page.getByText("The last sync failed.")).toBeVisible();
+  const retry = page.getByRole("button", { name: "Try again" });
+  await checkScreen(page, testInfo, "sync-card-failed");
+  // The sync flows run on the phone; the card is looked at on a tablet's width too.
+  await page.setViewportSize({ width: 1024, height: 1366 });
+  await checkScreen(page, testInfo, "sync-card-failed-tablet-width");
+
+  await page.request.delete("/dev-server/failures");
+  await retry.click();
+  await expect(page.getByText("The last sync failed.")).toBeHidden();
+  await expect(page.getByText(/^Last sync: /)).toBeVisible();
 });

@@ -53,6 +53,9 @@ const precached = new Set(manifest.map((entry) => new URL(entry.url, self.locati
 const apiPath =
   /^\/(api|auth|activities|gpt|questions|psy-tests|story|sitemap|homeBot|sync|graphql|images)\b/;
 
+// A kept file is the same whatever request headers (such as Origin) a server named in its Vary.
+const keptFile: CacheQueryOptions = { ignoreVary: true };
+
 self.addEventListener("install", (event: ExtendableEvent) => {
   event.waitUntil(
     caches
@@ -78,14 +81,18 @@ self.addEventListener("fetch", (event: FetchEvent) => {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin || apiPath.test(url.pathname)) return;
   if (request.mode === "navigate") {
-    // The newest app when online; the kept one when not.
+    // The newest app when the server gives it; the kept one when it is unreachable or fails.
+    const kept = async () => (await caches.match("/index.html", keptFile)) ?? Response.error();
     event.respondWith(
-      fetch(request).catch(async () => (await caches.match("/index.html")) ?? Response.error()),
+      fetch(request).then(
+        (response) => (response.ok ? response : kept().then((page) => (page.ok ? page : response))),
+        kept,
+      ),
     );
     return;
   }
   if (!precached.has(url.pathname)) return;
-  event.respondWith(caches.match(request).then((kept) => kept ?? fetch(request)));
+  event.respondWith(caches.match(request, keptFile).then((kept) => kept ?? fetch(request)));
 });
 
 self.addEventListener("push", (event: PushEvent) => {

@@ -52,6 +52,17 @@ export function uploadDateToMillis(text: string): string {
  * a new sync time, later than the one before even within the same millisecond.
  */
 export class SyncStore {
+  /**
+   * Items put into a user's download as they stand, past the schema (a date as a JSON number, a null list),
+   * by the list they go to ("smer", ..., "activities"): for tests of replies the app cannot read. In memory only.
+   */
+  readonly rawDownloadItems = new Map<string, { list: string; item: JsonObject }[]>();
+  private lastStamp = 0;
+
+  rawItems(id: string, list: string): JsonObject[] {
+    return (this.rawDownloadItems.get(id) ?? []).filter((raw) => raw.list === list).map((raw) => raw.item);
+  }
+
   constructor(
     private readonly snapshot: SnapshotStore<SyncState>,
     private readonly now: () => number,
@@ -77,7 +88,10 @@ export class SyncStore {
     await this.snapshot.update((state) => {
       const user = SyncStore.userIn(state, id);
       apply(user);
-      stamp = String(Math.max(this.now(), Number(user.lastSyncTime) + 1));
+      // Later than any time given before, also to a copy deleted and made again within the same millisecond.
+      const time = Math.max(this.now(), Number(user.lastSyncTime) + 1, this.lastStamp + 1);
+      this.lastStamp = time;
+      stamp = String(time);
       user.lastSyncTime = stamp;
     });
     return stamp;

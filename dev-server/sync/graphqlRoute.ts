@@ -53,6 +53,15 @@ function downloadedData(store: SyncStore, id: string, options: GraphqlRouteOptio
   };
 }
 
+/** Appends the raw items a test put into the user's download, to the lists the query selected. */
+function withRawItems(store: SyncStore, user: string, download: Record<string, unknown>): void {
+  for (const [list, items] of Object.entries(download)) {
+    if (!Array.isArray(items)) continue;
+    const raw = store.rawItems(user, list);
+    if (raw.length > 0) download[list] = [...items, ...raw];
+  }
+}
+
 /** POST "/graphql": the four sync operations over a per-user store; inputs are checked by the schema. */
 export function registerGraphqlRoute(
   app: FastifyInstance,
@@ -81,12 +90,16 @@ export function registerGraphqlRoute(
   app.post("/graphql", async (request, reply) => {
     const body = (request.body ?? {}) as { query?: unknown; variables?: unknown; operationName?: unknown };
     if (typeof body.query !== "string") return reply.code(400).send({ errors: [{ message: "No query" }] });
-    return graphql({
+    const variables = (body.variables as Record<string, unknown> | null) ?? undefined;
+    const result = await graphql({
       schema,
       source: body.query,
       rootValue,
-      variableValues: (body.variables as Record<string, unknown> | null) ?? undefined,
+      variableValues: variables,
       operationName: typeof body.operationName === "string" ? body.operationName : undefined,
     });
+    const download = result.data?.downloadDataFromServer as Record<string, unknown> | null | undefined;
+    if (download && typeof variables?.user === "string") withRawItems(store, variables.user, download);
+    return result;
   });
 }

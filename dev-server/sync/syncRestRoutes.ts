@@ -103,6 +103,9 @@ export function registerSyncRestRoutes(app: FastifyInstance, store: SyncStore): 
   app.post(
     "/sync/fromServer/activities",
     { schema: { body: { type: "object", required: ["user"], properties: { user } } } },
-    async (request) => Object.values(store.user((request.body as { user: string }).user)?.activities ?? {}),
+    async (request) => {
+      const id = (request.body as { user: string }).user;
+      return [...Object.values(store.user(id)?.activities ?? {}), ...store.rawItems(id, "activities")];
+    },
   );
 }

@@ -3,13 +3,22 @@ import type { RouteName } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { PageBar } from "./PageBar.tsx";
 import styles from "./PlaceholderPage.module.css";
+import { routeTitleKeys } from "./routeTitles.ts";
+
+/** Routes that browser tests make fail as they draw, to see the app keep going (test builds only). */
+function failingRoutes(): Set<string> {
+  return new Set((window as { __failingRoutes?: string[] }).__failingRoutes ?? []);
+}
 
 /** The page of a route whose screen is not in the app yet. */
 export function PlaceholderPage({ name }: PageProps & { name: RouteName }) {
   const { t } = useTranslation();
+  if (import.meta.env.VITE_DEV_PAGES === "1" && failingRoutes().has(name)) {
+    throw new Error(`The test build was asked to fail drawing ${name}`);
+  }
   return (
     <div className={styles.page}>
-      <PageBar title={name} />
+      <PageBar title={name === "Tabs" ? t("appName") : t(routeTitleKeys[name])} />
       <p className={styles.text}>{t("page.notBuilt")}</p>
     </div>
   );

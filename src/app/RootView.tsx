@@ -2,10 +2,12 @@ import type { i18n } from "i18next";
 import { observer } from "mobx-react-lite";
 import { type ReactNode, StrictMode, useEffect, useLayoutEffect } from "react";
 import { I18nextProvider } from "react-i18next";
-import { AppErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
+import { AppErrorBoundary, PageErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
 import { appRouter } from "@/navigation";
 import { RouterView } from "@/navigation/RouterView.tsx";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
+import { reportFrameworkError } from "@/reporting/errorHooks.ts";
+import { ErrorBoundary } from "@/ui/ErrorBoundary.tsx";
 import { StoreProvider, type StoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { isDarkTheme, ThemeRoot } from "@/ui/theme";
 import { UiOverlayHost } from "@/ui/UiOverlayHost.tsx";
@@ -66,9 +68,12 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
                   pages={routePages}
                   eager={eagerPages}
                   fallback={PlaceholderPage}
+                  entryBoundary={PageErrorBoundary}
                 />
               </AppErrorBoundary>
-              <DatabaseWaitNotice />
+              <ErrorBoundary fallback={() => null} onError={reportFrameworkError}>
+                <DatabaseWaitNotice />
+              </ErrorBoundary>
               <UiOverlayHost />
             </NetworkClients>
           </UserTheme>

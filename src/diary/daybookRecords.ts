@@ -1,26 +1,29 @@
-import { reportError } from "@/reporting/reportError.ts";
-import type { SaveOptions, SyncContext } from "@/server/sync";
-import { type DaybookDriftData, DaybookDriftTable, DaybookRepository, localDatabase } from "@/storage";
+import { queueRemoval, type SaveOptions, type SyncContext, saveJournalled } from "@/server/sync";
+import { type DaybookDriftData, DaybookDriftTable, DaybookRepository, upsertRow } from "@/storage";
+import { recordKeys } from "@/user/SyncJournal.ts";
 
-/** Inserts the diary row or updates the row of that id; the editor sends it after its debounce. */
+/** Inserts the diary row or updates the row of that id, with its journal entry; the editor sends it after its debounce. */
 export async function saveDaybook(
-  _context: SyncContext,
+  context: SyncContext,
   row: DaybookDriftData,
-  _options: SaveOptions = {},
+  options: SaveOptions = {},
 ): Promise<boolean> {
-  try {
-    await (await localDatabase()).insertOrUpdate(DaybookDriftTable, row);
-    return true;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+  return saveJournalled(
+    context.user,
+    recordKeys.daybook(row.id),
+    () => upsertRow(DaybookDriftTable, row),
+    options,
+  );
 }
 
-/** Deletes the entry here first, then on the server (or at the next sync). */
+/** Deletes the entry here, with its removal queued in the same step, then on the server (or at the next sync). */
 export async function deleteDaybookEntry(context: SyncContext, id: number): Promise<boolean> {
-  const deleted = (await new DaybookRepository().deleteDaybook(id)) > 0;
-  context.user.removeOnServerOrStamp(String(id));
+  const { user } = context;
+  const deleted = await user.journal.exclusive(async () => {
+    await queueRemoval(context, "daybookId", String(id));
+    return (await new DaybookRepository().deleteDaybook(id)) > 0;
+  });
+  user.removeOnServerOrStamp(String(id));
   return deleted;
 }
 

@@ -30,3 +30,12 @@ export function routeText(routeObject: RouteObject): string {
     ? `${routeObject.name} ${argsText(record, routeObject.args)}`
     : routeObject.name;
 }
+
+/**
+ * The route the app opens on for the address it was opened at. Only `Tabs` ("/") is opened by path; its tab id
+ * then comes from the query alone, as from a link or a notification.
+ */
+export function routeFromPath(address: string): RouteObject<"Tabs"> {
+  const tabId = new URL(address, "http://app").searchParams.get("tabId");
+  return { name: "Tabs", args: undefined, pathParams: {}, queryParams: tabId ? { tabId } : {}, fragment: "" };
+}

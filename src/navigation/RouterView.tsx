@@ -10,6 +10,8 @@ import type { RouteName } from "./routeTable.ts";
 export interface PageProps {
   args: unknown;
   entryId: number;
+  /** The query of the route object (only `Tabs` has one: "tabId"). */
+  queryParams?: Record<string, string>;
 }
 
 export type PageLoader = () => Promise<{ default: ComponentType<PageProps> }>;
@@ -31,10 +33,35 @@ function pageFor(
   if (!load) return (props: PageProps) => <Fallback {...props} name={name} />;
   let page = lazyPages.get(name);
   if (!page) {
-    page = lazy(load);
+    // A chunk that failed to load (offline) is asked for again the next time the page is drawn.
+    page = lazy(() =>
+      load().catch((error: unknown) => {
+        lazyPages.delete(name);
+        throw error;
+      }),
+    );
     lazyPages.set(name, page);
   }
   return page;
+}
+
+type PageSources = Pick<RouterViewProps, "pages" | "eager" | "fallback">;
+
+/** The page of a route entry; looked up as it draws, so drawing it again after a failure loads it again. */
+function EntryPage({ entry, pages, eager = {}, fallback }: PageSources & { entry: StackEntry }) {
+  const { route } = entry;
+  if (!route) return null;
+  const Page = pageFor(route.name, pages, eager, fallback);
+  return (
+    <Suspense fallback={null}>
+      <Page args={route.args} entryId={entry.id} queryParams={route.queryParams} />
+    </Suspense>
+  );
+}
+
+/** A popup's content, drawn as a view of its own so that a failure in it stays inside its entry. */
+function EntryPopup({ render, close }: { render: PopupRender; close: (result?: unknown) => void }) {
+  return <>{render(close)}</>;
 }
 
 const presentationClass: Record<StackEntry["presentation"], string | undefined> = {
@@ -52,6 +79,12 @@ interface RouterViewProps {
   eager?: Partial<Record<RouteName, ComponentType<PageProps>>>;
   /** The page of a route whose screen is not there yet. */
   fallback: ComponentType<PageProps & { name: RouteName }>;
+  /** Wraps each page and popup, so one that fails to draw leaves the others and the router working. */
+  entryBoundary?: ComponentType<{ entry: StackEntry; children: ReactNode }>;
+}
+
+function NoBoundary({ children }: { children: ReactNode }) {
+  return <>{children}</>;
 }
 
 export const RouterView = observer(function RouterView({
@@ -59,6 +92,7 @@ export const RouterView = observer(function RouterView({
   pages,
   eager = {},
   fallback,
+  entryBoundary: EntryBoundary = NoBoundary,
 }: RouterViewProps) {
   useEffect(() => syncBrowserHistory(router), [router]);
   const entries = router.entries;
@@ -88,17 +122,14 @@ export const RouterView = observer(function RouterView({
         const covered = !isTop;
         const hidden = index < lastPage;
         const context = { router, entryId: entry.id };
-        let content: ReactNode;
-        if (entry.route) {
-          const Page = pageFor(entry.route.name, pages, eager, fallback);
-          content = (
-            <Suspense fallback={null}>
-              <Page args={entry.route.args} entryId={entry.id} />
-            </Suspense>
-          );
-        } else if (entry.popup) {
-          content = (entry.popup.content as PopupRender)((result) => router.close(entry.id, result));
-        }
+        const content = entry.popup ? (
+          <EntryPopup
+            render={entry.popup.content as PopupRender}
+            close={(result) => router.close(entry.id, result)}
+          />
+        ) : (
+          <EntryPage entry={entry} pages={pages} eager={eager} fallback={fallback} />
+        );
         return (
           <div
             key={entry.id}
@@ -109,7 +140,9 @@ export const RouterView = observer(function RouterView({
             data-route={entry.route?.name}
             data-entry={entry.id}
           >
-            <RouteEntryContext.Provider value={context}>{content}</RouteEntryContext.Provider>
+            <RouteEntryContext.Provider value={context}>
+              <EntryBoundary entry={entry}>{content}</EntryBoundary>
+            </RouteEntryContext.Provider>
           </div>
         );
       })}

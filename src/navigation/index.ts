@@ -8,7 +8,7 @@ export {
 } from "./AppRouter.ts";
 export { introStoryGuard, type StoryVisits } from "./introStoryGuard.ts";
 export { appRouter, deleteThenCloseSheet, popAfterDialog, popRoute } from "./navigation.ts";
-export { type RouteObject, route, routeText } from "./RouteObject.ts";
+export { type RouteObject, route, routeFromPath, routeText } from "./RouteObject.ts";
 export type { RouteAware } from "./RouteObserver.ts";
 export * from "./routeArgs.ts";
 export {

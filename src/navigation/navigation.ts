@@ -1,7 +1,10 @@
 import { AppRouter } from "./AppRouter.ts";
+import { routeFromPath } from "./RouteObject.ts";
 
-/** The app's one router. */
-export const appRouter = new AppRouter();
+/** The app's one router, opened on the route of the address the app was opened at. */
+export const appRouter = new AppRouter(
+  typeof location === "undefined" ? undefined : routeFromPath(location.pathname + location.search),
+);
 
 /** Closes the top route or popup: the cancel action of confirmation alerts. */
 export function popRoute(router: AppRouter = appRouter): Promise<boolean> {

@@ -5,7 +5,7 @@ import type { BoxChange, DasTestResult } from "@/storage/boxes";
 export function onDasResultsChanged(context: SyncContext, change: BoxChange<DasTestResult>): void {
   if (change.remote || change.value === undefined) return;
   if (isRestoredWrite(context.dasBox.name, change.key)) return;
-  void syncDasResult(context, change.value);
+  void syncDasResult(context, change.key, change.value);
 }
 
 /** Subscribes for the rest of the app's life; returns the unsubscribe for tests. */

@@ -1,6 +1,6 @@
-import { reportError } from "@/reporting/reportError.ts";
-import { type SaveOptions, type SyncContext, syncTestResult } from "@/server/sync";
-import { localDatabase, type TestsDriftData, TestsDriftTable, TestsRepository } from "@/storage";
+import { type SaveOptions, type SyncContext, saveJournalled, syncTestResult } from "@/server/sync";
+import { type TestsDriftData, TestsDriftTable, TestsRepository, upsertRow } from "@/storage";
+import { recordKeys } from "@/user/SyncJournal.ts";
 
 /** Saves a test result: inserted, or updated on a conflict of its id. Errors are reported. */
 export async function saveTestResult(
@@ -8,14 +8,13 @@ export async function saveTestResult(
   row: TestsDriftData,
   options: SaveOptions = {},
 ): Promise<boolean> {
-  if (!options.restored) void syncTestResult(context, row);
-  try {
-    await (await localDatabase()).insertOrUpdate(TestsDriftTable, row);
-    return true;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+  return saveJournalled(
+    context.user,
+    recordKeys.tests(row.id),
+    () => upsertRow(TestsDriftTable, row),
+    options,
+    (sent) => syncTestResult(context, row, sent),
+  );
 }
 
 export const getAllTests = () => new TestsRepository().getAllTests();

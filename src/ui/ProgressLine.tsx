@@ -2,11 +2,14 @@ import { themeColor } from "@/ui/theme";
 import { progressRatio } from "./progressRules.ts";
 
 export function ProgressLine({
+  label,
   value,
   maximum,
   activeColor,
   emptyColor,
 }: {
+  /** What the bar measures, for screen readers (already translated). */
+  label: string;
   value: number;
   maximum: number;
   activeColor?: string;
@@ -16,6 +19,7 @@ export function ProgressLine({
   return (
     <div
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(ratio * 100)}

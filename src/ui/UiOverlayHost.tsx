@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { reportFrameworkError } from "@/reporting/errorHooks.ts";
 import { iconUrl } from "./assetUrls.ts";
+import { ErrorBoundary } from "./ErrorBoundary.tsx";
 import { overlays, statusFlash } from "./overlayStore.ts";
 import styles from "./UiOverlayHost.module.css";
 
@@ -10,39 +12,66 @@ const toastIcons = {
   [statusFlash.error]: "error_message",
 } as const;
 
+/** A toast, banner or popup that fails to draw is reported and leaves, without taking the others along. */
+function Contained({ children, onFailed }: { children: ReactNode; onFailed?: () => void }) {
+  const failed = (error: unknown) => {
+    reportFrameworkError(error);
+    onFailed?.();
+  };
+  return (
+    <ErrorBoundary fallback={() => null} onError={failed}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
 const Toasts = observer(function Toasts() {
   const { t } = useTranslation();
   if (overlays.toasts.length === 0) return null;
   return (
     <div className={styles.toasts}>
       {overlays.toasts.map((toast) => (
-        <div
-          key={toast.id}
-          className={styles.toast}
-          role={toast.kind === statusFlash.error ? "alert" : "status"}
-          data-kind={toast.kind}
-        >
-          <span className={styles.toastText}>{t(toast.textKey)}</span>
-          <img
-            className={styles.toastIcon}
-            src={iconUrl(toastIcons[toast.kind])}
-            data-icon={toastIcons[toast.kind]}
-            alt=""
-            width={22}
-            height={22}
-          />
-        </div>
+        <Contained key={toast.id} onFailed={() => overlays.removeToast(toast.id)}>
+          <div
+            className={styles.toast}
+            role={toast.kind === statusFlash.error ? "alert" : "status"}
+            data-kind={toast.kind}
+          >
+            <span className={styles.toastText}>{t(toast.textKey)}</span>
+            <img
+              className={styles.toastIcon}
+              src={iconUrl(toastIcons[toast.kind])}
+              data-icon={toastIcons[toast.kind]}
+              alt=""
+              width={22}
+              height={22}
+            />
+          </div>
+        </Contained>
       ))}
     </div>
   );
 });
+
+/** Calls the content's render function inside the boundary, so a failure there is caught too. */
+function RenderedContent({
+  render,
+  dismiss,
+}: {
+  render: (dismiss: () => void) => ReactNode;
+  dismiss: () => void;
+}) {
+  return <>{render(dismiss)}</>;
+}
 
 const Banners = observer(function Banners() {
   const top = overlays.banners.at(-1);
   if (!top) return null;
   return (
     <div className={styles.banners} key={top.id}>
-      {top.content(() => overlays.removeBanner(top.id))}
+      <Contained onFailed={() => overlays.removeBanner(top.id)}>
+        <RenderedContent render={top.content} dismiss={() => overlays.removeBanner(top.id)} />
+      </Contained>
     </div>
   );
 });
@@ -51,7 +80,9 @@ const Popups = observer(function Popups() {
   return (
     <>
       {overlays.popups.map((popup) => (
-        <Fragment key={popup.id}>{popup.content(popup.close)}</Fragment>
+        <Contained key={popup.id} onFailed={popup.blocking ? undefined : popup.close}>
+          <RenderedContent render={popup.content} dismiss={popup.close} />
+        </Contained>
       ))}
     </>
   );

@@ -12,9 +12,18 @@ export function applyNavigationBarColor(color: string): void {
 // The pages and sheets that asked for a bar colour, in the order they showed; the last one is on top.
 const requests: { color: string }[] = [];
 
+// The bars' colour where nothing on screen asks for one of its own (the tabs): the theme's.
+let baseColor: string | null = null;
+
 function applyTop(): void {
-  const top = requests.at(-1);
-  if (top) applyNavigationBarColor(top.color);
+  const color = requests.at(-1)?.color ?? baseColor;
+  if (color) applyNavigationBarColor(color);
+}
+
+/** Sets the theme's bar colour, which shows at once unless a page or sheet on screen holds one of its own. */
+export function setBaseNavigationBarColor(color: string): void {
+  baseColor = color;
+  if (requests.length === 0) setThemeColor(color);
 }
 
 onRoutePopped(applyTop);

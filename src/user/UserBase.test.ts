@@ -161,7 +161,20 @@ describe("the PIN", () => {
 
     await user.removePin();
     expect(fake.secureStorage.entries.has("pin")).toBe(false);
-    expect(sync.uploads.at(-1)?.userData).not.toHaveProperty("pin");
+    // An empty PIN tells the other devices that the lock is gone.
+    expect(sync.uploads.at(-1)?.userData.pin).toBe("");
+  });
+
+  it("stays set, with nothing stamped or uploaded, when the device fails to delete it", async () => {
+    const user = await userWith({ uid: "u1" });
+    await user.updatePin("1234");
+    const stored = user.pin;
+    const uploads = sync.uploads.length;
+    fake.secureStorage.failWith = new Error("store locked");
+    await expect(user.removePin()).rejects.toThrow("store locked");
+    expect(user.pin).toBe(stored);
+    expect(fake.secureStorage.entries.get("pin")).toBe(stored);
+    expect(sync.uploads).toHaveLength(uploads);
   });
 
   it("keeps a hash restored from the server as it is, and stamps the mark while signed out", async () => {

@@ -3,6 +3,7 @@ import { platform, type SecureStorage } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
 import type { Box, PlainValue } from "@/storage/boxes";
 import { ensurePinHash, pinMatches } from "./pinHash.ts";
+import { isJournalKey, recordKeys, SyncJournal } from "./SyncJournal.ts";
 import type { UserDataSync, UserDataUpload } from "./UserDataSync.ts";
 import {
   type CalendarPeriod,
@@ -42,6 +43,8 @@ export class UserBase {
   autoSyncInProcess = false;
   allowNotifications = false;
   allSyncGoing = false;
+  /** The last full sync of this run failed (no answer, a server error); the sync card offers another try. */
+  lastSyncFailed = false;
   isTablet = false;
   calendarPeriod: CalendarPeriod = "week";
   uid: string | null;
@@ -62,6 +65,10 @@ export class UserBase {
 
   readonly box: Box;
   readonly sync: UserDataSync;
+  /** Per user id: the records with unconfirmed changes, those seen on the server, and the sync marks. */
+  readonly journal: SyncJournal;
+  /** The restore is writing the server's user data: no change of the user's. */
+  applyingServerData = false;
   private readonly secureStorage: SecureStorage;
   private readonly usage: () => UsageData;
   private readonly notificationPermission: () => Promise<boolean>;
@@ -69,6 +76,7 @@ export class UserBase {
   constructor(options: UserBaseOptions) {
     this.box = options.box;
     this.sync = options.sync;
+    this.journal = new SyncJournal(options.box);
     this.secureStorage = options.secureStorage;
     this.usage = options.usage;
     this.notificationPermission = options.notificationPermission ?? (async () => false);
@@ -87,6 +95,7 @@ export class UserBase {
         autoSyncInProcess: observable,
         allowNotifications: observable,
         allSyncGoing: observable,
+        lastSyncFailed: observable,
         isTablet: observable,
         calendarPeriod: observable,
         uid: observable,
@@ -115,6 +124,7 @@ export class UserBase {
         setSyncTimeServer: action,
         setAutoSyncInProcess: action,
         setAllSyncGoing: action,
+        setLastSyncFailed: action,
         setServerTime: action,
         setServerVersionApp: action,
         setCurrentVersionApp: action,
@@ -153,7 +163,7 @@ export class UserBase {
    * already seen, so a stamp can never pass for the server's time.
    */
   stampLastUpdated = (): string => {
-    const taken = new Set([this.lastUpdated, this.syncTimeServer, this.read(userBoxKeys.syncedTime)]);
+    const taken = new Set([this.lastUpdated, this.syncTimeServer, this.journal.syncedTime(this.uid)]);
     let mark = now();
     while (taken.has(mark)) mark = String(Number(mark) + 1);
     this.setLastUpdated(mark);
@@ -163,6 +173,7 @@ export class UserBase {
   updateUid = (uid: string | null): void => {
     this.uid = uid;
     this.write(userBoxKeys.uid, uid);
+    if (uid !== null) this.journal.adoptAnonymous(uid).catch(reportError);
   };
 
   updateAuth = (email: string | null, kind: string | null): void => {
@@ -172,23 +183,29 @@ export class UserBase {
     this.authType = kind;
   };
 
-  /** Stores a new PIN (typed on this device, or restored from the server) as its salted hash. */
-  /** Rejects when the PIN could not be stored; the store then keeps the PIN it had, so no lock is promised. */
-  updatePin = async (pin: string): Promise<void> => {
+  /**
+   * Stores a new PIN (typed on this device, or `restored` from the server) as its salted hash. Rejects when
+   * the PIN could not be stored; the store then keeps the PIN it had, so no lock is promised.
+   */
+  updatePin = async (pin: string, options: { restored?: boolean } = {}): Promise<void> => {
     const hashed = await ensurePinHash(pin);
     await this.secureStorage.write(pinEntry, hashed);
     runInAction(() => {
       this.pin = hashed;
     });
-    this.afterPinChange();
+    if (!options.restored) this.afterUserDataChange();
   };
 
-  removePin = async (): Promise<void> => {
+  /**
+   * Removes the PIN (on this device, or `restored` from the server). Rejects when the device could not
+   * delete it; the store then keeps it, as the next start will.
+   */
+  removePin = async (options: { restored?: boolean } = {}): Promise<void> => {
+    await this.secureStorage.delete(pinEntry);
     runInAction(() => {
       this.pin = null;
     });
-    await this.secureStorage.delete(pinEntry).catch(reportError);
-    this.afterPinChange();
+    if (!options.restored) this.afterUserDataChange();
   };
 
   /** Whether the typed digits are the PIN; compares hashes. */
@@ -196,7 +213,13 @@ export class UserBase {
     return this.pin === null ? Promise.resolve(false) : pinMatches(typed, this.pin);
   };
 
-  private afterPinChange(): void {
+  /**
+   * A change of the user data is journalled first, also while a sync runs: that sync's upload carries it,
+   * and no restore takes the server's older PIN or emotions over it.
+   */
+  afterUserDataChange(): void {
+    // The journal changes in memory at once, so the upload below carries the new version.
+    this.journal.markChanged(this.uid, [recordKeys.userData]).catch(reportError);
     if (this.autoSyncInProcess) return;
     if (!this.isAutoSyncAllowed) this.stampLastUpdated();
     else this.uploadUserData();
@@ -265,6 +288,10 @@ export class UserBase {
     this.allSyncGoing = value;
   };
 
+  setLastSyncFailed = (value: boolean): void => {
+    this.lastSyncFailed = value;
+  };
+
   setServerTime = (value: number | null): void => {
     this.serverTime = value;
   };
@@ -284,12 +311,13 @@ export class UserBase {
   /** Starts the upload of the user's settings and usage data; nothing without a user id. */
   uploadUserData = (): void => {
     if (this.uid === null) return;
+    // An empty PIN tells the other devices that the lock was removed.
     const userData: UserDataUpload = {
-      ...(this.pin === null ? {} : { pin: this.pin }),
+      pin: this.pin ?? "",
       emotionsInit: this.read(userBoxKeys.emotionsInit),
       ...this.usage(),
     };
-    this.sync.uploadUserData(this.uid, userData);
+    this.sync.uploadUserData(this.uid, userData, this.journal.versions(this.uid, [recordKeys.userData]));
   };
 
   /** After the diary deleted an entry whose text became empty: removes it on the server, now or at the next sync. */
@@ -300,17 +328,19 @@ export class UserBase {
 
 // The sync's own bookkeeping is no change of the user's.
 const syncBookkeepingKeys = new Set([userBoxKeys.syncedTime.key, userBoxKeys.pendingRemovals.key]);
+const userDataKeys = new Set([userBoxKeys.emotionsInit.key, userBoxKeys.mode.key]);
 
 /** Turns this tab's changes of box "user" into sync work, for the rest of the app's life. */
 export function watchUserBox(user: UserBase): () => void {
   return user.box.watch(({ key, value, remote }) => {
-    if (remote || user.autoSyncInProcess || syncBookkeepingKeys.has(key)) return;
+    if (remote || user.applyingServerData || syncBookkeepingKeys.has(key) || isJournalKey(key)) return;
+    if (userDataKeys.has(key)) return user.afterUserDataChange();
+    if (user.autoSyncInProcess) return;
     if (key === userBoxKeys.uid.key && value !== undefined && value !== null) user.sync.startAutoSync();
     if (!user.isAutoSyncAllowed) {
       if (key !== userBoxKeys.lastUpdated.key) user.stampLastUpdated();
       return;
     }
-    if (key === userBoxKeys.emotionsInit.key || key === userBoxKeys.mode.key) user.uploadUserData();
     if (key === userBoxKeys.autoSync.key && value === true) user.sync.startAutoSync();
   });
 }

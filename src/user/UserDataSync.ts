@@ -1,6 +1,9 @@
+import type { SentVersions } from "./SyncJournal.ts";
+
 /** The user's settings and usage data as one upload; a member without a value is left out. */
 export interface UserDataUpload {
-  pin?: string;
+  /** The PIN's hash, or "" when the lock was removed. */
+  pin: string;
   emotionsInit: string[];
   daysVisited: string[];
   articlesRead: string[];
@@ -12,7 +15,7 @@ export interface UserDataUpload {
 /** The server work the user stores start; each call returns at once and handles its own completion. */
 export interface UserDataSync {
   /** Sends the user data in one mutation; its completion stores the server's sync time or reports the failure. */
-  uploadUserData(uid: string, userData: UserDataUpload): void;
+  uploadUserData(uid: string, userData: UserDataUpload, sent?: SentVersions): void;
   /** The sync at start: compares the server's sync time with the device's mark. */
   startAutoSync(): void;
   /**

@@ -33,12 +33,19 @@ describe("readStartupPin", () => {
     expect(fake.secureStorage.entries.get("pin")).toBe(pin);
   });
 
-  it("keeps the legacy key when secure storage fails, and reports it", async () => {
+  it("keeps only a hash in box user when secure storage refuses the PIN, locks with it, and moves it later", async () => {
     await userBox.put("pin", 4321);
     fake.secureStorage.failWith = new Error("storage locked");
-    expect(await readStartupPin(userBox, fake.secureStorage)).toBeNull();
-    expect(userBox.get("pin")).toBe(4321);
+    const pin = await readStartupPin(userBox, fake.secureStorage);
+    expect(isPinHash(pin ?? "")).toBe(true);
+    expect(await pinMatches("4321", pin ?? "")).toBe(true);
+    expect(userBox.get("pin")).toBe(pin);
     await Promise.resolve();
     expect(fake.errorTracker.events).toHaveLength(1);
+
+    fake.secureStorage.failWith = null;
+    expect(await readStartupPin(userBox, fake.secureStorage)).toBe(pin);
+    expect(fake.secureStorage.entries.get("pin")).toBe(pin);
+    expect(userBox.get("pin")).toBeUndefined();
   });
 });

@@ -3,18 +3,41 @@ import { reportError } from "@/reporting/reportError.ts";
 import type { Box } from "@/storage/boxes";
 import { ensurePinHash } from "./pinHash.ts";
 import { pinEntry } from "./UserBase.ts";
-import { deleteUserKey, readUserKey, userBoxKeys } from "./userBoxKeys.ts";
+import { deleteUserKey, readUserKey, userBoxKeys, writeUserKey } from "./userBoxKeys.ts";
 
 /**
- * Moves a PIN that an earlier version left in box "user" into secure storage (hashed, then the box key is
- * deleted), and reads the stored hash for the user store. A store that cannot be read gives no PIN rather
- * than locking the user out for good; the failure is reported.
+ * Moves a PIN that an earlier version left in box "user" into secure storage, as a hash. When secure storage
+ * refuses it, the box keeps the hash in place of the digits, so no clear PIN stays on the device, the lock still
+ * asks for it, and the next start tries the move again.
+ */
+async function moveLegacyPin(userBox: Box, secureStorage: SecureStorage): Promise<string | null> {
+  const legacy = readUserKey(userBox, userBoxKeys.legacyPin);
+  if (legacy === null) {
+    if (userBox.has(userBoxKeys.legacyPin.key)) await deleteUserKey(userBox, userBoxKeys.legacyPin);
+    return null;
+  }
+  const hashed = await ensurePinHash(legacy);
+  try {
+    await secureStorage.write(pinEntry, hashed);
+    await deleteUserKey(userBox, userBoxKeys.legacyPin);
+    return null;
+  } catch (error) {
+    void reportError(error);
+    if (hashed !== legacy || typeof userBox.get(userBoxKeys.legacyPin.key) !== "string") {
+      await writeUserKey(userBox, userBoxKeys.legacyPin, hashed).catch(reportError);
+    }
+    return hashed;
+  }
+}
+
+/**
+ * Reads the stored PIN hash for the user store, after moving one that an earlier version left in box "user".
+ * A store that cannot be read gives no PIN rather than locking the user out for good; the failure is reported.
  */
 export async function readStartupPin(userBox: Box, secureStorage: SecureStorage): Promise<string | null> {
   try {
-    const legacy = readUserKey(userBox, userBoxKeys.legacyPin);
-    if (legacy !== null) await secureStorage.write(pinEntry, await ensurePinHash(legacy));
-    if (userBox.has(userBoxKeys.legacyPin.key)) await deleteUserKey(userBox, userBoxKeys.legacyPin);
+    const unmoved = await moveLegacyPin(userBox, secureStorage);
+    if (unmoved !== null) return unmoved;
     const stored = await secureStorage.read(pinEntry);
     if (stored === null) return null;
     const hashed = await ensurePinHash(stored);

@@ -1,12 +1,20 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { activityRowToJson } from "@/server/converters";
-import { removeActivity, type SaveOptions, type SyncContext, syncActivityRecord } from "@/server/sync";
+import {
+  removeActivity,
+  type SaveOptions,
+  type SyncContext,
+  saveJournalled,
+  syncActivityRecord,
+} from "@/server/sync";
 import {
   type ActivitiesDriftData,
   ActivitiesDriftTable,
   ActivitiesRepository,
   localDatabase,
+  upsertRow,
 } from "@/storage";
+import { recordKeys } from "@/user/SyncJournal.ts";
 
 /** Saves an activity row by id; the upload carries the same keys as the full upload, with "id" a number. */
 export async function saveActivityRecord(
@@ -14,24 +22,26 @@ export async function saveActivityRecord(
   row: ActivitiesDriftData,
   options: SaveOptions = {},
 ): Promise<boolean> {
-  if (!options.restored) void syncActivityRecord(context, { ...activityRowToJson(row), id: row.id });
-  try {
-    await (await localDatabase()).insertOrUpdate(ActivitiesDriftTable, row);
-    return true;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+  return saveJournalled(
+    context.user,
+    recordKeys.activities(row.id),
+    () => upsertRow(ActivitiesDriftTable, row),
+    options,
+    (sent) => syncActivityRecord(context, { ...activityRowToJson(row), id: row.id }, sent),
+  );
 }
 
 export async function deleteActivityRecord(context: SyncContext, id: number): Promise<boolean> {
-  void removeActivity(context, String(id));
-  try {
-    return (await (await localDatabase()).delete(ActivitiesDriftTable, (eb) => eb("id", "=", id))) > 0;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+  // Queued and deleted as one step, so no running restore writes the row back in between.
+  return context.user.journal.exclusive(async () => {
+    void removeActivity(context, String(id));
+    try {
+      return (await (await localDatabase()).delete(ActivitiesDriftTable, (eb) => eb("id", "=", id))) > 0;
+    } catch (error) {
+      void reportError(error);
+      return false;
+    }
+  });
 }
 
 export const getAllActivities = () => new ActivitiesRepository().getAllActivities();

@@ -1,6 +1,19 @@
 import { reportError } from "@/reporting/reportError.ts";
-import { removeRecord, type SaveOptions, type SyncContext, syncCopingRecord } from "@/server/sync";
-import { type CopingDriftData, CopingDriftTable, CopingRepository, localDatabase } from "@/storage";
+import {
+  removeRecord,
+  type SaveOptions,
+  type SyncContext,
+  saveJournalled,
+  syncCopingRecord,
+} from "@/server/sync";
+import {
+  type CopingDriftData,
+  CopingDriftTable,
+  CopingRepository,
+  localDatabase,
+  upsertRow,
+} from "@/storage";
+import { recordKeys } from "@/user/SyncJournal.ts";
 
 /** Saves a coping card: inserted when new, else every value replaced. Never fails; errors are reported. */
 export async function saveCopingRecord(
@@ -8,24 +21,26 @@ export async function saveCopingRecord(
   row: CopingDriftData,
   options: SaveOptions = {},
 ): Promise<boolean> {
-  if (!options.restored) void syncCopingRecord(context, row);
-  try {
-    await (await localDatabase()).insertOrUpdate(CopingDriftTable, row);
-    return true;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+  return saveJournalled(
+    context.user,
+    recordKeys.coping(row.id),
+    () => upsertRow(CopingDriftTable, row),
+    options,
+    (sent) => syncCopingRecord(context, row, sent),
+  );
 }
 
 export async function deleteCopingRecord(context: SyncContext, id: number): Promise<boolean> {
-  void removeRecord(context, "copingId", String(id), { heldBackByStartSync: true });
-  try {
-    return (await (await localDatabase()).delete(CopingDriftTable, (eb) => eb("id", "=", id))) > 0;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+  // Queued and deleted as one step, so no running restore writes the row back in between.
+  return context.user.journal.exclusive(async () => {
+    void removeRecord(context, "copingId", String(id), { heldBackByStartSync: true });
+    try {
+      return (await (await localDatabase()).delete(CopingDriftTable, (eb) => eb("id", "=", id))) > 0;
+    } catch (error) {
+      void reportError(error);
+      return false;
+    }
+  });
 }
 
 export const getAllCoping = () => new CopingRepository().getAllCoping();

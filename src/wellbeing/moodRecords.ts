@@ -1,6 +1,7 @@
 import { reportError } from "@/reporting/reportError.ts";
-import { type SaveOptions, type SyncContext, syncMoodRecord } from "@/server/sync";
+import { type SaveOptions, type SyncContext, saveJournalled, syncMoodRecord } from "@/server/sync";
 import { localDatabase, type MoodDriftData, MoodDriftTable, MoodRepository } from "@/storage";
+import { recordKeys } from "@/user/SyncJournal.ts";
 
 /** Saves the check-in of one day: the row of that day is replaced, or a new one inserted. */
 export async function saveMoodRecord(
@@ -8,7 +9,16 @@ export async function saveMoodRecord(
   row: MoodDriftData,
   options: SaveOptions = {},
 ): Promise<boolean> {
-  if (!options.restored) void syncMoodRecord(context, row);
+  return saveJournalled(
+    context.user,
+    recordKeys.mood(row.formattedDate),
+    () => writeMood(row),
+    options,
+    (sent) => syncMoodRecord(context, row, sent),
+  );
+}
+
+async function writeMood(row: MoodDriftData): Promise<boolean> {
   try {
     const db = await localDatabase();
     const where = (eb: Parameters<Parameters<typeof db.update<"mood_drift">>[1]>[0]) =>

@@ -23,10 +23,35 @@ export function readEmailAccount(json: unknown, now: () => number): EmailAccount
   };
 }
 
+/** A reply as the sign-in reads it; the app's REST client also keeps the body as the server sent it. */
+export interface AuthReply {
+  data: unknown;
+  rawText?: string;
+  headers?: Record<string, unknown>;
+}
+
 /** The few calls of an HTTP client the sign-in makes; the app's REST client has this shape. */
 export interface AuthHttpClient {
-  get(url: string, config?: { params?: Record<string, string> }): Promise<{ data: unknown }>;
-  post(url: string, body: unknown): Promise<{ data: unknown }>;
+  get(url: string, config?: { params?: Record<string, string> }): Promise<AuthReply>;
+  post(url: string, body: unknown): Promise<AuthReply>;
+}
+
+/**
+ * The code in a reply of "/auth/email", whose body is a JSON string; anything else (an HTML page, plain text, an
+ * object, an empty body) is no code, so it is not taken for one.
+ */
+function codeOf(reply: AuthReply): string | null {
+  let body: unknown = reply.data;
+  if (reply.rawText !== undefined) {
+    try {
+      body = JSON.parse(reply.rawText);
+    } catch {
+      return null;
+    }
+  } else if (!/json/i.test(String(reply.headers?.["content-type"] ?? "application/json"))) {
+    return null;
+  }
+  return typeof body === "string" && body.trim() !== "" ? body : null;
 }
 
 /** The server's e-mail account calls; each rejects when the request fails. */
@@ -54,10 +79,10 @@ async function described<T>(request: Promise<T>): Promise<T> {
 export function createAuthApi(client: AuthHttpClient, now: () => number): AuthApi {
   return {
     async requestEmailCode(email) {
-      const { data } = await described(client.get("/auth/email", { params: { email } }));
-      // The body is a JSON string; a reply without one would leave the user waiting for a code that never comes.
-      if (typeof data !== "string" || data === "") throw new EmptyCodeReplyError("/auth/email gave no code");
-      return data;
+      const code = codeOf(await described(client.get("/auth/email", { params: { email } })));
+      // A reply without a code would leave the user waiting for one that never comes: it is a failed request.
+      if (code === null) throw new EmptyCodeReplyError("/auth/email gave no code");
+      return code;
     },
     async checkEmailAccount(email) {
       const { data } = await described(client.get("/auth/email/check", { params: { email } }));

@@ -1,6 +1,5 @@
 import { platform } from "@/platform";
-import { apiClient, handleRequestError } from "@/server/rest";
-import type { RemoveAllFromServer } from "./account.ts";
+import { apiClient } from "@/server/rest";
 import { type AuthApi, createAuthApi } from "./authApi.ts";
 
 let api: AuthApi | null = null;
@@ -16,7 +15,3 @@ export function authApi(): AuthApi {
   );
   return api;
 }
-
-/** Deletes everything of the user on the server; a failed request completes with status 500. */
-export const removeAllFromServer: RemoveAllFromServer = (uid) =>
-  apiClient().post("/sync/remove/all", { user: uid }).catch(handleRequestError);

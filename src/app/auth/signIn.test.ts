@@ -6,7 +6,7 @@ import { buildDevServer } from "../../../dev-server/server.ts";
 import type { AccountStore, Toasts } from "./AccountStore.ts";
 import { removeAccount, signOutAccount } from "./account.ts";
 import { makeAppleNonce, makeRawNonce, nonceAlphabet, sha256Hex } from "./appleNonce.ts";
-import { type AuthApi, createAuthApi } from "./authApi.ts";
+import { type AuthApi, type AuthReply, createAuthApi } from "./authApi.ts";
 import { completeSocialSignIn } from "./completeSocialSignIn.ts";
 import { EmailSignIn } from "./EmailSignIn.ts";
 
@@ -149,16 +149,29 @@ describe("the e-mail sign-in against the local server", () => {
     );
   });
 
-  it("treats a reply without a code as a failed request", async () => {
-    const emptyApi = createAuthApi(
-      { get: async () => ({ data: "" }), post: async () => ({ data: null }) },
-      Date.now,
-    );
-    const { flow, toasts } = emailFlow({ requestEmailCode: emptyApi.requestEmailCode });
+  it.each<[string, AuthReply]>([
+    ["an empty body", { data: "" }],
+    ["an HTML page", { data: "<!doctype html><p>Sign-in</p>", rawText: "<!doctype html><p>Sign-in</p>" }],
+    ["plain text", { data: "code sent", headers: { "content-type": "text/plain" } }],
+    ["a JSON object", { data: { error: "busy" }, rawText: '{"error":"busy"}' }],
+    ["a blank JSON string", { data: " ", rawText: '" "' }],
+  ])("treats a reply of %s as a failed request, not as a code sent", async (_name, reply) => {
+    const oddApi = createAuthApi({ get: async () => reply, post: async () => ({ data: null }) }, Date.now);
+    const { flow, toasts, account } = emailFlow({ requestEmailCode: oddApi.requestEmailCode });
     flow.setEmail("reader@example.com");
     await flow.submitEmail();
     expect(flow.codeSent).toBe(false);
+    expect(toasts.shown).toEqual([]);
     expect(toasts.errors.map((e) => e.key)).toEqual(["alert.auth.send.error"]);
+    expect(account.emailHash).toBeNull();
+  });
+
+  it("takes the code from a JSON string reply", async () => {
+    const jsonApi = createAuthApi(
+      { get: async () => ({ data: "48151623", rawText: '"48151623"' }), post: async () => ({ data: null }) },
+      Date.now,
+    );
+    expect(await jsonApi.requestEmailCode("reader@example.com")).toBe("48151623");
   });
 });
 

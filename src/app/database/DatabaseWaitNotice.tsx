@@ -10,10 +10,14 @@ function subscribe(onChange: () => void): () => void {
   return databaseState.subscribe(onChange);
 }
 
-/** Tells the user that the app is open in another tab, which holds the records until it is closed. */
+/**
+ * Tells the user that the app is open in another tab, which holds the records until it is closed, or that
+ * the records cannot be opened at all, so empty lists are not taken for lost records.
+ */
 export function DatabaseWaitNotice() {
   const { t } = useTranslation();
-  const waiting = useSyncExternalStore(subscribe, () => databaseState.get() === "waitingForOtherTab");
+  const state = useSyncExternalStore(subscribe, () => databaseState.get());
+  const waiting = state === "waitingForOtherTab";
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
@@ -25,6 +29,13 @@ export function DatabaseWaitNotice() {
     return () => clearTimeout(timer);
   }, [waiting]);
 
+  if (state === "failed")
+    return (
+      <div className={styles.notice} role="alert">
+        <p className={styles.title}>{t("database.failed.title")}</p>
+        <p className={styles.text}>{t("database.failed.text")}</p>
+      </div>
+    );
   if (!shown) return null;
   return (
     <div className={styles.notice} role="status">

@@ -1,5 +1,6 @@
 import { useState } from "react";
-import { NotificationService } from "@/app/notifications/NotificationService.ts";
+import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
+import { NotificationService } from "@/user/notifications/NotificationService.ts";
 
 /** Schedules a reminder two seconds ahead, for the browser test of notifications shown by the service worker. */
 export default function ReminderDevPage() {
@@ -7,7 +8,7 @@ export default function ReminderDevPage() {
   const schedule = async () => {
     try {
       const service = new NotificationService();
-      await service.init();
+      await service.init(handlePushOpened);
       await service.scheduleReminder({
         id: 2,
         title: "Reminder",

@@ -1,34 +1,54 @@
-import { Component, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import type { StackEntry } from "@/navigation";
+import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { reportFrameworkError } from "@/reporting/errorHooks.ts";
+import { ErrorBoundary } from "@/ui/ErrorBoundary.tsx";
 import styles from "./AppErrorBoundary.module.css";
 
-function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenFailed({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const { t } = useTranslation();
   return (
     <div role="alert" className={styles.failed}>
       <p>{t("error.screen.title")}</p>
-      <button type="button" className={styles.retry} onClick={onRetry}>
-        {t("error.screen.retry")}
-      </button>
+      <div className={styles.actions}>
+        {onBack && (
+          <button type="button" className={styles.back} onClick={onBack}>
+            {t("back")}
+          </button>
+        )}
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {t("error.screen.retry")}
+        </button>
+      </div>
     </div>
   );
 }
 
 /** Keeps the app running when a screen fails to render: the error is reported and the screen can retry. */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary onError={reportFrameworkError} fallback={(retry) => <ScreenFailed onRetry={retry} />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
+function EntryFailed({ entry, retry }: { entry: StackEntry; retry: () => void }) {
+  const { router } = useRouteEntry();
+  // The first page has nothing under it, and the lock screen must not be left without the PIN.
+  const canLeave = router.entries[0]?.id !== entry.id && !entry.popup?.blocking;
+  return <ScreenFailed onRetry={retry} onBack={canLeave ? () => router.close(entry.id) : undefined} />;
+}
 
-  override componentDidCatch(error: unknown): void {
-    reportFrameworkError(error);
-  }
-
-  override render(): ReactNode {
-    if (this.state.failed) return <ScreenFailed onRetry={() => this.setState({ failed: false })} />;
-    return this.props.children;
-  }
+/** One page or popup of the stack that failed to render: the pages under it and the router keep working. */
+export function PageErrorBoundary({ entry, children }: { entry: StackEntry; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      onError={reportFrameworkError}
+      fallback={(retry) => <EntryFailed entry={entry} retry={retry} />}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }

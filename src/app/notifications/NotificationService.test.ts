@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AppRouter } from "@/navigation/AppRouter.ts";
 import { installFakePlatform } from "@/platform/fakePlatform.ts";
+import { NotificationService } from "@/user/notifications/NotificationService.ts";
 import { handlePushOpened } from "./handlePushOpened.ts";
-import { NotificationService } from "./NotificationService.ts";
 import { requestNotificationPermission } from "./requestNotificationPermission.ts";
 
 const reminder = { id: 2, title: "t", body: "b", channelId: "diary", channelName: "Diary" };
@@ -32,7 +32,7 @@ describe("NotificationService", () => {
 
   it("logs the tapped notification's id", async () => {
     const fake = installFakePlatform();
-    await new NotificationService().init();
+    await new NotificationService().init(handlePushOpened);
     fake.localNotifications.tap(2);
     await Promise.resolve();
     expect(fake.analytics.events).toEqual(["return_notification_back_2"]);
@@ -70,7 +70,7 @@ describe("push messages that bring the app back", () => {
 
   it("hears opened messages once the service has started", async () => {
     const fake = installFakePlatform();
-    await new NotificationService().init();
+    await new NotificationService().init(handlePushOpened);
     fake.push.open({ data: { redirect: "tests" } });
     expect(fake.analytics.events).toEqual(["return_notification_back_firebase"]);
   });

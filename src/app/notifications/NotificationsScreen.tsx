@@ -11,15 +11,15 @@ import { AppIcon } from "@/ui/AppIcon.tsx";
 import { animationUrl } from "@/ui/assetUrls.ts";
 import { LottieView } from "@/ui/LottieView.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
-import { UserBase } from "@/user/UserBase.ts";
-import { NotificationService } from "./NotificationService.ts";
-import styles from "./NotificationsScreen.module.css";
+import { NotificationService } from "@/user/notifications/NotificationService.ts";
 import {
   type ReminderSwitch,
   reminderSwitches,
   reminderSwitchOn,
   setReminderSwitch,
-} from "./reminderSwitches.ts";
+} from "@/user/notifications/reminderSwitches.ts";
+import { UserBase } from "@/user/UserBase.ts";
+import styles from "./NotificationsScreen.module.css";
 
 const notificationAnimation = animationUrl("notification");
 

@@ -4,11 +4,11 @@ import { useTranslation } from "react-i18next";
 import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
-import { setPinFromSettings } from "@/app/lock/lockActions.ts";
+import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
 import { AppIcon } from "@/ui/AppIcon.tsx";
-import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useStore, useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
@@ -34,6 +34,7 @@ const arrow = <AppIcon icon="forwardIos" size={20} className={styles.arrow} />;
 export const AppSettingsTab = observer(function AppSettingsTab() {
   const { t } = useTranslation();
   const user = useStore(UserBase);
+  const stores = useStoreRegistry();
   const isDark = useIsDarkTheme();
   const pick = useLanguagePick();
   const signedIn = user.uid !== null;
@@ -77,24 +78,25 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
-          onClick={() => void (user.pin !== null ? user.removePin() : setPinFromSettings(user))}
+          onClick={() => void (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
-          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(user)} />
+          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(stores)} />
         ) : (
           <RowButton title={t("restore")} onClick={openAuth} />
         )}
       </SettingsCard>
-      <SettingsCard>
-        {signedIn ? (
-          <Suspense fallback={null}>
-            <SyncSettingsTab />
-          </Suspense>
-        ) : (
+      {signedIn ? (
+        // The sync settings bring their own card.
+        <Suspense fallback={null}>
+          <SyncSettingsTab />
+        </Suspense>
+      ) : (
+        <SettingsCard>
           <RowButton title={t("sync.tab.placeholder")} onClick={openAuth} />
-        )}
-      </SettingsCard>
+        </SettingsCard>
+      )}
     </div>
   );
 });

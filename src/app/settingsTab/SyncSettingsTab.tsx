@@ -4,6 +4,7 @@ import styles from "@/app/settingsTab/AppSettingsTab.module.css";
 import { SettingsCard, SettingsRowButton, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
 import { appRouter } from "@/navigation";
 import type { PopupRender } from "@/navigation/RouterView.tsx";
+import { reportError } from "@/reporting/reportError.ts";
 import { AppIcon } from "@/ui/AppIcon.tsx";
 import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { showErrorToast, showToast } from "@/ui/showToast.ts";
@@ -32,6 +33,15 @@ export async function deleteServerData(stores: StoreRegistry): Promise<boolean> 
   user.setSyncTimeServer(null);
   showToast("alert.sync.success");
   return true;
+}
+
+/** Runs the full sync again after a failed one; the card hears how it ended through the user store. */
+async function retrySync(stores: StoreRegistry): Promise<void> {
+  const [context, { startAutoSync }] = await Promise.all([
+    loadAppSyncContext(stores),
+    import("@/server/sync/autoSync.ts"),
+  ]);
+  await startAutoSync(context);
 }
 
 function openDeleteDialog(stores: StoreRegistry): void {
@@ -85,6 +95,19 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
         trailing={arrow}
         onClick={() => void showShareWithPsychologist()}
       />
+      {user.lastSyncFailed && (
+        <div className={own.failure} role="status">
+          <span className={own.failureText}>{t("sync.failed.text")}</span>
+          <button
+            type="button"
+            className={own.retry}
+            disabled={user.autoSyncInProcess || user.allSyncGoing}
+            onClick={() => void retrySync(stores).catch(reportError)}
+          >
+            {t("sync.failed.retry")}
+          </button>
+        </div>
+      )}
       {lastSync !== null && (
         <p className={styles.cardText}>
           <span className={own.secondaryText}>{`${t("sync.date.last")}: ${lastSync}`}</span>

@@ -46,6 +46,16 @@ describe("startApp", () => {
     expect(fake.errorTracker.user).toBe(await hashUserId("user-7"));
   });
 
+  it("takes the user the sign-in service holds over the stored one for the run, without rewriting it", async () => {
+    const store = createTestBoxStore();
+    await useBoxStoreForTests(store);
+    await (await store.openBox("user")).put("uid", "user-7");
+    fake.socialSignIn.currentUser = { uid: "social-9", email: null };
+    await act(() => startApp(container));
+    expect(fake.errorTracker.user).toBe(await hashUserId("social-9"));
+    expect(getBox("user").get("uid")).toBe("user-7");
+  });
+
   it("stops before the root view when a box cannot be opened, records it and says so on screen", async () => {
     const store = createTestBoxStore();
     vi.spyOn(store, "openBox").mockRejectedValue(new Error("IndexedDB is closed"));

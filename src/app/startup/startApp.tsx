@@ -1,7 +1,7 @@
 import type { i18n } from "i18next";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { NotificationService } from "@/app/notifications/NotificationService.ts";
+import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
@@ -19,12 +19,14 @@ import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
+import { NotificationService } from "@/user/notifications/NotificationService.ts";
 import { readStartupPin } from "@/user/readStartupPin.ts";
 import { pinEntry, UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { type BoxReads, readStartupBoxes } from "./earlyBoxReads.ts";
 import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
+import { signedInUidAtStart } from "./signedInUidAtStart.ts";
 import { wireUiKit } from "./wireUiKit.ts";
 
 function applyLanguageToDocument(translations: i18n): void {
@@ -32,11 +34,12 @@ function applyLanguageToDocument(translations: i18n): void {
   document.title = translations.t("appName");
 }
 
-function createStores(pin: string | null): StoreRegistry {
+function createStores(pin: string | null, signedInUid: string | null): StoreRegistry {
   const { user, stats } = createUserStores({
     box: getBox("user"),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
+    signedInUid,
     secureStorage: platform().secureStorage,
     sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
     notificationPermission: notificationPermissionGranted,
@@ -77,6 +80,7 @@ export async function startApp(
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
+  let signedInUid: Promise<string | null> = Promise.resolve(null);
   let fontLoaded: Promise<void> = Promise.resolve();
   const reads = beginStartupReads(boxReads);
   const outcome = await runStartupSteps(
@@ -99,8 +103,15 @@ export async function startApp(
           pin = await readStartupPin(getBox("user"), platform().secureStorage);
         },
       },
-      { name: "cloud platform", run: () => configureFirebase(settings.firebaseOptions) },
-      { name: "notifications", run: () => new NotificationService().init() },
+      {
+        name: "cloud platform",
+        run: () => {
+          configureFirebase(settings.firebaseOptions);
+          // Asked now, so the sign-in service answers while the next steps run.
+          signedInUid = signedInUidAtStart(platform().socialSignIn, platform().clock);
+        },
+      },
+      { name: "notifications", run: () => new NotificationService().init(handlePushOpened) },
       { name: "error hooks", run: () => installErrorHooks() },
       {
         name: "error tracker and root view",
@@ -113,7 +124,7 @@ export async function startApp(
           // Loading since the translations came; normally there by now.
           await fontLoaded;
           if (!translations) throw new Error("Translations are not loaded");
-          stores = createStores(pin);
+          stores = createStores(pin, await signedInUid);
           const root = createRoot(container, { onRecoverableError: reportFrameworkError });
           const shown = { translations, stores };
           // Built at once rather than in a later task, so that what waits for the next frame below waits for

@@ -8,6 +8,12 @@ export function wireUiKit(router: AppRouter): () => void {
     pushPopup: (popup) => router.pushPopup(popup).result.then(() => undefined),
     pop: () => void router.maybePop(),
   });
+  if (import.meta.env.VITE_DEV_PAGES === "1") {
+    Object.assign(window, {
+      __showTestSheet: (text: string) =>
+        import("@/app/devPages/showTestSheet.tsx").then(({ showTestSheet }) => void showTestSheet(text)),
+    });
+  }
   return reaction(
     () => router.entries.length,
     (length, previous) => {

@@ -10,7 +10,8 @@ import { ServerUserDataSync, type SyncContext } from "@/server/sync";
 import { MemoryBox } from "@/server/testing/memoryBox.ts";
 import { installLocalDatabase } from "@/storage";
 import { type Box, type DasTestResult, dasTestResultType, userStatsRecordType } from "@/storage/boxes";
-import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
+import { BoxStore } from "@/storage/boxes/BoxStore.ts";
+import { settle } from "@/storage/boxes/testing.ts";
 import { LocalDatabase } from "@/storage/database/LocalDatabase.ts";
 import { MemoryConnection } from "@/storage/database/MemoryConnection.ts";
 import { newFileName } from "@/storage/testing/memoryDatabase.ts";
@@ -34,6 +35,23 @@ export interface SyncServer {
   requests: SentRequest[];
   /** The GraphQL requests whose query mentions `text`, and the REST requests to `text`. */
   sent(text: string): SentRequest[];
+  /**
+   * Holds the next request that `sent` would match on `text` until released, before it is handled or, with
+   * `afterReply`, once its reply is made; `arrived` when it got there.
+   */
+  hold(text: string, options?: { afterReply?: boolean }): HeldRequest;
+  /** Puts an item into the user's download as it stands, past the schema; `list` as the download names it. */
+  putRawItem(uid: string, list: string, item: Record<string, unknown>): Promise<void>;
+  /** Makes a route ("POST /graphql") fail with status 500 until `heal`, or `times` times. */
+  fail(route: string, times?: number): Promise<void>;
+  heal(): Promise<void>;
+  /** Resolves once no request is in flight and none came for a moment: the devices' sends are done. */
+  quiet(): Promise<void>;
+}
+
+export interface HeldRequest {
+  arrived: Promise<void>;
+  release(): void;
 }
 
 /** The local server on loopback, on the fake platform's clock. */
@@ -43,16 +61,85 @@ export async function startSyncServer(): Promise<SyncServer> {
   onConnectivityChanged("connected");
   const dev = await buildDevServer({ snapshotPath: null, now: () => fake.clock.now() });
   const requests: SentRequest[] = [];
+  const holds: { text: string; afterReply: boolean; came: () => void; gate: Promise<void> }[] = [];
+  const matches = (request: SentRequest, text: string) =>
+    request.url === "/graphql" ? String(request.body.query).includes(text) : request.url === text;
+  const wait = async (request: SentRequest, afterReply: boolean) => {
+    const held = holds.findIndex((hold) => hold.afterReply === afterReply && matches(request, hold.text));
+    if (held < 0) return;
+    const [hold] = holds.splice(held, 1);
+    hold?.came();
+    await hold?.gate;
+  };
+  const asSent = (request: { url: string; body: unknown }): SentRequest => ({
+    url: request.url,
+    body: (request.body ?? {}) as Record<string, unknown>,
+  });
+  // A request the failure control answers early never reaches this hook, so only counted ones are let go.
+  let inFlight = 0;
+  const counted = new WeakSet<object>();
+  dev.app.addHook("onRequest", async (request) => {
+    counted.add(request);
+    inFlight++;
+  });
+  dev.app.addHook("onResponse", async (request) => {
+    if (counted.delete(request)) inFlight--;
+  });
+  const quiet = async () => {
+    let still = 0;
+    for (let round = 0; round < 1000; round++) {
+      const seen = requests.length;
+      await new Promise((resolve) => setTimeout(resolve, 4));
+      still = inFlight === 0 && requests.length === seen ? still + 1 : 0;
+      if (still === 3) return;
+    }
+    throw new Error(
+      `The devices kept sending: ${inFlight} in flight, ${requests
+        .slice(-3)
+        .map((r) => r.url)
+        .join(" ")}`,
+    );
+  };
   dev.app.addHook("preHandler", async (request) => {
-    requests.push({ url: request.url, body: (request.body ?? {}) as Record<string, unknown> });
+    const sentRequest = asSent(request);
+    requests.push(sentRequest);
+    await wait(sentRequest, false);
+  });
+  dev.app.addHook("onSend", async (request) => {
+    await wait(asSent(request), true);
   });
   const origin = await dev.app.listen({ host: "127.0.0.1", port: 0 });
   setRestOrigins(origin, origin);
-  const sent = (text: string) =>
-    requests.filter((request) =>
-      request.url === "/graphql" ? String(request.body.query).includes(text) : request.url === text,
-    );
-  return { dev, origin, fake, requests, sent };
+  const sent = (text: string) => requests.filter((request) => matches(request, text));
+  const hold = (text: string, options: { afterReply?: boolean } = {}): HeldRequest => {
+    let came = () => {};
+    let release = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      came = resolve;
+    });
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    holds.push({ text, afterReply: options.afterReply ?? false, came, gate });
+    return { arrived, release };
+  };
+  const control = async (method: "POST" | "DELETE", url: string, payload?: object) => {
+    const reply = await dev.app.inject({ method, url, ...(payload ? { payload } : {}) });
+    if (reply.statusCode !== 200) throw new Error(`${url} answered ${reply.statusCode}`);
+  };
+  return {
+    dev,
+    origin,
+    fake,
+    requests,
+    sent,
+    hold,
+    putRawItem: (uid, list, item) => control("POST", "/dev-server/download-items", { user: uid, list, item }),
+    fail: (route, times) =>
+      control("POST", "/dev-server/failures", { route, ...(times === undefined ? {} : { times }) }),
+    heal: () => control("DELETE", "/dev-server/failures"),
+    quiet,
+  };
 }
 
 /** A fresh local server for each test of the file; the getter gives the current one. */
@@ -78,14 +165,30 @@ export interface TestDevice {
   dasBox: Box<DasTestResult>;
   /** Makes this device's database the app-wide one; every step of a device runs after it. */
   use(): void;
+  /** The app closed and opened again: new stores over the same boxes and database. */
+  restart(): Promise<TestDevice>;
 }
 
-export async function createDevice(origin: string, uid: string | null): Promise<TestDevice> {
-  const boxes = createTestBoxStore();
+interface DeviceStorage {
+  boxesName: string;
+  db: LocalDatabase;
+}
+
+let deviceSerial = 0;
+
+export async function createDevice(
+  origin: string,
+  uid: string | null,
+  storage: DeviceStorage = {
+    boxesName: `device-boxes-${deviceSerial++}`,
+    db: new LocalDatabase(new MemoryConnection(newFileName())),
+  },
+): Promise<TestDevice> {
+  const boxes = new BoxStore({ databaseName: storage.boxesName });
+  const { db } = storage;
   const userBox = await boxes.openBox("user");
   const statsBox = await boxes.openBox("userStats", userStatsRecordType);
   const dasBox = await boxes.openBox("dasTest", dasTestResultType);
-  const db = new LocalDatabase(new MemoryConnection(newFileName()));
   const graphql = createGraphQLClient("en", new MemoryBox(), `${origin}/graphql`);
   const rest = await createRestClient("en", new MemoryBox());
   let context: SyncContext | null = null;
@@ -97,11 +200,22 @@ export async function createDevice(origin: string, uid: string | null): Promise<
     sync: new ServerUserDataSync(() => context),
   });
   context = createSyncContext({ user, stats, graphql: async () => graphql, rest: () => rest, dasBox });
-  if (uid !== null) user.updateUid(uid);
+  if (uid !== null && user.uid !== uid) user.updateUid(uid);
   await settle();
-  watchUserBox(user);
-  watchDasResults(context);
-  const device: TestDevice = { user, stats, context, userBox, dasBox, use: () => installLocalDatabase(db) };
+  const unwatch = [watchUserBox(user), watchDasResults(context)];
+  const device: TestDevice = {
+    user,
+    stats,
+    context,
+    userBox,
+    dasBox,
+    use: () => installLocalDatabase(db),
+    restart: async () => {
+      for (const stop of unwatch) stop();
+      await boxes.close();
+      return createDevice(origin, user.uid, storage);
+    },
+  };
   device.use();
   return device;
 }

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { AppErrorBoundary } from "@/app/errors/AppErrorBoundary.tsx";
 import { initialTabIndex, type TabsArgs, tabs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { AppIcon, type AppIconName } from "@/ui/AppIcon.tsx";
@@ -19,10 +20,13 @@ export interface MainTabsViewProps extends PageProps {
 }
 
 /** The app's root page: one of five tab pages above the tab bar. */
-export function MainTabsView({ args, bodies = {} }: MainTabsViewProps) {
+export function MainTabsView({ args, queryParams, bodies = {} }: MainTabsViewProps) {
   const { t } = useTranslation();
-  // The tab id is read once, when the page starts; later taps decide.
-  const [selected, setSelected] = useState(() => initialTabIndex((args as TabsArgs | undefined)?.tabId));
+  // The tab id is read once, when the page starts; later taps decide. Without its argument record (opened by
+  // its path), the page takes the tab id from the query.
+  const [selected, setSelected] = useState(() =>
+    initialTabIndex(args ? (args as TabsArgs).tabId : queryParams?.tabId),
+  );
   const tab = tabs[selected] ?? tabs[0];
   const body = tab ? bodies[tab.id] : undefined;
   return (
@@ -33,7 +37,8 @@ export function MainTabsView({ args, bodies = {} }: MainTabsViewProps) {
         id={`tab-${tab?.id}`}
         aria-label={tab ? t(tab.labelKey) : undefined}
       >
-        {body?.()}
+        {/* A tab that fails to draw keeps the tab bar; another tab starts afresh. */}
+        <AppErrorBoundary key={tab?.id}>{body?.()}</AppErrorBoundary>
       </div>
       <div className={styles.bar} role="tablist">
         {tabs.map((item, index) => {

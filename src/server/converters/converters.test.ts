@@ -10,6 +10,7 @@ import {
   buildDaybookInput,
   buildMoodInput,
   copingRowFromSync,
+  fromIsoDate,
   moodRowFromSync,
   smerRowFromSync,
   toIsoLocal,
@@ -186,4 +187,25 @@ describe("records on their way down", () => {
     expect(moodRowFromSync(item)).toBeNull();
     expect(moodRowFromSync({ ...item, creationDate: "1768460400000", formattedDate: null })).toBeNull();
   });
+});
+
+describe("dates from the server", () => {
+  it.each([
+    ["2026-01-15T10:00:00.000", new Date(2026, 0, 15, 10).getTime()],
+    ["2026-01-15T10:00:00", new Date(2026, 0, 15, 10).getTime()],
+    ["2026-01-15T10:00:00.123456", new Date(2026, 0, 15, 10, 0, 0, 123).getTime()],
+    ["2026-01-15T09:00:00Z", Date.UTC(2026, 0, 15, 9)],
+    ["2026-01-15T09:00:00.5Z", Date.UTC(2026, 0, 15, 9, 0, 0, 500)],
+    ["2026-01-15T11:00:00+02:00", Date.UTC(2026, 0, 15, 9)],
+    ["2026-01-15T04:30:00-0430", Date.UTC(2026, 0, 15, 9)],
+  ])("reads %s", (text, millis) => {
+    expect(fromIsoDate(text).getTime()).toBe(millis);
+  });
+
+  it.each(["2026-02-30T10:00:00", "2026-13-01T10:00:00Z", "15.01.2026", "2026-01-15 10:00", ""])(
+    "refuses %s",
+    (text) => {
+      expect(() => fromIsoDate(text)).toThrow(TypeError);
+    },
+  );
 });

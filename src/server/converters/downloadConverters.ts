@@ -31,7 +31,7 @@ import type {
   DownloadedSmerEmotion,
 } from "../graphql/downloads.ts";
 import type { ActivityJson } from "./uploadConverters.ts";
-import { dateFromMillisText, fromIsoLocal, idFromText } from "./wireForms.ts";
+import { dateFromMillisText, fromIsoDate, idFromText } from "./wireForms.ts";
 
 // Each converter raises on a value it cannot take (an id that is not decimal, an unknown distortion); the
 // restore reports that one item and goes on with the next.
@@ -188,8 +188,8 @@ export function activityRowFromJson(
   return {
     id: typeof json.id === "number" ? json.id : idFromText(json.id),
     activityId: json.activityId,
-    startedActivity: fromIsoLocal(json.startedActivity),
-    finishedActivity: json.finishedActivity === null ? null : fromIsoLocal(json.finishedActivity),
+    startedActivity: fromIsoDate(json.startedActivity),
+    finishedActivity: json.finishedActivity === null ? null : fromIsoDate(json.finishedActivity),
     startPurpose: json.startPurpose,
     finishResult: json.finishResult,
     rating: json.rating,

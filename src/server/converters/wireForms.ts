@@ -10,13 +10,35 @@ export function toIsoLocal(date: Date): string {
   return `${day}T${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 }
 
-const isoLocal = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{3})\d{0,3})?$/;
+const isoDateTime =
+  /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3})\d*)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-export function fromIsoLocal(text: string): Date {
-  const parts = isoLocal.exec(text);
-  if (!parts) throw new TypeError("a date is not local ISO-8601 text");
-  const [year, month, day, hours, minutes, seconds, millis] = parts.slice(1).map((part) => Number(part ?? 0));
-  return new Date(year ?? 0, (month ?? 1) - 1, day, hours, minutes, seconds, millis);
+/**
+ * An ISO-8601 date-time from the server: without a zone it is local time, with one ("Z", "+02:00") that
+ * instant. Text that names no real date and time is refused.
+ */
+export function fromIsoDate(text: string): Date {
+  const parts = isoDateTime.exec(text);
+  if (!parts) throw new TypeError("a date is not ISO-8601 text");
+  const [year = 0, month = 0, day = 0, hours = 0, minutes = 0, seconds = 0] = parts.slice(1, 7).map(Number);
+  const millis = Number((parts[7] ?? "0").padEnd(3, "0"));
+  const zone = parts[8];
+  if (month < 1 || month > 12 || hours > 23 || minutes > 59 || seconds > 59)
+    throw new TypeError("a date is out of range");
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(year, month - 1, day, hours, minutes, seconds, millis);
+  } else {
+    const offset =
+      zone === "Z"
+        ? 0
+        : (zone[0] === "-" ? -1 : 1) * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(-2)));
+    date = new Date(Date.UTC(year, month - 1, day, hours, minutes, seconds, millis) - offset * 60_000);
+  }
+  // 31 April and the like roll over into the next month.
+  const check = zone === undefined ? date.getDate() : new Date(Date.UTC(year, month - 1, day)).getUTCDate();
+  if (Number.isNaN(date.getTime()) || check !== day) throw new TypeError("a date is not a real date");
+  return date;
 }
 
 const decimal = /^-?\d+$/;

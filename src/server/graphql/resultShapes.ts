@@ -44,6 +44,13 @@ function describe(kind: Kind): string {
   return "list" in kind ? "a list" : `an object ${kind.object.name}`;
 }
 
+const skipped = new WeakMap<readonly unknown[], number>();
+
+/** How many items of a parsed list were left out because they did not parse. */
+export function skippedItems(list: readonly unknown[] | null): number {
+  return list ? (skipped.get(list) ?? 0) : 0;
+}
+
 function parseValue(kind: Kind, value: unknown, path: string): unknown {
   const fail = (): never => {
     throw new ResultShapeError(`${path} must be ${describe(kind)}`);
@@ -62,6 +69,7 @@ function parseValue(kind: Kind, value: unknown, path: string): unknown {
       void reportError(error);
     }
   });
+  if (items.length < value.length) skipped.set(items, value.length - items.length);
   return items;
 }
 

@@ -1,4 +1,5 @@
 import { reportError } from "@/reporting/reportError.ts";
+import type { SentVersions } from "@/user/SyncJournal.ts";
 import type { UserDataSync, UserDataUpload } from "@/user/UserDataSync.ts";
 import type { SyncContext } from "./SyncContext.ts";
 
@@ -19,12 +20,14 @@ export class ServerUserDataSync implements UserDataSync {
       .catch(reportError);
   }
 
-  uploadUserData(uid: string, userData: UserDataUpload): void {
-    this.run((sync, context) => sync.uploadUserData(context, uid, userData));
+  uploadUserData(uid: string, userData: UserDataUpload, sent?: SentVersions): void {
+    this.run((sync, context) => sync.uploadUserData(context, uid, userData, sent));
   }
 
   startAutoSync(): void {
-    this.run((sync, context) => sync.startAutoSync(context));
+    this.run(async (sync, context) => {
+      await sync.startAutoSync(context);
+    });
   }
 
   // Diary rows are removed also while the start sync waits for the server.

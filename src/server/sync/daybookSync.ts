@@ -1,5 +1,6 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { DaybookRepository } from "@/storage";
+import { recordKeys } from "@/user/SyncJournal.ts";
 import { sendDaybookRow } from "./recordSync.ts";
 import { removeRecord } from "./removals.ts";
 import type { SyncContext } from "./SyncContext.ts";
@@ -26,12 +27,16 @@ export async function syncDaybookEntry(
     stamp(user);
     return;
   }
-  const row = await new DaybookRepository().getDaybookById(id);
+  // The row and the version it carries are read together, so a save meanwhile stays pending.
+  const { row, sent } = await user.journal.exclusive(async () => ({
+    sent: user.journal.versions(user.uid, [recordKeys.daybook(id)]),
+    row: await new DaybookRepository().getDaybookById(id),
+  }));
   if (!row) {
     void reportError(new ItemNotFoundError());
     return;
   }
-  await sendDaybookRow(context, row, options.force ?? false);
+  await sendDaybookRow(context, row, options.force ?? false, sent);
 }
 
 /** An emptied answer: removed also while a sync runs. */

@@ -18,6 +18,7 @@ export {
   uploadUserData,
 } from "./recordSync.ts";
 export {
+  enqueue as queueRemoval,
   onRemoveSynced,
   parseSyncTimeResponse,
   RemovalFailedError,
@@ -30,10 +31,10 @@ export {
   type SyncTimeResponse,
 } from "./removals.ts";
 export { isRestoredWrite } from "./restoredWrites.ts";
-export { type RestoreMode, restoreFromServer } from "./restoreFromServer.ts";
+export { type RestoredKind, type RestoreReport, restoreFromServer } from "./restoreFromServer.ts";
 export { ServerUserDataSync } from "./ServerUserDataSync.ts";
 export type { SyncContext } from "./SyncContext.ts";
 export type { DeletableKind, SaveOptions, SyncRecords } from "./SyncRecords.ts";
 export { sendShareWithPsy, shareLinks } from "./sharing.ts";
-export { stamp } from "./syncMarks.ts";
+export { isInStep, recordChange, saveJournalled, stamp } from "./syncMarks.ts";
 export { uploadAllToServer } from "./uploadAllToServer.ts";

@@ -7,6 +7,7 @@ import type {
   SmerDriftData,
   TestsDriftData,
 } from "@/storage/index.ts";
+import { recordKeys, type SentVersions } from "@/user/SyncJournal.ts";
 import type { UserBase } from "@/user/UserBase.ts";
 import type { UserDataUpload } from "@/user/UserDataSync.ts";
 import {
@@ -29,7 +30,7 @@ import {
 import type { InputFields } from "../graphql/wireValues.ts";
 import { type ActivityMap, uploadActivities } from "./activitiesSync.ts";
 import type { SyncContext } from "./SyncContext.ts";
-import { beginSend, clearMarks, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
+import { beginStampedSend, clearMarks, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
 
 /** A user id is set and the user's auto-sync switch is on. */
 export function isAutoSyncAllowed(context: SyncContext): boolean {
@@ -60,22 +61,25 @@ export function resultSyncTime(result: OperationResult<SyncSaveToServerResult>):
   }
 }
 
-/** Completion of a single-record upload: a failure is reported and clears both marks. */
+/** Completion of a single-record upload: a failure is reported and clears both marks; the record stays pending. */
 export function onRecordSynced(
   context: SyncContext,
   result: OperationResult<SyncSaveToServerResult>,
   ticket: SendTicket,
-): void {
+): Promise<void> {
   const time = resultSyncTime(result);
-  if (time === null) clearMarks(context.user);
-  else confirmSend(context.user, ticket, time);
+  if (time === null) {
+    clearMarks(context.user);
+    return Promise.resolve();
+  }
+  return confirmSend(context.user, ticket, time);
 }
 
 type RecordLists = Omit<InputFields<SyncSaveToServerVariables>, "user">;
 
-/** Sends the one record at once; the promise is for tests, savers do not wait for it. */
-function sendNow(context: SyncContext, uid: string, lists: RecordLists): Promise<void> {
-  const ticket = beginSend(context.user);
+/** Sends at once; the promise is for tests, savers do not wait for it. */
+function sendNow(context: SyncContext, uid: string, lists: RecordLists, sent: SentVersions): Promise<void> {
+  const ticket = beginStampedSend(context.user, uid, sent);
   return context
     .graphql()
     .then((client) => client.mutate(syncSaveToServerOptions(syncSaveToServerVariables(uid, lists))))
@@ -89,11 +93,16 @@ function sendNow(context: SyncContext, uid: string, lists: RecordLists): Promise
 }
 
 /**
- * The rule every saver follows after its local write. While a sync runs, the record is not sent but the mark
- * moves, so the running sync uploads everything once more when it ends. Without auto-sync it only moves the
- * mark, so the next start runs the full sync.
+ * The rule every saver follows after its journalled write (`sent`: the versions the write gave). While a
+ * sync runs, or without auto-sync, the record is not sent: it stays pending in the journal, the running or
+ * the next full sync uploads it, and the mark moves.
  */
-export function syncRecord(context: SyncContext, gate: SyncGate, lists: () => RecordLists): Promise<void> {
+export function syncRecord(
+  context: SyncContext,
+  gate: SyncGate,
+  lists: () => RecordLists,
+  sent: SentVersions,
+): Promise<void> {
   const { user } = context;
   const uid = user.uid;
   if (isSyncRunning(user, gate) || !user.isAutoSyncAllowed || uid === null) {
@@ -109,23 +118,27 @@ export function syncRecord(context: SyncContext, gate: SyncGate, lists: () => Re
     stamp(user);
     return Promise.resolve();
   }
-  return sendNow(context, uid, built);
+  return sendNow(context, uid, built, sent);
 }
 
-export const syncSmerRecord = (context: SyncContext, row: SmerDriftData) =>
-  syncRecord(context, "start", () => ({ smer: [toSmerInput(row)] }));
+export const syncSmerRecord = (context: SyncContext, row: SmerDriftData, sent: SentVersions) =>
+  syncRecord(context, "start", () => ({ smer: [toSmerInput(row)] }), sent);
 
-export const syncCopingRecord = (context: SyncContext, row: CopingDriftData) =>
-  syncRecord(context, "any", () => ({ coping: [buildCopingInput(row)] }));
+export const syncCopingRecord = (context: SyncContext, row: CopingDriftData, sent: SentVersions) =>
+  syncRecord(context, "any", () => ({ coping: [buildCopingInput(row)] }), sent);
 
-export const syncMoodRecord = (context: SyncContext, row: MoodDriftData) =>
-  syncRecord(context, "any", () => ({ mood: [buildMoodInput(row)] }));
+export const syncMoodRecord = (context: SyncContext, row: MoodDriftData, sent: SentVersions) =>
+  syncRecord(context, "any", () => ({ mood: [buildMoodInput(row)] }), sent);
 
-export const syncTestResult = (context: SyncContext, row: TestsDriftData) =>
-  syncRecord(context, "any", () => ({ baseTest: [buildBaseTestInput(row)] }));
+export const syncTestResult = (context: SyncContext, row: TestsDriftData, sent: SentVersions) =>
+  syncRecord(context, "any", () => ({ baseTest: [buildBaseTestInput(row)] }), sent);
 
-export const syncDasResult = (context: SyncContext, result: DasTestResult) =>
-  syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }));
+/** The box write came first; its listener journals it before anything is sent. */
+export async function syncDasResult(context: SyncContext, key: string, result: DasTestResult): Promise<void> {
+  const { user } = context;
+  const sent = await user.journal.markChanged(user.uid, [recordKeys.dasTest(key)]);
+  await syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }), sent);
+}
 
 /** The lists of one diary row: an answer travels as "daybookQuestion", an entry as "daybook". */
 export function daybookLists(row: DaybookDriftData): RecordLists {
@@ -135,8 +148,13 @@ export function daybookLists(row: DaybookDriftData): RecordLists {
 }
 
 /** The user's settings and usage data; the user store has applied the gate already. */
-export function uploadUserData(context: SyncContext, uid: string, userData: UserDataUpload): Promise<void> {
-  return sendNow(context, uid, { userData: buildUserDataInput(userData) });
+export function uploadUserData(
+  context: SyncContext,
+  uid: string,
+  userData: UserDataUpload,
+  sent: SentVersions = new Map(),
+): Promise<void> {
+  return sendNow(context, uid, { userData: buildUserDataInput(userData) }, sent);
 }
 
 /** Sends a diary row alone and waits for the answer; `force` sends a shared answer also without auto-sync. */
@@ -144,6 +162,7 @@ export async function sendDaybookRow(
   context: SyncContext,
   row: DaybookDriftData,
   force: boolean,
+  sent: SentVersions,
 ): Promise<void> {
   const { user } = context;
   const uid = user.uid;
@@ -159,26 +178,30 @@ export async function sendDaybookRow(
     stamp(user);
     return;
   }
-  await sendNow(context, uid, lists);
+  await sendNow(context, uid, lists, sent);
 }
 
 /**
  * An activity travels by REST and moves no server time: a confirmed upload lets the marks meet again as they
  * were, a failed one leaves the mark moved so the next start runs the full sync.
  */
-export async function syncActivityRecord(context: SyncContext, activity: ActivityMap): Promise<void> {
+export async function syncActivityRecord(
+  context: SyncContext,
+  activity: ActivityMap,
+  sent: SentVersions,
+): Promise<void> {
   const { user } = context;
   const uid = user.uid;
   if (isSyncRunning(user, "any") || !user.isAutoSyncAllowed || uid === null) {
     stamp(user);
     return;
   }
-  const ticket = beginSend(user);
+  const ticket = beginStampedSend(user, uid, sent);
   try {
     await uploadActivities(context, uid, [activity]);
   } catch (error) {
     void reportError(error);
     return;
   }
-  confirmSend(user, ticket, null);
+  await confirmSend(user, ticket, null);
 }

@@ -1,9 +1,9 @@
 import { reportError } from "@/reporting/reportError.ts";
-import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
+import { type RecordKey, recordKeys } from "@/user/SyncJournal.ts";
 import type { RestResponse } from "../rest/createRestClient.ts";
 import { handleRequestError } from "../rest/handleRequestError.ts";
 import type { SyncContext } from "./SyncContext.ts";
-import { beginSend, confirmSend, forgetInStep, type SendTicket, stamp } from "./syncMarks.ts";
+import { beginSend, beginStampedSend, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
 
 /** The id keys of "/sync/remove"; activities are removed by a call of their own. */
 export const removalIdFields = ["smerId", "copingId", "daybookId", "daybookQuestionId"] as const;
@@ -50,73 +50,79 @@ export class RemovalFailedError extends Error {
 
 /**
  * Deletes everything the server holds for the user and resolves once the server confirmed it; rejects when
- * no user id is set or the server did not answer with success, so callers change nothing on the device.
+ * no user id is set or the server did not answer with success, so callers change nothing on the device. The
+ * one removal of everything: the sync settings, the sharing sheet and the account removal all use it.
  */
 export async function removeAllFromServer(context: SyncContext): Promise<void> {
   const uid = context.user.uid;
   if (uid === null) throw new Error("No user is signed in");
   const response = await removeAllForUser(context, uid);
   if (!succeeded(response)) throw new RemovalFailedError(response.status);
-  // The device now holds records the server lacks; a later sync must not take the empty copy as the truth.
-  forgetInStep(context.user);
+  // The device now holds records the server lacks; a later sync must not take the empty copy as the truth,
+  // nor a record's absence there as its deletion.
+  await context.user.journal.forgetServerCopy(uid);
 }
 
 const entry = (key: QueuedRemovalKey, id: string) => `${key}:${id}`;
 
-function queued(context: SyncContext): string[] {
-  return readUserKey(context.user.box, userBoxKeys.pendingRemovals);
+/** The journal's key of the record a removal names. */
+function removedRecord(key: QueuedRemovalKey, id: string): RecordKey | null {
+  const number = Number(id);
+  if (!Number.isInteger(number)) return null;
+  if (key === "smerId") return recordKeys.smer(number);
+  if (key === "copingId") return recordKeys.coping(number);
+  if (key === "activityId") return recordKeys.activities(number);
+  return recordKeys.daybook(number);
 }
 
-function writeQueue(context: SyncContext, entries: string[]): Promise<void> {
-  return writeUserKey(context.user.box, userBoxKeys.pendingRemovals, entries).catch(reportError);
+function parseEntry(item: string): { key: QueuedRemovalKey; id: string } {
+  const split = item.indexOf(":");
+  return { key: item.slice(0, split) as QueuedRemovalKey, id: item.slice(split + 1) };
 }
 
-function enqueue(context: SyncContext, key: QueuedRemovalKey, id: string): Promise<void> {
-  const entries = queued(context);
-  const added = entry(key, id);
-  return entries.includes(added) ? Promise.resolve() : writeQueue(context, [...entries, added]);
-}
-
-function dequeue(context: SyncContext, key: QueuedRemovalKey, id: string): Promise<void> {
-  const removed = entry(key, id);
-  return writeQueue(
-    context,
-    queued(context).filter((item) => item !== removed),
-  );
-}
-
-/** The ids whose removal the server has not confirmed, by key; a restore never re-creates them. */
-export function queuedRemovalIds(context: SyncContext, key: QueuedRemovalKey): Set<string> {
-  const prefix = `${key}:`;
-  return new Set(
-    queued(context)
-      .filter((item) => item.startsWith(prefix))
-      .map((item) => item.slice(prefix.length)),
-  );
+/** The journal keys of the records whose removal the server has not confirmed; a restore never re-creates them. */
+export function queuedRemovalRecords(context: SyncContext, uid: string): Set<RecordKey> {
+  const keys = new Set<RecordKey>();
+  for (const item of context.user.journal.removals(uid)) {
+    const { key, id } = parseEntry(item);
+    const record = removedRecord(key, id);
+    if (record !== null) keys.add(record);
+  }
+  return keys;
 }
 
 export function hasQueuedRemovals(context: SyncContext): boolean {
-  return queued(context).length > 0;
+  return context.user.journal.removals(context.user.uid).length > 0;
+}
+
+/** Queues a removal for the next send; the delete functions call it in the step that deletes the row. */
+export function enqueue(context: SyncContext, key: QueuedRemovalKey, id: string): Promise<void> {
+  const record = removedRecord(key, id);
+  return context.user.journal.queueRemoval(context.user.uid, entry(key, id), record ?? entry(key, id));
+}
+
+function dequeue(context: SyncContext, uid: string, key: QueuedRemovalKey, id: string): Promise<void> {
+  return context.user.journal.removalDone(uid, entry(key, id), removedRecord(key, id));
 }
 
 /** Completion of a removal: the server's time is stored as after an upload; a failed one stays queued. */
-export function onRemoveSynced(
+export async function onRemoveSynced(
   context: SyncContext,
   response: RestResponse,
   ticket: SendTicket,
   key: RemovalKey,
   id: string,
 ): Promise<void> {
-  if (!succeeded(response)) return Promise.resolve();
+  if (!succeeded(response)) return;
   let time: string;
   try {
     time = parseSyncTimeResponse(response.data).lastSyncTime;
   } catch (error) {
     void reportError(error);
-    return Promise.resolve();
+    return;
   }
-  confirmSend(context.user, ticket, time);
-  return dequeue(context, key, id);
+  await dequeue(context, ticket.uid, key, id);
+  await confirmSend(context.user, ticket, time);
 }
 
 export interface RemoveOptions {
@@ -141,60 +147,61 @@ export async function removeRecord(
     stamp(user);
     return;
   }
-  const ticket = beginSend(user);
+  const ticket = beginStampedSend(user, uid, new Map());
   const response = await removeFromServer(context, uid, key, id);
   await onRemoveSynced(context, response, ticket, key, id);
 }
 
 /** POST "/sync/remove/activities": no user and no sync time; a failure stays queued and moves the mark. */
-async function sendActivityRemoval(context: SyncContext, id: string): Promise<boolean> {
+async function sendActivityRemoval(context: SyncContext, uid: string, id: string): Promise<boolean> {
   try {
     await context.rest().post("/sync/remove/activities", { id });
   } catch (error) {
     void reportError(error);
     return false;
   }
-  await dequeue(context, "activityId", id);
+  await dequeue(context, uid, "activityId", id);
   return true;
 }
 
 export async function removeActivity(context: SyncContext, id: string): Promise<void> {
   const { user } = context;
   await enqueue(context, "activityId", id);
-  if (user.autoSyncInProcess || !user.isAutoSyncAllowed) {
+  const uid = user.uid;
+  if (user.autoSyncInProcess || !user.isAutoSyncAllowed || uid === null) {
     stamp(user);
     return;
   }
-  if (!(await sendActivityRemoval(context, id))) stamp(user);
+  if (!(await sendActivityRemoval(context, uid, id))) stamp(user);
 }
 
 /**
- * Sends every queued removal, oldest first; resolves with the last server time they gave (null when none
- * gave one), or false when one of them failed and stays queued. The marks are left alone: the full sync
- * that follows decides them.
+ * Sends every queued removal of the signed-in user, oldest first; resolves with the last server time they
+ * gave (null when none gave one), or false when one of them failed and stays queued. The marks are left
+ * alone: the full sync that follows decides them.
  */
 export async function sendQueuedRemovals(context: SyncContext): Promise<string | null | false> {
   const uid = context.user.uid;
   if (uid === null) return false;
   let last: string | null = null;
   let allSent = true;
-  for (const item of queued(context)) {
-    const split = item.indexOf(":");
-    const key = item.slice(0, split) as QueuedRemovalKey;
-    const id = item.slice(split + 1);
+  for (const item of context.user.journal.removals(uid)) {
+    const { key, id } = parseEntry(item);
     if (key === "activityId") {
-      if (!(await sendActivityRemoval(context, id))) allSent = false;
+      if (!(await sendActivityRemoval(context, uid, id))) allSent = false;
       continue;
     }
     if (!(removalIdFields as readonly string[]).includes(key)) {
-      await dequeue(context, key, id);
+      await context.user.journal.removalDone(uid, item, null);
       continue;
     }
+    const ticket = beginSend(context.user, uid, new Map());
     const response = await removeFromServer(context, uid, key, id);
     try {
       if (!succeeded(response)) throw new RemovalFailedError(response.status);
       last = parseSyncTimeResponse(response.data).lastSyncTime;
-      await dequeue(context, key, id);
+      await dequeue(context, uid, key, id);
+      await confirmSend(context.user, ticket, last);
     } catch {
       // handleRequestError has reported the failed request; the entry waits for the next sync.
       allSent = false;

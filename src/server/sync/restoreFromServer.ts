@@ -1,7 +1,7 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import type { ActivitiesDriftData } from "@/storage/index.ts";
-import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
+import { type RecordKey, recordKeys } from "@/user/SyncJournal.ts";
+import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import {
   activityRowFromJson,
   copingRowFromSync,
@@ -17,24 +17,19 @@ import {
   type DownloadedUserData,
   downloadDataFromServerOptions,
 } from "../graphql/downloads.ts";
+import { skippedItems } from "../graphql/resultShapes.ts";
 import { type ActivityMap, downloadActivities } from "./activitiesSync.ts";
-import { queuedRemovalIds } from "./removals.ts";
+import { queuedRemovalRecords } from "./removals.ts";
 import { writeRestored } from "./restoredWrites.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import type { DeletableKind } from "./SyncRecords.ts";
 
-/**
- * "server": the device holds nothing the server lacks, so the server's rows are written over the local ones
- * and rows deleted on another device go here too. "keepLocal": the device holds changes the server has not
- * confirmed, so only the rows it lacks are added and the full upload that follows carries its own.
- */
-export type RestoreMode = "server" | "keepLocal";
+/** The kinds a restore tracks: each is read whole, or its deletions are not inferred. */
+export type RestoredKind = "smer" | "tests" | "dasTest" | "coping" | "mood" | "daybook" | "activities";
 
-export class RestoreIncompleteError extends Error {
-  constructor(what: string) {
-    super(`The restore could not write ${what}`);
-    this.name = "RestoreIncompleteError";
-  }
+/** What a restore could not read or write, by kind; empty when it took everything. */
+export interface RestoreReport {
+  readonly incomplete: ReadonlySet<RestoredKind>;
 }
 
 /** Converts one downloaded item; one that cannot be read is reported and left out. */
@@ -47,28 +42,6 @@ function convert<Item, Row>(item: Item, read: (item: Item) => Row): Row | null {
   }
 }
 
-interface LocalIds {
-  smer: Set<number>;
-  tests: Set<number>;
-  coping: Set<number>;
-  mood: Set<string>;
-  daybook: Set<number>;
-  activities: Set<number>;
-}
-
-async function readLocalIds(context: SyncContext): Promise<LocalIds> {
-  const { records } = context;
-  const ids = <Row extends { id: number }>(rows: Row[]) => new Set(rows.map((row) => row.id));
-  return {
-    smer: ids(await records.allSmer()),
-    tests: ids(await records.allTests()),
-    coping: ids(await records.allCoping()),
-    mood: new Set((await records.allMood()).map((row) => row.formattedDate)),
-    daybook: ids(await records.allDaybook()),
-    activities: ids(await records.allActivities()),
-  };
-}
-
 async function download(context: SyncContext, uid: string): Promise<DownloadedData | null> {
   const client = await context.graphql();
   const result = await client.query(downloadDataFromServerOptions(uid));
@@ -77,152 +50,239 @@ async function download(context: SyncContext, uid: string): Promise<DownloadedDa
   return result.parsedData?.downloadDataFromServer ?? null;
 }
 
-function parseActivities(body: unknown): ActivityMap[] {
-  if (!Array.isArray(body)) throw new TypeError("The activities download is not a list");
-  return body as ActivityMap[];
+async function fetchActivities(context: SyncContext, uid: string): Promise<ActivityMap[] | null> {
+  try {
+    const body: unknown = (await downloadActivities(context, uid)).data;
+    if (!Array.isArray(body)) throw new TypeError("The activities download is not a list");
+    return body as ActivityMap[];
+  } catch (error) {
+    void reportError(error);
+    return null;
+  }
 }
 
+const deletableKinds: readonly DeletableKind[] = ["smer", "coping", "daybook", "activities"];
+
 /**
- * Downloads everything the server holds for the user and writes it through the features' own saves. Resolves
- * once every row is written; rejects when the download, a write or the activities failed, so no upload takes
- * the device as complete. `allSyncGoing` is set before the first wait and cleared however it ends.
+ * Downloads everything the server holds for the user and writes it through the features' own saves, record
+ * by record: a record with a local change the server has not confirmed keeps the device's version (the
+ * upload that follows carries it), and one whose removal is queued is not re-created. Nothing local is
+ * deleted because the server lacks it, except a record this device saw on the server, that has no local
+ * change, and that a download which read its kind whole no longer holds while the server still holds some
+ * record: it was deleted on another device. Rejects only when the download failed; items that could not be
+ * read or written are reported and named in the report. `allSyncGoing` is set before the first wait and
+ * cleared however it ends.
  */
-export async function restoreFromServer(context: SyncContext, mode: RestoreMode): Promise<void> {
+export async function restoreFromServer(context: SyncContext): Promise<RestoreReport> {
   const { user, records } = context;
+  const { journal } = user;
   user.setAllSyncGoing(true);
   try {
     const uid = user.uid;
     if (uid === null) throw new Error("No user is signed in");
-    const markAtStart = user.lastUpdated;
-    const local = await readLocalIds(context);
+    // A record changed from here on is newer than the download, even once the server confirmed it.
+    const asked = journal.mark(uid);
     const data = await download(context, uid);
-    const failed: string[] = [];
-    const written = (ok: boolean, what: string) => {
-      if (!ok) failed.push(what);
+    const activities = await fetchActivities(context, uid);
+    const incomplete = new Set<RestoredKind>();
+    if (activities === null) incomplete.add("activities");
+    const onServer = new Set<RecordKey>();
+    const failed = (kind: RestoredKind, ok = false) => {
+      if (!ok) incomplete.add(kind);
     };
-    const removed = (key: Parameters<typeof queuedRemovalIds>[1]) => queuedRemovalIds(context, key);
-    const takes = <Id>(id: Id, existing: Set<Id>) => mode === "server" || !existing.has(id);
+    const countSkipped = (kind: RestoredKind, list: readonly unknown[] | null) => {
+      if (skippedItems(list) > 0) incomplete.add(kind);
+    };
+    const serverCount =
+      [
+        data?.smer,
+        data?.baseTest,
+        data?.dasTest,
+        data?.copingData,
+        data?.moodData,
+        data?.daybookData,
+        data?.daybookQuestionData,
+      ].reduce((sum, list) => sum + (list?.length ?? 0) + skippedItems(list ?? null), 0) +
+      (activities?.length ?? 0);
 
-    const smerRemoved = removed("smerId");
-    const smerRows = (data?.smer ?? [])
-      .map((item) => convert(item, smerRowFromSync))
-      .filter((row) => row !== null)
-      .filter((row) => !smerRemoved.has(String(row.id)) && takes(row.id, local.smer));
-    if (smerRows.length > 0) written(await records.saveAllSmer(smerRows), "thought records");
+    await journal.exclusive(async () => {
+      const removed = queuedRemovalRecords(context, uid);
+      // Only records without a local change or a queued removal take the server's version.
+      const takes = (key: RecordKey) => {
+        onServer.add(key);
+        return !journal.isPending(uid, key) && !removed.has(key) && !journal.changedSince(uid, asked, key);
+      };
+      const now = new Date(platform().clock.now());
 
-    for (const item of data?.baseTest ?? []) {
-      const row = convert(item, testRowFromSync);
-      if (row && takes(row.id, local.tests))
-        written(await records.saveTestResult(row, { restored: true }), "a test result");
-    }
-
-    for (const item of data?.dasTest ?? []) {
-      const result = convert(item, dasTestResultFromSync);
-      if (!result || (mode === "keepLocal" && context.dasBox.has(item.id))) continue;
-      try {
-        await writeRestored(context.dasBox.name, item.id, () => context.dasBox.put(item.id, result));
-      } catch (error) {
-        void reportError(error);
-        failed.push("an attitudes-test result");
+      countSkipped("smer", data?.smer ?? null);
+      const smerRows = [];
+      for (const item of data?.smer ?? []) {
+        const row = convert(item, smerRowFromSync);
+        if (!row) failed("smer");
+        else if (takes(recordKeys.smer(row.id))) smerRows.push(row);
       }
-    }
+      if (smerRows.length > 0) failed("smer", await records.saveAllSmer(smerRows));
 
-    const now = new Date(platform().clock.now());
-    const copingRemoved = removed("copingId");
-    for (const item of data?.copingData ?? []) {
-      const row = convert(item, (coping) => copingRowFromSync(coping, now));
-      if (row && !copingRemoved.has(String(row.id)) && takes(row.id, local.coping))
-        written(await records.saveCopingRecord(row, { restored: true }), "a coping card");
-    }
+      countSkipped("tests", data?.baseTest ?? null);
+      for (const item of data?.baseTest ?? []) {
+        const row = convert(item, testRowFromSync);
+        if (!row) failed("tests");
+        else if (takes(recordKeys.tests(row.id)))
+          failed("tests", await records.saveTestResult(row, { restored: true }));
+      }
 
-    for (const item of data?.moodData ?? []) {
-      const row = convert(item, moodRowFromSync);
-      if (row && takes(row.formattedDate, local.mood))
-        written(await records.saveMoodRecord(row, { restored: true }), "a mood check-in");
-    }
+      countSkipped("dasTest", data?.dasTest ?? null);
+      for (const item of data?.dasTest ?? []) {
+        const result = convert(item, dasTestResultFromSync);
+        if (!result) failed("dasTest");
+        else if (takes(recordKeys.dasTest(item.id))) {
+          try {
+            await writeRestored(context.dasBox.name, item.id, () => context.dasBox.put(item.id, result));
+          } catch (error) {
+            void reportError(error);
+            failed("dasTest");
+          }
+        }
+      }
 
-    const daybookRemoved = removed("daybookId");
-    for (const item of data?.daybookData ?? []) {
-      const row = convert(item, (entry) => daybookRowFromSync(entry, now));
-      if (!row || daybookRemoved.has(String(row.id)) || !takes(row.id, local.daybook)) continue;
-      written(await records.saveDaybook(row, { restored: true }), "a diary entry");
-      if (row.gptResponse) await records.setDaybookGptResponse(row.id, row.gptResponse);
-      if (row.gptResponseDream) await records.setDaybookGptResponseDream(row.id, row.gptResponseDream);
-    }
+      countSkipped("coping", data?.copingData ?? null);
+      for (const item of data?.copingData ?? []) {
+        const row = convert(item, (coping) => copingRowFromSync(coping, now));
+        if (!row) failed("coping");
+        else if (takes(recordKeys.coping(row.id)))
+          failed("coping", await records.saveCopingRecord(row, { restored: true }));
+      }
 
-    const answersRemoved = removed("daybookQuestionId");
-    for (const item of data?.daybookQuestionData ?? []) {
-      const row = convert(item, daybookQuestionRowFromSync);
-      if (row && !answersRemoved.has(String(row.id)) && takes(row.id, local.daybook))
-        written(await records.saveDaybook(row, { restored: true }), "an answer");
-    }
+      countSkipped("mood", data?.moodData ?? null);
+      for (const item of data?.moodData ?? []) {
+        // A check-in without its day or date has nothing to be filed under; it is left out silently.
+        const row = convert(item, moodRowFromSync);
+        if (row && takes(recordKeys.mood(row.formattedDate)))
+          failed("mood", await records.saveMoodRecord(row, { restored: true }));
+      }
 
-    if (data?.userData) await restoreUserData(context, data.userData, mode);
+      countSkipped("daybook", data?.daybookData ?? null);
+      countSkipped("daybook", data?.daybookQuestionData ?? null);
+      for (const item of data?.daybookData ?? []) {
+        const row = convert(item, (entry) => daybookRowFromSync(entry, now));
+        if (!row) failed("daybook");
+        else if (takes(recordKeys.daybook(row.id))) {
+          failed("daybook", await records.saveDaybook(row, { restored: true }));
+          if (row.gptResponse) await records.setDaybookGptResponse(row.id, row.gptResponse);
+          if (row.gptResponseDream) await records.setDaybookGptResponseDream(row.id, row.gptResponseDream);
+        }
+      }
+      for (const item of data?.daybookQuestionData ?? []) {
+        const row = convert(item, daybookQuestionRowFromSync);
+        if (!row) failed("daybook");
+        else if (takes(recordKeys.daybook(row.id)))
+          failed("daybook", await records.saveDaybook(row, { restored: true }));
+      }
 
-    const activitiesRemoved = removed("activityId");
-    const activities = parseActivities((await downloadActivities(context, uid)).data);
-    const serverActivities = new Set<number>();
-    for (const map of activities) {
-      const row: ActivitiesDriftData | null = convert(map, activityRowFromJson);
-      if (!row) continue;
-      serverActivities.add(row.id);
-      if (!activitiesRemoved.has(String(row.id)) && takes(row.id, local.activities))
-        written(await records.saveActivityRecord(row, { restored: true }), "an activity");
-    }
+      for (const map of activities ?? []) {
+        const row = convert(map, activityRowFromJson);
+        if (!row) failed("activities");
+        else if (takes(recordKeys.activities(row.id)))
+          failed("activities", await records.saveActivityRecord(row, { restored: true }));
+      }
 
-    // Rows the device held in step with the server and the server no longer has were deleted elsewhere. Only
-    // while the server still knows the user and nothing changed here meanwhile: an emptied account is no
-    // reason to delete.
-    if (mode === "server" && data?.userData && user.lastUpdated === markAtStart && failed.length === 0) {
-      const serverIds = (items: readonly { id: string }[] | null) =>
-        new Set((items ?? []).map((item) => item.id));
-      const gone = (localIds: Set<number>, server: Set<string>) =>
-        [...localIds].filter((id) => !server.has(String(id)));
-      const entries = serverIds([...(data.daybookData ?? []), ...(data.daybookQuestionData ?? [])]);
-      const deletions: [DeletableKind, number[]][] = [
-        ["smer", gone(local.smer, serverIds(data.smer))],
-        ["coping", gone(local.coping, serverIds(data.copingData))],
-        ["daybook", gone(local.daybook, entries)],
-        ["activities", [...local.activities].filter((id) => !serverActivities.has(id))],
-      ];
-      for (const [kind, ids] of deletions)
-        if (ids.length > 0) written(await records.deleteLocalRows(kind, ids), `the deletions of ${kind}`);
-    }
+      if (data?.userData)
+        await restoreUserData(
+          context,
+          uid,
+          data.userData,
+          journal.changedSince(uid, asked, recordKeys.userData),
+        );
+
+      // An emptied server (its data deleted, sharing stopped) is no reason to delete anything here.
+      if (serverCount > 0) await applyDeletionsElsewhere(context, uid, asked, onServer, incomplete);
+      await journal.addConfirmed(uid, onServer);
+    });
 
     context.recountDashboard();
-    if (failed.length > 0) throw new RestoreIncompleteError(failed.join(", "));
+    return { incomplete };
   } finally {
     user.setAllSyncGoing(false);
   }
 }
 
+/** Local records of the deletable kinds by their journal keys. */
+async function localKeys(context: SyncContext): Promise<Record<DeletableKind, Map<RecordKey, number>>> {
+  const { records } = context;
+  const byKey = (rows: { id: number }[], key: (id: number) => RecordKey) =>
+    new Map(rows.map((row) => [key(row.id), row.id]));
+  return {
+    smer: byKey(await records.allSmer(), recordKeys.smer),
+    coping: byKey(await records.allCoping(), recordKeys.coping),
+    daybook: byKey(await records.allDaybook(), recordKeys.daybook),
+    activities: byKey(await records.allActivities(), recordKeys.activities),
+  };
+}
+
+async function applyDeletionsElsewhere(
+  context: SyncContext,
+  uid: string,
+  asked: number,
+  onServer: ReadonlySet<RecordKey>,
+  incomplete: ReadonlySet<RestoredKind>,
+): Promise<void> {
+  const { journal } = context.user;
+  const confirmed = journal.confirmed(uid);
+  const local = await localKeys(context);
+  for (const kind of deletableKinds) {
+    if (incomplete.has(kind)) continue;
+    const gone = [...local[kind]].filter(
+      ([key]) =>
+        confirmed.has(key) &&
+        !onServer.has(key) &&
+        !journal.isPending(uid, key) &&
+        !journal.changedSince(uid, asked, key),
+    );
+    if (gone.length === 0) continue;
+    if (
+      await context.records.deleteLocalRows(
+        kind,
+        gone.map(([, id]) => id),
+      )
+    )
+      await journal.forget(
+        uid,
+        gone.map(([key]) => key),
+      );
+  }
+}
+
+/**
+ * The user data follows the user's latest change like a record: while this device's change of it is not
+ * confirmed it keeps its own; otherwise it takes the server's, an empty PIN meaning the lock was removed.
+ */
 async function restoreUserData(
   context: SyncContext,
+  uid: string,
   userData: DownloadedUserData,
-  mode: RestoreMode,
+  changedMeanwhile: boolean,
 ): Promise<void> {
   const { user, stats } = context;
-  const wasHeldBack = user.autoSyncInProcess;
-  // The restored values are the server's already: the user box's listener and the PIN's change rule need not
-  // send them back.
-  user.setAutoSyncInProcess(true);
-  try {
-    const localEmotions = readUserKey(user.box, userBoxKeys.emotionsInit);
-    const emotions =
-      mode === "keepLocal"
-        ? [...new Set([...localEmotions, ...(userData.emotionsInit ?? [])])]
-        : (userData.emotionsInit ?? localEmotions);
-    await writeUserKey(user.box, userBoxKeys.emotionsInit, emotions).catch(reportError);
-    // A server without a PIN keeps the device's; a device with changes of its own keeps its PIN too.
-    // A PIN that cannot be stored on this device is reported; the rest of the restore goes on.
-    if (userData.pin && (mode === "server" || user.pin === null))
-      await user.updatePin(userData.pin).catch(reportError);
-  } finally {
-    user.setAutoSyncInProcess(wasHeldBack);
+  const keepOwn = changedMeanwhile || user.journal.isPending(uid, recordKeys.userData);
+  if (!keepOwn) {
+    user.applyingServerData = true;
+    try {
+      if (userData.emotionsInit !== null)
+        await writeUserKey(user.box, userBoxKeys.emotionsInit, userData.emotionsInit).catch(reportError);
+      // A server that never held a PIN (null) says nothing about this device's lock.
+      if (userData.pin === "") {
+        if (user.pin !== null) await user.removePin({ restored: true }).catch(reportError);
+      } else if (userData.pin !== null && userData.pin !== user.pin) {
+        // A PIN that cannot be stored on this device is reported; the rest of the restore goes on.
+        await user.updatePin(userData.pin, { restored: true }).catch(reportError);
+      }
+    } finally {
+      user.applyingServerData = false;
+    }
   }
   const index = userData.daybookQuestionIndex;
   if (index !== null)
-    stats.setDaybookQuestionIndex(mode === "server" ? index : Math.max(index, stats.daybookQuestionIndex));
+    stats.setDaybookQuestionIndex(keepOwn ? Math.max(index, stats.daybookQuestionIndex) : index);
   stats.addTo("daysVisited", userData.daysVisited ?? []);
   stats.addTo("articlesRead", userData.articlesRead ?? []);
   stats.addTo("dislikeIds", userData.dislikeIds ?? []);

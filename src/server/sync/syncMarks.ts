@@ -1,29 +1,14 @@
 import { reportError } from "@/reporting/reportError.ts";
+import type { RecordKey, SentVersions } from "@/user/SyncJournal.ts";
 import type { UserBase } from "@/user/UserBase.ts";
-import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 
-// `lastUpdated` is the device's mark. The device is in step with the server when that mark equals
-// "syncedTime", the server's time at the moment both held the same records; any local change moves the mark
-// first, and only a confirmed send brings the two together again.
+// The device is in step with the server when its journal holds no unconfirmed change and the server's time
+// is the one the device last confirmed. `lastUpdated` is kept as the device's mark for the screens and for
+// older versions; the decision reads the journal.
 
-export function syncedTime(user: UserBase): string | null {
-  return readUserKey(user.box, userBoxKeys.syncedTime);
-}
-
-export function isInStep(user: UserBase): boolean {
-  const synced = syncedTime(user);
-  return synced !== null && user.lastUpdated === synced;
-}
-
-export function setInStep(user: UserBase, serverTime: string): void {
-  writeUserKey(user.box, userBoxKeys.syncedTime, serverTime).catch(reportError);
-  user.setSyncTimeServer(serverTime);
-  user.setLastUpdated(serverTime);
-}
-
-/** The server no longer holds what the device holds (its copy was deleted). */
-export function forgetInStep(user: UserBase): void {
-  writeUserKey(user.box, userBoxKeys.syncedTime, null).catch(reportError);
+export function isInStep(user: UserBase, serverTime: string | null): boolean {
+  const { uid, journal } = user;
+  return serverTime !== null && !journal.hasUnconfirmed(uid) && journal.syncedTime(uid) === serverTime;
 }
 
 /** Marks a local change the server has not seen. */
@@ -31,32 +16,119 @@ export function stamp(user: UserBase): string {
   return user.stampLastUpdated();
 }
 
-/** A single send in flight: whether the device was in step before it, and the mark it left. */
-export interface SendTicket {
-  readonly inStepBefore: string | null;
-  readonly mark: string;
-}
-
-/** Stamps before sending, so a send that never completes (the app closed) still leaves the marks apart. */
-export function beginSend(user: UserBase): SendTicket {
-  const inStepBefore = isInStep(user) ? syncedTime(user) : null;
-  return { inStepBefore, mark: stamp(user) };
-}
-
-/**
- * The server confirmed the send. The marks meet again only when the device was in step before and nothing
- * else changed meanwhile; otherwise the change the server lacks keeps the marks apart for the next full sync.
- * `serverTime` null: the send does not move the server's time (activities).
- */
-export function confirmSend(user: UserBase, ticket: SendTicket, serverTime: string | null): void {
-  if (serverTime !== null) user.setSyncTimeServer(serverTime);
-  const nextInStep = serverTime ?? ticket.inStepBefore;
-  if (ticket.inStepBefore !== null && user.lastUpdated === ticket.mark && nextInStep !== null)
-    setInStep(user, nextInStep);
-}
-
 /** Both marks cleared: they differ from any server time, so the next start runs the full sync. */
 export function clearMarks(user: UserBase): void {
   user.setSyncTimeServer(null);
   user.setLastUpdated(null);
+}
+
+// The server's times this device's own sends brought back, per user: the server moved because of us, so a
+// device that was in step before stays in step.
+const ownTimes = new WeakMap<UserBase, Set<string>>();
+
+function ownTimesOf(user: UserBase): Set<string> {
+  let times = ownTimes.get(user);
+  if (!times) {
+    times = new Set();
+    ownTimes.set(user, times);
+  }
+  return times;
+}
+
+/** The later of two server times; they are decimal milliseconds, and text order decides otherwise. */
+function later(a: string, b: string): string {
+  const [x, y] = [Number(a), Number(b)];
+  if (Number.isFinite(x) && Number.isFinite(y)) return x >= y ? a : b;
+  return a >= b ? a : b;
+}
+
+/** A send in flight: whose it is, what it carried, and the server time the device stood at when it began. */
+export interface SendTicket {
+  readonly uid: string;
+  readonly sent: SentVersions;
+  readonly base: string | null;
+}
+
+export function beginSend(user: UserBase, uid: string, sent: SentVersions): SendTicket {
+  return { uid, sent, base: user.journal.syncedTime(uid) };
+}
+
+/** Stamps before sending, so a send that never completes (the app closed) still leaves the marks apart. */
+export function beginStampedSend(user: UserBase, uid: string, sent: SentVersions): SendTicket {
+  const ticket = beginSend(user, uid, sent);
+  stamp(user);
+  return ticket;
+}
+
+/**
+ * The server confirmed a send: what it carried leaves the pending list (unless saved again since), and the
+ * server's new time is kept as confirmed when the device stood at the time it began from, or at a time of
+ * its own sends since. `serverTime` null: the send does not move the server's time (activities).
+ */
+export async function confirmSend(
+  user: UserBase,
+  ticket: SendTicket,
+  serverTime: string | null,
+): Promise<void> {
+  const { journal } = user;
+  await journal.confirmSent(ticket.uid, ticket.sent);
+  if (serverTime === null) return settleMarks(user, ticket.uid);
+  const own = ownTimesOf(user);
+  own.add(serverTime);
+  if (user.uid === ticket.uid) user.setSyncTimeServer(serverTime);
+  const current = journal.syncedTime(ticket.uid);
+  if (ticket.base !== null && current !== null && (current === ticket.base || own.has(current)))
+    await journal.setSyncedTime(ticket.uid, own.has(current) ? later(current, serverTime) : serverTime);
+  settleMarks(user, ticket.uid);
+}
+
+/** After a full sync that read everything: the server's time is the one the device holds. */
+export async function setSyncedTime(user: UserBase, uid: string, serverTime: string): Promise<void> {
+  ownTimesOf(user).add(serverTime);
+  await user.journal.setSyncedTime(uid, serverTime);
+  if (user.uid === uid) user.setSyncTimeServer(serverTime);
+  settleMarks(user, uid);
+}
+
+/** The old mark follows the journal: the server's time when in step, else whatever it was. */
+function settleMarks(user: UserBase, uid: string): void {
+  if (user.uid !== uid) return;
+  const synced = user.journal.syncedTime(uid);
+  if (synced !== null && !user.journal.hasUnconfirmed(uid)) user.setLastUpdated(synced);
+}
+
+/** Journals a local change of these records and writes it, as one step no restore can come between. */
+export async function recordChange(
+  user: UserBase,
+  keys: readonly RecordKey[],
+  write: () => Promise<boolean>,
+): Promise<SentVersions | null> {
+  const uid = user.uid;
+  return user.journal.exclusive(async () => {
+    let versions: SentVersions;
+    try {
+      versions = await user.journal.markChanged(uid, keys);
+    } catch (error) {
+      void reportError(error);
+      return null;
+    }
+    return (await write()) ? versions : null;
+  });
+}
+
+/**
+ * A feature's save: a restored row is written alone; the user's own is journalled with its write, and its
+ * upload (`send`) starts once the row is written.
+ */
+export async function saveJournalled(
+  user: UserBase,
+  key: RecordKey,
+  write: () => Promise<boolean>,
+  options: { readonly restored?: boolean },
+  send?: (sent: SentVersions) => Promise<void>,
+): Promise<boolean> {
+  if (options.restored) return write();
+  const sent = await recordChange(user, [key], write);
+  if (sent && send) void send(sent);
+  return sent !== null;
 }

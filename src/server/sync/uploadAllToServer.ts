@@ -1,49 +1,80 @@
 import { reportError } from "@/reporting/reportError.ts";
+import { type RecordKey, recordKeys, type SentVersions } from "@/user/SyncJournal.ts";
 import { readUserKey, userBoxKeys } from "@/user/userBoxKeys.ts";
 import { activityRowToJson, buildUserDataInput, uploadLists } from "../converters/index.ts";
 import { syncSaveToServerOptions, syncSaveToServerVariables } from "../graphql/uploads.ts";
 import { uploadActivities } from "./activitiesSync.ts";
 import { resultSyncTime } from "./recordSync.ts";
 import type { SyncContext } from "./SyncContext.ts";
-import { stamp } from "./syncMarks.ts";
+import { beginSend, confirmSend, stamp } from "./syncMarks.ts";
+
+const isActivity = (key: RecordKey) => key.startsWith("activities:");
+
+function split(sent: SentVersions, activities: boolean): SentVersions {
+  return new Map([...sent].filter(([key]) => isActivity(key) === activities));
+}
 
 /**
  * Sends every local record in one mutation and the activities by REST. Resolves with the server's new sync
  * time, or null when anything failed, the activities included (a failed activities upload also moves the
- * mark); it stores nothing else, its callers decide.
+ * mark). What the server confirmed leaves the journal's pending list; the sync marks are the callers'.
  */
 export async function uploadAllToServer(context: SyncContext): Promise<string | null> {
   const { user, stats, records } = context;
   try {
     const uid = user.uid;
     if (uid === null) throw new Error("No user is signed in");
-    const [tests, coping, mood, activities, smer, daybook] = [
-      await records.allTests(),
-      await records.allCoping(),
-      await records.allMood(),
-      await records.allActivities(),
-      await records.allSmer(),
-      await records.allDaybook(),
-    ];
-    const dasTests = context.dasBox.entries().map(([, result]) => result);
-    const userData = buildUserDataInput({
-      pin: user.pin,
-      emotionsInit: readUserKey(user.box, userBoxKeys.emotionsInit),
-      ...stats.usageData(),
+    // The versions and the rows are read together, so a save meanwhile stays pending for the next send.
+    const read = await user.journal.exclusive(async () => {
+      const pending = user.journal.allPending(uid);
+      const [tests, coping, mood, activities, smer, daybook] = [
+        await records.allTests(),
+        await records.allCoping(),
+        await records.allMood(),
+        await records.allActivities(),
+        await records.allSmer(),
+        await records.allDaybook(),
+      ];
+      const dasTests = context.dasBox.entries();
+      const keys: RecordKey[] = [
+        ...smer.map((row) => recordKeys.smer(row.id)),
+        ...tests.map((row) => recordKeys.tests(row.id)),
+        ...coping.map((row) => recordKeys.coping(row.id)),
+        ...mood.map((row) => recordKeys.mood(row.formattedDate)),
+        ...daybook.map((row) => recordKeys.daybook(row.id)),
+        ...activities.map((row) => recordKeys.activities(row.id)),
+        ...dasTests.map(([key]) => recordKeys.dasTest(key)),
+        recordKeys.userData,
+      ];
+      const sent: SentVersions = new Map(keys.map((key) => [key, pending.get(key)]));
+      const userData = buildUserDataInput({
+        pin: user.pin ?? "",
+        emotionsInit: readUserKey(user.box, userBoxKeys.emotionsInit),
+        ...stats.usageData(),
+      });
+      const lists = uploadLists({
+        smer,
+        tests,
+        dasTests: dasTests.map(([, result]) => result),
+        coping,
+        mood,
+        daybook,
+      });
+      return { sent, userData, lists, activities };
     });
-    const variables = syncSaveToServerVariables(uid, {
-      ...uploadLists({ smer, tests, dasTests, coping, mood, daybook }),
-      userData,
-    });
+    const ticket = beginSend(user, uid, split(read.sent, false));
+    const variables = syncSaveToServerVariables(uid, { ...read.lists, userData: read.userData });
     const client = await context.graphql();
     const time = resultSyncTime(await client.mutate(syncSaveToServerOptions(variables)));
+    if (time !== null) await confirmSend(user, ticket, time);
     try {
-      await uploadActivities(context, uid, activities.map(activityRowToJson));
+      await uploadActivities(context, uid, read.activities.map(activityRowToJson));
     } catch (error) {
       void reportError(error);
       stamp(user);
       return null;
     }
+    await user.journal.confirmSent(uid, split(read.sent, true));
     return time;
   } catch (error) {
     void reportError(error);

@@ -179,6 +179,26 @@ describe("upgrading older files", () => {
     expect(await new DaybookRepository().getDaybookById(21000001)).toMatchObject({ gptResponse: null });
   });
 
+  it("keeps the newest check-in of a day that an older mood table held twice, and says how many it folded", async () => {
+    const moodWithoutKey = [
+      'CREATE TABLE "mood_drift" ("creation_date" INTEGER NOT NULL, "formatted_date" TEXT NOT NULL, "start_mood" INTEGER NOT NULL, "finish_mood" INTEGER NULL, "emotions_list" TEXT NULL, "start_text" TEXT NULL, "finish_text" TEXT NULL);',
+      "INSERT INTO mood_drift (creation_date, formatted_date, start_mood) VALUES (1706774400, '01.02.2024', 2);",
+      "INSERT INTO mood_drift (creation_date, formatted_date, start_mood) VALUES (1706810400, '01.02.2024', 4);",
+      "INSERT INTO mood_drift (creation_date, formatted_date, start_mood) VALUES (1706770000, '01.02.2024', 1);",
+      "INSERT INTO mood_drift (creation_date, formatted_date, start_mood) VALUES (1706860800, '02.02.2024', 5);",
+    ];
+    const { reported } = openMemoryDatabase(
+      await buildFile(4, [...daybookV1, ...smerV2, ...testsV3, ...moodWithoutKey]),
+    );
+    const moods = await new MoodRepository().getAllMood();
+    expect(moods.map((row) => [row.formattedDate, row.startMood]).sort()).toEqual([
+      ["01.02.2024", 4],
+      ["02.02.2024", 5],
+    ]);
+    expect((await new SmerRepository().getAllSmer()).map((row) => row.id)).toEqual([32000002]);
+    expect(reported()).toEqual(["The upgrade folded 2 mood rows into the newest of their day"]);
+  });
+
   it("leaves the file at its old version and data when an upgrade fails half-way, and retries at the next start", async () => {
     const fileName = await buildFile(4, [...daybookV1, ...smerV2, ...testsV3, ...moodV4]);
     const failAtStep11 = (connection: DatabaseConnection): DatabaseConnection => ({

@@ -1,3 +1,4 @@
+import { reportError } from "@/reporting/reportError.ts";
 import type { SqlValue } from "./columnEncodings.ts";
 import {
   ActivitiesDriftTable,
@@ -52,6 +53,14 @@ async function createEverything(db: SchemaRunner): Promise<void> {
   }
 }
 
+/** Not a failure: the upgrade tells how many older mood rows gave way to a newer one of the same day. */
+export class MoodRowsFoldedError extends Error {
+  constructor(readonly folded: number) {
+    super(`The upgrade folded ${folded} mood rows into the newest of their day`);
+    this.name = "MoodRowsFoldedError";
+  }
+}
+
 async function rebuildMood(db: SchemaRunner): Promise<void> {
   // A table that already has the evening emotions keeps them through the rebuild.
   const keepFinish = (await columnNames(db, "mood_drift")).has("emotions_list_finish");
@@ -76,9 +85,20 @@ async function rebuildMood(db: SchemaRunner): Promise<void> {
       start_text TEXT,
       finish_text TEXT${keepFinish ? ",\n      emotions_list_finish TEXT" : ""}
     );`);
+  // Earlier versions could hold several rows for one day; the day keeps its newest check-in.
+  const [counts] = await db.query(
+    "SELECT COUNT(*) AS total, COUNT(DISTINCT formatted_date) AS days FROM mood_drift",
+  );
+  const folded = Number(counts?.total ?? 0) - Number(counts?.days ?? 0);
   await db.exec(`
     INSERT INTO new_mood_drift (${copied})
-    SELECT ${copied} FROM mood_drift;`);
+    SELECT ${copied} FROM (
+      SELECT *, ROW_NUMBER() OVER (
+        PARTITION BY formatted_date ORDER BY creation_date DESC, rowid DESC
+      ) AS newest
+      FROM mood_drift
+    ) WHERE newest = 1;`);
+  if (folded > 0) void reportError(new MoodRowsFoldedError(folded));
   await db.exec("DROP TABLE mood_drift;");
   await db.exec("ALTER TABLE new_mood_drift RENAME TO mood_drift;");
 }

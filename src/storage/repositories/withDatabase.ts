@@ -1,6 +1,7 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { localDatabase } from "../database/appDatabase.ts";
 import type { LocalDatabase } from "../database/LocalDatabase.ts";
+import type { Table, TableCompanions, TableName } from "../database/tables.ts";
 
 /** Runs work on the app-wide database; any failure is reported and gives the empty value instead. */
 export async function withDatabase<T>(empty: T, work: (db: LocalDatabase) => Promise<T>): Promise<T> {
@@ -15,4 +16,15 @@ export async function withDatabase<T>(empty: T, work: (db: LocalDatabase) => Pro
 /** Reads one named column of every row as text. */
 export function textSet(rows: readonly Record<string, unknown>[], column: string): Set<string> {
   return new Set(rows.map((row) => String(row[column])));
+}
+
+/** Inserts the row, or replaces every value of the row with its key; false (reported) when it failed. */
+export function upsertRow<Name extends TableName>(
+  table: Table<Name>,
+  row: TableCompanions[Name],
+): Promise<boolean> {
+  return withDatabase(false, async (db) => {
+    await db.insertOrUpdate(table, row);
+    return true;
+  });
 }

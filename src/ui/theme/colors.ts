@@ -55,8 +55,9 @@ const dark: ColorMap = {
   authCloseBackground: "#35353F",
   authCloseCross: "#C0BDDF",
   easyBorder: "#42404D",
-  disabledButtonBackground: "#F4F3F5",
-  disabledButtonColor: "#B2B4C0",
+  // A dark slab: the light one stood out as the brightest thing on a dark page.
+  disabledButtonBackground: "#45454D",
+  disabledButtonColor: "#9A9CA8",
   navigationBar: "#35353F",
 };
 

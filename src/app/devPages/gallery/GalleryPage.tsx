@@ -230,9 +230,9 @@ function Texts() {
 function Progress() {
   return (
     <Section title="Progress">
-      <ProgressLine value={0} maximum={0} />
-      <ProgressLine value={3} maximum={10} />
-      <ProgressLine value={12} maximum={10} />
+      <ProgressLine label="Nothing to do" value={0} maximum={0} />
+      <ProgressLine label="3 of 10" value={3} maximum={10} />
+      <ProgressLine label="12 of 10" value={12} maximum={10} />
       <SegmentedProgress value={2.5} segments={5} />
       <StepCard title="1" text="Describe the situation." active />
       <StepCard title="2" text="Write down your thoughts." active={false} />

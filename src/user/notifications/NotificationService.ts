@@ -1,6 +1,5 @@
-import { platform } from "@/platform";
+import { type PushMessage, platform } from "@/platform";
 import { logEvent } from "@/reporting/logEvent.ts";
-import { handlePushOpened } from "./handlePushOpened.ts";
 
 export interface ReminderRequest {
   /** Fits in 32 bits; a new reminder with the id of a pending one replaces it. */
@@ -15,11 +14,14 @@ export interface ReminderRequest {
 
 /** Local reminders with fixed ids and channels; every instance uses the platform's one facility. */
 export class NotificationService {
-  /** Run once at start-up: taps of reminders and push messages that bring the app back. */
-  async init(): Promise<void> {
+  /**
+   * Run once at start-up: taps of reminders and push messages that bring the app back. The app routes opened
+   * push messages, so it hands in that handler.
+   */
+  async init(onPushOpened: (message: PushMessage) => void): Promise<void> {
     const { localNotifications, push, platformType } = platform();
     if (platformType === "android") await localNotifications.init(onLocalNotificationTap);
-    await push.init(handlePushOpened);
+    await push.init(onPushOpened);
   }
 
   /**

@@ -1,0 +1,210 @@
+import fc from "fast-check";
+import { expect, it } from "vitest";
+import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
+import { startAutoSync } from "@/server/sync";
+import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
+import { recordKeys } from "@/user/SyncJournal.ts";
+import { deleteActivityRecord, getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
+import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
+import { getAllMood, saveMoodRecord } from "@/wellbeing/moodRecords.ts";
+import { createDevice, type SyncServer, startSyncServer, type TestDevice } from "./testing.ts";
+
+// Two devices of one user and the local server, driven through random saves, edits, deletes, syncs,
+// failing replies and restarts. Every value saved is unique, so where a value went can be told.
+
+const uid = "model-user";
+type Kind = "smer" | "coping" | "mood" | "activities";
+type DeletableKind = "smer" | "coping" | "activities";
+const kinds: readonly Kind[] = ["smer", "coping", "mood", "activities"];
+const days = ["13.01.2026", "14.01.2026", "15.01.2026"];
+const idOf = (kind: Kind, slot: number) => (kind === "mood" ? slot : 20000000 + slot);
+const keyOf = (kind: Kind, slot: number) =>
+  kind === "mood" ? recordKeys.mood(days[slot] ?? "") : recordKeys[kind](idOf(kind, slot));
+
+type Step =
+  | { type: "save"; device: number; kind: Kind; slot: number }
+  | { type: "delete"; device: number; kind: DeletableKind; slot: number }
+  | { type: "sync"; device: number }
+  | { type: "fail"; route: string; times: number }
+  | { type: "heal" }
+  | { type: "restart"; device: number };
+
+const device = fc.integer({ min: 0, max: 1 });
+const slot = fc.integer({ min: 0, max: 2 });
+const step: fc.Arbitrary<Step> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      type: fc.constant("save" as const),
+      device,
+      kind: fc.constantFrom(...kinds),
+      slot,
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      type: fc.constant("delete" as const),
+      device,
+      kind: fc.constantFrom<DeletableKind>("smer", "coping", "activities"),
+      slot,
+    }),
+  },
+  { weight: 3, arbitrary: fc.record({ type: fc.constant("sync" as const), device }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      type: fc.constant("fail" as const),
+      route: fc.constantFrom(
+        "POST /graphql",
+        "POST /sync/remove",
+        "POST /sync/fromServer/activities",
+        "POST /sync/toServer/activities",
+        "POST /sync/remove/activities",
+      ),
+      times: fc.integer({ min: 1, max: 4 }),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ type: "heal" as const }) },
+  { weight: 1, arbitrary: fc.record({ type: fc.constant("restart" as const), device }) },
+);
+
+/** Each kind's records by journal key, as "value" texts. */
+type Holdings = Map<string, string>;
+
+async function holdings(phone: TestDevice): Promise<Holdings> {
+  phone.use();
+  const held: Holdings = new Map();
+  for (const row of await getAllSmer()) held.set(recordKeys.smer(row.id), row.event ?? "");
+  for (const row of await getAllCoping()) held.set(recordKeys.coping(row.id), row.negative);
+  for (const row of await getAllMood()) held.set(recordKeys.mood(row.formattedDate), row.startText ?? "");
+  for (const row of await getAllActivities()) held.set(recordKeys.activities(row.id), row.startPurpose ?? "");
+  return held;
+}
+
+function serverHoldings(server: SyncServer): Holdings {
+  const copy = server.dev.sync.user(uid);
+  const held: Holdings = new Map();
+  for (const [id, item] of Object.entries(copy?.records.smer ?? {}))
+    held.set(recordKeys.smer(Number(id)), String(item.event ?? ""));
+  for (const [id, item] of Object.entries(copy?.records.coping ?? {}))
+    held.set(recordKeys.coping(Number(id)), String(item.negative));
+  for (const [day, item] of Object.entries(copy?.records.mood ?? {}))
+    held.set(recordKeys.mood(day), String(item.startText ?? ""));
+  for (const [id, item] of Object.entries(copy?.activities ?? {}))
+    held.set(recordKeys.activities(Number(id)), String(item.startPurpose ?? ""));
+  return held;
+}
+
+async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
+  const phones = [await createDevice(server.origin, uid), await createDevice(server.origin, uid)];
+  let counter = 0;
+  // Every value the server has held: a device may give up its own value only once the server had it.
+  const seenOnServer = new Set<string>();
+  const observe = () => {
+    for (const value of serverHoldings(server).values()) seenOnServer.add(value);
+  };
+  const sync = async (index: number) => {
+    const phone = phones[index] as TestDevice;
+    phone.use();
+    server.fake.clock.advance(1000);
+    await startAutoSync(phone.context);
+    await server.quiet();
+  };
+
+  for (const current of steps) {
+    if (current.type === "fail") await server.fail(current.route, current.times);
+    else if (current.type === "heal") await server.heal();
+    else {
+      const index = current.device;
+      const phone = phones[index] as TestDevice;
+      const before = await holdings(phone);
+      const own = new Set<string>();
+      if (current.type === "save") {
+        const value = `v${++counter}`;
+        const id = idOf(current.kind, current.slot);
+        if (current.kind === "smer") await upsertSmerRow(phone.context, smerRow({ id, event: value }));
+        else if (current.kind === "coping")
+          await saveCopingRecord(phone.context, copingRow({ id, negative: value }));
+        else if (current.kind === "activities")
+          await saveActivityRecord(phone.context, activityRow({ id, startPurpose: value }));
+        else
+          await saveMoodRecord(
+            phone.context,
+            moodRow({ formattedDate: days[current.slot] ?? "", startText: value }),
+          );
+        own.add(keyOf(current.kind, current.slot));
+      } else if (current.type === "delete") {
+        const id = idOf(current.kind, current.slot);
+        if (current.kind === "smer") await deleteSmerRecord(phone.context, id);
+        else if (current.kind === "coping") await deleteCopingRecord(phone.context, id);
+        else await deleteActivityRecord(phone.context, id);
+        own.add(keyOf(current.kind, current.slot));
+      } else if (current.type === "sync") {
+        await sync(index);
+      } else {
+        await server.quiet();
+        phones[index] = await phone.restart();
+      }
+      await server.quiet();
+      observe();
+      // A value this device held and did not replace itself went only where the server had it.
+      const after = await holdings(phones[index] as TestDevice);
+      for (const [key, value] of before)
+        if (!own.has(key) && after.get(key) !== value && !seenOnServer.has(value))
+          throw new Error(`device ${index} lost ${key} = ${value} at step ${JSON.stringify(current)}`);
+    }
+  }
+
+  // The last word before the final syncs: what the server holds, and what each device has not sent yet.
+  await server.heal();
+  const allowed = new Map<string, Set<string | null>>();
+  const allow = (key: string, value: string | null) => {
+    const values = allowed.get(key) ?? new Set();
+    values.add(value);
+    allowed.set(key, values);
+  };
+  for (const [key, value] of serverHoldings(server)) allow(key, value);
+  const queuedRemovals = (phone: TestDevice) => new Set(phone.user.journal.removals(uid));
+  for (const phone of phones) {
+    const held = await holdings(phone);
+    for (const [key, value] of held) if (phone.user.journal.isPending(uid, key)) allow(key, value);
+    for (const entry of queuedRemovals(phone)) {
+      const [kind, id] = entry.split(":");
+      const removed = {
+        smerId: recordKeys.smer,
+        copingId: recordKeys.coping,
+        activityId: recordKeys.activities,
+      };
+      allow(removed[kind as keyof typeof removed](Number(id)), null);
+    }
+  }
+
+  for (const index of [0, 1, 0, 1]) await sync(index);
+  const finalServer = serverHoldings(server);
+  const [first, second] = [await holdings(phones[0] as TestDevice), await holdings(phones[1] as TestDevice)];
+  expect(first).toEqual(finalServer);
+  expect(second).toEqual(finalServer);
+  const keys = new Set([...allowed.keys(), ...finalServer.keys()]);
+  for (const key of keys) {
+    const values = allowed.get(key) ?? new Set([null]);
+    const final = finalServer.get(key) ?? null;
+    // Nothing comes back that was deleted and confirmed, nothing is lost that the server or a device kept.
+    if (!values.has(final))
+      throw new Error(`${key} ends as ${final}, expected one of ${[...values].join(", ")}`);
+  }
+}
+
+it("two devices and the server end with the same records, none lost and none deleted coming back", async () => {
+  await fc.assert(
+    fc.asyncProperty(fc.array(step, { minLength: 300, maxLength: 300 }), async (steps) => {
+      const server = await startSyncServer();
+      try {
+        await run(server, steps);
+      } finally {
+        await server.dev.app.close();
+      }
+    }),
+    { numRuns: 2, endOnFailure: true },
+  );
+}, 120_000);

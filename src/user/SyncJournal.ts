@@ -1,0 +1,283 @@
+import { reportError } from "@/reporting/reportError.ts";
+import type { Box, PlainValue } from "@/storage/boxes";
+import { deleteUserKey, readUserKey, userBoxKeys } from "./userBoxKeys.ts";
+
+// What the device knows per record, kept per user id in box "user": which records carry a local change the
+// server has not confirmed (with a version, so a save during a send stays pending), which records this
+// device has seen on the server, the removals the server has not confirmed, and the server's time when the
+// device last held what the server holds.
+
+/** A record by table and id ("smer:10000001"), a mood check-in by its day ("mood:15.01.2026"), or "userData". */
+export type RecordKey = string;
+
+export const recordKeys = {
+  smer: (id: number) => `smer:${id}`,
+  tests: (id: number) => `tests:${id}`,
+  coping: (id: number) => `coping:${id}`,
+  mood: (day: string) => `mood:${day}`,
+  daybook: (id: number) => `daybook:${id}`,
+  activities: (id: number) => `activities:${id}`,
+  dasTest: (key: string) => `dasTest:${key}`,
+  userData: "userData",
+} as const;
+
+/** The keys carried by one send, each with the version it carried (absent: it had no pending change). */
+export type SentVersions = ReadonlyMap<RecordKey, number | undefined>;
+
+interface JournalState {
+  seq: number;
+  pending: Record<RecordKey, number>;
+  confirmed: RecordKey[];
+  syncedTime: string | null;
+  /** Removals as "<id key>:<id>", oldest first. */
+  removals: string[];
+}
+
+const emptyState = (): JournalState => ({
+  seq: 0,
+  pending: {},
+  confirmed: [],
+  syncedTime: null,
+  removals: [],
+});
+
+const anonymous = "syncJournal";
+const storageKey = (uid: string | null) => (uid === null ? anonymous : `syncJournal.${uid}`);
+
+/** Keys of box "user" that hold a journal: the sync's own bookkeeping, no change of the user's. */
+export function isJournalKey(key: string): boolean {
+  return key === anonymous || key.startsWith("syncJournal.");
+}
+
+function readState(raw: PlainValue | undefined): JournalState | null {
+  if (!raw || typeof raw !== "object" || Array.isArray(raw)) return null;
+  const value = raw as Record<string, PlainValue>;
+  const pending: Record<string, number> = {};
+  if (value.pending && typeof value.pending === "object" && !Array.isArray(value.pending))
+    for (const [key, version] of Object.entries(value.pending))
+      if (typeof version === "number") pending[key] = version;
+  const texts = (list: PlainValue | undefined) =>
+    Array.isArray(list) ? list.filter((item): item is string => typeof item === "string") : [];
+  return {
+    seq: typeof value.seq === "number" ? value.seq : 0,
+    pending,
+    confirmed: texts(value.confirmed),
+    syncedTime: typeof value.syncedTime === "string" ? value.syncedTime : null,
+    removals: texts(value.removals),
+  };
+}
+
+/** One lock for the device: a save's mark and row, and a restore's check and write, never interleave. */
+class Lock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work, work);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+export class SyncJournal {
+  private readonly states = new Map<string | null, JournalState>();
+  private readonly lock = new Lock();
+  // The journal's counter at each record's latest change in this run, confirmed or not: a download asked
+  // for before that change is older than the device's record.
+  private readonly lastChanges = new Map<string | null, Map<RecordKey, number>>();
+
+  constructor(private readonly box: Box) {}
+
+  /** Runs `work` alone against every other journalled save and restore of this device. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    return this.lock.run(work);
+  }
+
+  private state(uid: string | null): JournalState {
+    let state = this.states.get(uid);
+    if (!state) {
+      state = readState(this.box.get(storageKey(uid))) ?? this.legacyState(uid);
+      this.states.set(uid, state);
+    }
+    return state;
+  }
+
+  /** The device-wide marks of an earlier version belong to the user that was signed in then. */
+  private legacyState(uid: string | null): JournalState {
+    const state = emptyState();
+    if (uid === null || readUserKey(this.box, userBoxKeys.uid) !== uid) return state;
+    state.syncedTime = readUserKey(this.box, userBoxKeys.syncedTime);
+    state.removals = readUserKey(this.box, userBoxKeys.pendingRemovals);
+    if (state.syncedTime !== null || state.removals.length > 0) {
+      void this.persist(uid, state).then(() =>
+        Promise.all([
+          deleteUserKey(this.box, userBoxKeys.syncedTime),
+          deleteUserKey(this.box, userBoxKeys.pendingRemovals),
+        ]).catch(reportError),
+      );
+    }
+    return state;
+  }
+
+  private persist(uid: string | null, state: JournalState): Promise<void> {
+    const value: PlainValue = {
+      seq: state.seq,
+      pending: { ...state.pending },
+      confirmed: [...state.confirmed],
+      syncedTime: state.syncedTime,
+      removals: [...state.removals],
+    };
+    return this.box.put(storageKey(uid), value).catch(reportError);
+  }
+
+  private change(uid: string | null, apply: (state: JournalState) => void): Promise<void> {
+    const state = this.state(uid);
+    apply(state);
+    return this.persist(uid, state);
+  }
+
+  private noteChange(uid: string | null, state: JournalState, key: RecordKey): number {
+    state.seq += 1;
+    let changes = this.lastChanges.get(uid);
+    if (!changes) {
+      changes = new Map();
+      this.lastChanges.set(uid, changes);
+    }
+    changes.set(key, state.seq);
+    return state.seq;
+  }
+
+  /** The counter now; a record changed after this moment has `changedSince` true. */
+  mark(uid: string | null): number {
+    return this.state(uid).seq;
+  }
+
+  changedSince(uid: string | null, mark: number, key: RecordKey): boolean {
+    return (this.lastChanges.get(uid)?.get(key) ?? 0) > mark;
+  }
+
+  /** Marks local changes; resolves with the version each now carries once the journal is stored. */
+  async markChanged(uid: string | null, keys: readonly RecordKey[]): Promise<SentVersions> {
+    const versions = new Map<RecordKey, number>();
+    await this.change(uid, (state) => {
+      for (const key of keys) {
+        const version = this.noteChange(uid, state, key);
+        state.pending[key] = version;
+        versions.set(key, version);
+      }
+    });
+    return versions;
+  }
+
+  /** The versions a send carries, taken at the moment its content is read. */
+  versions(uid: string | null, keys: Iterable<RecordKey>): SentVersions {
+    const { pending } = this.state(uid);
+    return new Map([...keys].map((key) => [key, pending[key]]));
+  }
+
+  /** Every pending key with its version, for the full upload. */
+  allPending(uid: string | null): SentVersions {
+    return new Map(Object.entries(this.state(uid).pending));
+  }
+
+  /** The server holds what the send carried: each key leaves the pending list unless saved again since. */
+  confirmSent(uid: string | null, sent: SentVersions): Promise<void> {
+    return this.change(uid, (state) => {
+      const confirmed = new Set(state.confirmed);
+      for (const [key, version] of sent) {
+        if (version !== undefined && state.pending[key] === version) delete state.pending[key];
+        confirmed.add(key);
+      }
+      state.confirmed = [...confirmed];
+    });
+  }
+
+  isPending(uid: string | null, key: RecordKey): boolean {
+    return this.state(uid).pending[key] !== undefined;
+  }
+
+  /** Local changes or removals the server has not confirmed. */
+  hasUnconfirmed(uid: string | null): boolean {
+    const state = this.state(uid);
+    return Object.keys(state.pending).length > 0 || state.removals.length > 0;
+  }
+
+  confirmed(uid: string | null): ReadonlySet<RecordKey> {
+    return new Set(this.state(uid).confirmed);
+  }
+
+  /** Records seen on the server (downloaded); they are not pending for that. */
+  addConfirmed(uid: string | null, keys: Iterable<RecordKey>): Promise<void> {
+    return this.change(uid, (state) => {
+      state.confirmed = [...new Set([...state.confirmed, ...keys])];
+    });
+  }
+
+  /** Records the server no longer holds. */
+  forget(uid: string | null, keys: Iterable<RecordKey>): Promise<void> {
+    const gone = new Set(keys);
+    return this.change(uid, (state) => {
+      state.confirmed = state.confirmed.filter((key) => !gone.has(key));
+      for (const key of gone) delete state.pending[key];
+    });
+  }
+
+  syncedTime(uid: string | null): string | null {
+    return this.state(uid).syncedTime;
+  }
+
+  setSyncedTime(uid: string | null, time: string | null): Promise<void> {
+    return this.change(uid, (state) => {
+      state.syncedTime = time;
+    });
+  }
+
+  /** The server's copy was deleted: nothing there is known any more. */
+  forgetServerCopy(uid: string | null): Promise<void> {
+    return this.change(uid, (state) => {
+      state.confirmed = [];
+      state.syncedTime = null;
+    });
+  }
+
+  removals(uid: string | null): readonly string[] {
+    return [...this.state(uid).removals];
+  }
+
+  /** Queues a removal; the record has nothing left to upload. */
+  queueRemoval(uid: string | null, entry: string, key: RecordKey): Promise<void> {
+    return this.change(uid, (state) => {
+      this.noteChange(uid, state, key);
+      if (!state.removals.includes(entry)) state.removals.push(entry);
+      delete state.pending[key];
+    });
+  }
+
+  /** The server confirmed a removal (or it can never be sent): it leaves the queue and the server's records. */
+  removalDone(uid: string | null, entry: string, key: RecordKey | null): Promise<void> {
+    return this.change(uid, (state) => {
+      state.removals = state.removals.filter((item) => item !== entry);
+      if (key !== null) state.confirmed = state.confirmed.filter((item) => item !== key);
+    });
+  }
+
+  /**
+   * Changes made while signed out go with the account signed in next: the server has never seen them, so
+   * the first sync of that account keeps and uploads them.
+   */
+  adoptAnonymous(uid: string): Promise<void> {
+    const anonymousState = this.state(null);
+    if (!Object.keys(anonymousState.pending).length && !anonymousState.removals.length)
+      return Promise.resolve();
+    const pendingKeys = Object.keys(anonymousState.pending);
+    const removals = [...anonymousState.removals];
+    const adopted = this.change(uid, (state) => {
+      for (const key of pendingKeys) state.pending[key] = this.noteChange(uid, state, key);
+      for (const entry of removals) if (!state.removals.includes(entry)) state.removals.push(entry);
+    });
+    const cleared = this.change(null, (state) => {
+      state.pending = {};
+      state.removals = [];
+    });
+    return Promise.all([adopted, cleared]).then(() => undefined);
+  }
+}
