@@ -8,7 +8,7 @@ import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.
 import { settle } from "@/storage/boxes/testing.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
-import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
+import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { getAllMood } from "@/wellbeing/moodRecords.ts";
 import { ShareSheetState, startSharingWithPsy, stopSharingWithPsy } from "./sharingWithPsy.ts";
 import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
@@ -236,10 +236,43 @@ describe("a device with changes of its own", () => {
       upsertSmerRow(phone.context, smerRow({ id: 11111111 })),
       saveCopingRecord(phone.context, copingRow()),
     ]);
-    await settle();
+    // Both uploads answered: on a loaded machine they may take longer than a settle.
+    await server().quiet();
     const from = server().requests.length;
     await sync(phone);
     expect(stepsSince(from)).toEqual(["downloadDataFromServerLastTime"]);
+  });
+});
+
+describe("a record saved again after its deletion", () => {
+  const id = 20000001;
+  const copingOf = async (device: TestDevice) => {
+    device.use();
+    return Object.fromEntries((await getAllCoping()).map((row) => [row.id, row.negative]));
+  };
+
+  it.each([
+    ["whose removal failed and waits in the queue", "queued"],
+    ["whose removal reached the server after the save's upload", "overtaken"],
+  ])("lives on, on both devices and the server: a deletion %s", async (_name, race) => {
+    const first = await syncedDevice();
+    await saveCopingRecord(first.context, copingRow({ id, negative: "before" }));
+    await settle();
+    const second = await syncedDevice();
+    first.use();
+    const hold = race === "overtaken" ? server().hold("/sync/remove") : null;
+    if (race === "queued") await server().fail("POST /sync/remove", 1);
+    await deleteCopingRecord(first.context, id);
+    await hold?.arrived;
+    await saveCopingRecord(first.context, copingRow({ id, negative: "again" }));
+    await settle();
+    hold?.release();
+    await settle();
+
+    for (const device of [first, second, first, second]) await sync(device);
+    expect(serverCopy()?.records.coping[String(id)]).toMatchObject({ negative: "again" });
+    expect(await copingOf(first)).toEqual({ [id]: "again" });
+    expect(await copingOf(second)).toEqual({ [id]: "again" });
   });
 });
 

@@ -1,6 +1,7 @@
 import { reportError } from "@/reporting/reportError.ts";
 import type { RecordKey, SentVersions } from "@/user/SyncJournal.ts";
 import type { UserBase } from "@/user/UserBase.ts";
+import { removedRecordOf } from "./removalEntries.ts";
 
 // The device is in step with the server when its journal holds no unconfirmed change and the server's time
 // is the one the device last confirmed. `lastUpdated` is kept as the device's mark for the screens and for
@@ -112,7 +113,10 @@ export async function recordChange(
       void reportError(error);
       return null;
     }
-    return (await write()) ? versions : null;
+    if (!(await write())) return null;
+    // A record saved again after its deletion lives on: its queued removal would delete the save's upload.
+    await user.journal.supersedeRemovals(uid, keys, removedRecordOf);
+    return versions;
   });
 }
 
