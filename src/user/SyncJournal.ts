@@ -90,6 +90,9 @@ export class SyncJournal {
   // The journal's counter at each record's latest change in this run, confirmed or not: a download asked
   // for before that change is older than the device's record.
   private readonly lastChanges = new Map<string | null, Map<RecordKey, number>>();
+  // Each record's latest deletion in this run, with its removal's entry: an upload that read the record
+  // before it and lands after its removal puts the record back on the server.
+  private readonly deletions = new Map<string | null, Map<RecordKey, { seq: number; entry: string }>>();
 
   constructor(private readonly box: Box) {}
 
@@ -186,13 +189,29 @@ export class SyncJournal {
     return new Map(Object.entries(this.state(uid).pending));
   }
 
-  /** The server holds what the send carried: each key leaves the pending list unless saved again since. */
-  confirmSent(uid: string | null, sent: SentVersions): Promise<void> {
+  /**
+   * The server holds what the send carried: each key leaves the pending list unless saved again since. `readAt`
+   * is the counter when the send read its records (else each key's version): a record deleted after that
+   * may be back on the server, so its removal is queued again.
+   */
+  confirmSent(uid: string | null, sent: SentVersions, readAt?: number): Promise<void> {
     return this.change(uid, (state) => {
       const confirmed = new Set(state.confirmed);
       for (const [key, version] of sent) {
         if (version !== undefined && state.pending[key] === version) delete state.pending[key];
         confirmed.add(key);
+        const read = readAt ?? version;
+        const deletion = this.deletions.get(uid)?.get(key);
+        if (
+          read === undefined ||
+          !deletion ||
+          deletion.seq <= read ||
+          this.changedSince(uid, deletion.seq, key)
+        )
+          continue;
+        deletion.seq = this.noteChange(uid, state, key);
+        state.removalVersions[deletion.entry] = deletion.seq;
+        if (!state.removals.includes(deletion.entry)) state.removals.push(deletion.entry);
       }
       state.confirmed = [...confirmed];
     });
@@ -253,9 +272,16 @@ export class SyncJournal {
   /** Queues a removal; the record has nothing left to upload. */
   queueRemoval(uid: string | null, entry: string, key: RecordKey): Promise<void> {
     return this.change(uid, (state) => {
-      state.removalVersions[entry] = this.noteChange(uid, state, key);
+      const seq = this.noteChange(uid, state, key);
+      state.removalVersions[entry] = seq;
       if (!state.removals.includes(entry)) state.removals.push(entry);
       delete state.pending[key];
+      let deletions = this.deletions.get(uid);
+      if (!deletions) {
+        deletions = new Map();
+        this.deletions.set(uid, deletions);
+      }
+      deletions.set(key, { seq, entry });
     });
   }
 

@@ -48,10 +48,12 @@ export interface SendTicket {
   readonly uid: string;
   readonly sent: SentVersions;
   readonly base: string | null;
+  /** The journal's counter when the send read its records; absent: each record's version tells. */
+  readonly readAt?: number;
 }
 
-export function beginSend(user: UserBase, uid: string, sent: SentVersions): SendTicket {
-  return { uid, sent, base: user.journal.syncedTime(uid) };
+export function beginSend(user: UserBase, uid: string, sent: SentVersions, readAt?: number): SendTicket {
+  return { uid, sent, base: user.journal.syncedTime(uid), ...(readAt === undefined ? {} : { readAt }) };
 }
 
 /** Stamps before sending, so a send that never completes (the app closed) still leaves the marks apart. */
@@ -72,7 +74,7 @@ export async function confirmSend(
   serverTime: string | null,
 ): Promise<void> {
   const { journal } = user;
-  await journal.confirmSent(ticket.uid, ticket.sent);
+  await journal.confirmSent(ticket.uid, ticket.sent, ticket.readAt);
   if (serverTime === null) return settleMarks(user, ticket.uid);
   const own = ownTimesOf(user);
   own.add(serverTime);
