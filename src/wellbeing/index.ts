@@ -1,3 +1,10 @@
 export { ActivitiesBase } from "./ActivitiesBase.ts";
-export type { ActivityItem, ActivityShortItem, ActivityTag } from "./activities/activityCatalogue.ts";
+export { ActivityCard } from "./activities/ActivityCard.tsx";
+export { ActivityDescriptionHeader } from "./activities/ActivityDescriptionHeader.tsx";
+export {
+  type ActivityItem,
+  type ActivityShortItem,
+  type ActivityTag,
+  fetchActivityShort,
+} from "./activities/activityCatalogue.ts";
 export { deleteActivityRecord, getAllActivities, saveActivityRecord } from "./activityRecords.ts";

@@ -15,6 +15,7 @@ import { getActivitiesById } from "../activityRecords.ts";
 import { ActivitiesPageBar } from "./ActivitiesPageBar.tsx";
 import { ActivityStatsRow } from "./ActivityCard.tsx";
 import { ActivityControls } from "./ActivityControls.tsx";
+import { ActivityDescriptionHeader } from "./ActivityDescriptionHeader.tsx";
 import { ActivityIcon, type ActivityIconName, ActivityTypeIcon } from "./ActivityIcons.tsx";
 import { openEditSheet, openFinishSheet } from "./ActivitySheets.tsx";
 import styles from "./activities.module.css";
@@ -55,16 +56,6 @@ function ActivityTagsRow({ tags }: { tags: readonly ActivityTag[] }) {
         </li>
       ))}
     </ul>
-  );
-}
-
-export function ActivityDescriptionHeader({ onTap }: { onTap: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <button type="button" className={styles.descriptionHeader} onClick={onTap}>
-      {t("activities.description.title")}
-      <span aria-hidden="true">›</span>
-    </button>
   );
 }
 

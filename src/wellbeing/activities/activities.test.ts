@@ -12,7 +12,12 @@ import {
   parseActivityShortItem,
   parseActivityShortList,
 } from "./activityCatalogue.ts";
-import { deleteActivityFromHistory, finishActivity, startActivity } from "./activityFlows.ts";
+import {
+  deleteActivityFromHistory,
+  finishActivity,
+  saveActivityEdit,
+  startActivity,
+} from "./activityFlows.ts";
 import { activityHoursText, activityMinutesText, hoursLeft, ratingText } from "./activityTexts.ts";
 
 const summary = {
@@ -216,6 +221,36 @@ describe("an activity's run", () => {
     expect(await getActivitiesById("walk")).toMatchObject([
       { startPurpose: "Kept", finishedActivity: null, status: "active" },
     ]);
+  });
+
+  it("recounts an unchanged rating of a 10-minute run, and an emptied text keeps the stored one", async () => {
+    const { phone, store } = await device();
+    const start = activityRow().startedActivity;
+    const record = activityRow({
+      status: "finished",
+      rating: 3,
+      startPurpose: "Kept",
+      finishedActivity: new Date(start.getTime() + 10 * minute),
+    });
+    await saveActivityRecord(phone.context, record);
+    expect(await saveActivityEdit(store, { record, rating: 3, expectation: "", result: "Fine" })).toBe(true);
+    expect(
+      server()
+        .sent("/activities/recount/rate")
+        .map((request) => request.body),
+    ).toEqual([{ id: "walk", oldRating: 3, newRating: 3 }]);
+    expect(await getActivitiesById("walk")).toMatchObject([
+      { startPurpose: "Kept", finishResult: "Fine", rating: 3 },
+    ]);
+    const short = {
+      ...record,
+      id: 10000007,
+      rating: null,
+      finishedActivity: new Date(start.getTime() + minute),
+    };
+    await saveActivityRecord(phone.context, short);
+    await saveActivityEdit(store, { record: short, rating: 5, expectation: "", result: "" });
+    expect(server().sent("/activities/new/rate")).toEqual([]);
   });
 
   it("says a delete failed when the row is not there, and takes a deleted rated record's vote back", async () => {
