@@ -9,4 +9,6 @@ export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = 
 export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Auth: () => import("./auth/AuthScreen.tsx"),
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
+  ActivitiesList: () => import("@/wellbeing/activities/ActivitiesListScreen.tsx"),
+  ActivitiesInner: () => import("@/wellbeing/activities/ActivitiesInnerScreen.tsx"),
 };

@@ -23,6 +23,7 @@ import { NotificationService } from "@/user/notifications/NotificationService.ts
 import { readStartupPin } from "@/user/readStartupPin.ts";
 import { pinEntry, UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { ActivitiesBase } from "@/wellbeing/ActivitiesBase.ts";
 import { type BoxReads, readStartupBoxes } from "./earlyBoxReads.ts";
 import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
@@ -44,7 +45,10 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
     sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
     notificationPermission: notificationPermissionGranted,
   });
-  const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
+  const stores: StoreRegistry = new StoreRegistry()
+    .provide(UserBase, () => user)
+    .provide(UserStatsBase, () => stats)
+    .provide(ActivitiesBase, () => new ActivitiesBase({ syncContext: () => loadAppSyncContext(stores) }));
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
     Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });
