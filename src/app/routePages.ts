@@ -9,4 +9,6 @@ export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = 
 export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Auth: () => import("./auth/AuthScreen.tsx"),
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
+  StartSMER: () => import("@/smer/home/StartSMERScreen.tsx"),
+  RootDiary: () => import("@/smer/editor/RootDiaryScreen.tsx"),
 };
