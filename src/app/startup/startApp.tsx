@@ -5,7 +5,7 @@ import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
-import { appRouter, introStoryGuard, route, StoriesType, tabs } from "@/navigation";
+import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
@@ -49,12 +49,8 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
     .provide(UserStatsBase, () => stats)
     .provide(SyncContextSource, () => new SyncContextSource(() => loadAppSyncContext(stores)));
   if (import.meta.env.VITE_DEV_PAGES === "1") {
-    // The screenshots of the browser tests switch the theme the way the user does; they open pages whose
-    // way in is not built yet by the route's name.
-    Object.assign(window, {
-      __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode),
-      __pushRoute: (name: "RootDiary" | "StartSMER") => appRouter.push(route(name)),
-    });
+    // The screenshots of the browser tests switch the theme the way the user does.
+    Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });
   }
   const visits = () => stores.get(UserBase);
   appRouter.setGuards(
