@@ -4,7 +4,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import type { RestClient } from "@/server/rest/createRestClient.ts";
 import type { DeletableKind, SyncContext, SyncRecords } from "@/server/sync";
-import { getAllSmer, saveAllSmer } from "@/smer";
+import { getAllSmer, saveAllSmer } from "@/smer/smerRecords.ts";
 import {
   ActivitiesDriftTable,
   CopingDriftTable,
