@@ -89,7 +89,7 @@ test("the step help shows the server's text with the scheme up to the current st
   await checkScreen(page, testInfo, "smer-step-help");
 });
 
-test("the back alert keeps the editor open when the save fails, and saves when it works", async ({
+test("the back alert's cancel keeps the editor as it was, and continue saves and leaves", async ({
   page,
 }) => {
   await openEditor(page);

@@ -5,6 +5,7 @@ import { DailyStatsBase } from "@/content";
 import { type AppRouter, route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
+import { platform } from "@/platform";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import {
   AppButton,
@@ -32,6 +33,7 @@ import { lastStepIndex, mainButtonLabel, type SmerStep, smerSteps, thoughtsStepI
 import { useKeyboardShown } from "./useKeyboardShown.ts";
 
 const pageMoveDelayMs = 300;
+const finishDelayMs = 100;
 const swipePx = 60;
 
 /** Back to the thought-record home: down the stack to it, or in the editor's place when it is not there. */
@@ -83,7 +85,8 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
 
   const finish = () => {
     // The final re-rating of the belief comes with its own screen; until then finishing saves at once.
-    void new Promise((resolve) => setTimeout(resolve, 100)).then(saveAndLeave);
+    setSaving(true);
+    platform().clock.setTimeout(() => void saveAndLeave(), finishDelayMs);
   };
 
   const pressMain = () => {
@@ -93,7 +96,7 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
         <BeliefRatingSheet
           onDone={() => {
             close();
-            setTimeout(() => goTo(index + 1), pageMoveDelayMs);
+            platform().clock.setTimeout(() => goTo(index + 1), pageMoveDelayMs);
           }}
         />
       ));
