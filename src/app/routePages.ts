@@ -11,4 +11,6 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
   ActivitiesList: () => import("@/wellbeing/activities/ActivitiesListScreen.tsx"),
   ActivitiesInner: () => import("@/wellbeing/activities/ActivitiesInnerScreen.tsx"),
+  StartSMER: () => import("@/smer/home/StartSMERScreen.tsx"),
+  RootDiary: () => import("@/smer/editor/RootDiaryScreen.tsx"),
 };

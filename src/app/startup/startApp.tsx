@@ -13,6 +13,7 @@ import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
+import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { settings } from "@/settings.ts";
 import { getBox, type UserStatsRecord } from "@/storage/boxes";
 import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
@@ -48,7 +49,8 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
   const stores: StoreRegistry = new StoreRegistry()
     .provide(UserBase, () => user)
     .provide(UserStatsBase, () => stats)
-    .provide(ActivitiesBase, () => new ActivitiesBase({ syncContext: () => loadAppSyncContext(stores) }));
+    .provide(ActivitiesBase, () => new ActivitiesBase({ syncContext: () => loadAppSyncContext(stores) }))
+    .provide(SyncContextSource, () => new SyncContextSource(() => loadAppSyncContext(stores)));
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
     Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });
