@@ -7,6 +7,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
+import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
@@ -79,6 +80,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
 
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
   registerTestControls(app, sync);
+  registerPsyTestsRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

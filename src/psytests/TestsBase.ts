@@ -1,14 +1,56 @@
-import { makeAutoObservable } from "mobx";
+import { makeObservable, observableRef, runInAction } from "mobx";
+import type { SyncContext } from "@/server/sync";
+import type { PsyTestListItem } from "./psyTestData.ts";
+import type { TestDashboardEntry } from "./testsDashboard.ts";
 
-/** The tests catalogue and dashboard; both empty until loaded. */
+/** What the tests need of the app around them; the app fills it in when it creates the store. */
+export interface TestsServices {
+  syncContext(): Promise<SyncContext>;
+  /** Ticks the day's tasks of these kinds. */
+  finishTasks(kinds: readonly string[]): void;
+}
+
+const noServices: TestsServices = {
+  syncContext: () => Promise.reject(new Error("TestsBase was created without its services")),
+  finishTasks: () => {},
+};
+
+/** The tests catalogue and dashboard; both empty until loaded, and only ever replaced whole. */
 export class TestsBase {
-  dashboard: unknown[] = [];
-  catalogue: unknown[] = [];
+  dashboard: readonly TestDashboardEntry[] = [];
+  testsList: readonly PsyTestListItem[] = [];
+  private recount = 0;
 
-  constructor() {
-    makeAutoObservable(this);
+  constructor(readonly services: TestsServices = noServices) {
+    makeObservable<TestsBase, "recount">(this, {
+      dashboard: observableRef,
+      testsList: observableRef,
+      recount: false,
+    });
   }
 
-  /** Reloads catalogue and dashboard in the current language; the tests feature fills this in. */
-  recountDashboard = () => {};
+  /**
+   * Reloads the catalogue in the current language, then the dashboard; returns once started. When recounts
+   * overlap, only the newest one writes, so an older reply in another language cannot land last.
+   */
+  recountDashboard = (): void => {
+    const ticket = ++this.recount;
+    const isCurrent = () => ticket === this.recount;
+    void import("./loadTestsDashboard.ts").then(({ loadTestsDashboard }) =>
+      loadTestsDashboard({
+        isCurrent,
+        setTestsList: (list) => runInAction(() => (this.testsList = list)),
+        setDashboard: (entries) => runInAction(() => (this.dashboard = entries)),
+      }),
+    );
+  };
+
+  /** The catalogue entry of a test, once the catalogue has loaded. */
+  testById(id: string): PsyTestListItem | undefined {
+    return this.testsList.find((test) => test.id === id);
+  }
+
+  toString(): string {
+    return `dashboard: ${JSON.stringify(this.dashboard)},\ntestsList: ${JSON.stringify(this.testsList)}\n    `;
+  }
 }

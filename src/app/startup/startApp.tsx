@@ -5,12 +5,14 @@ import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
+import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
+import { TestsBase } from "@/psytests/TestsBase.ts";
 import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { settings } from "@/settings.ts";
@@ -43,7 +45,17 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
     sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
     notificationPermission: notificationPermissionGranted,
   });
-  const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
+  const stores: StoreRegistry = new StoreRegistry()
+    .provide(UserBase, () => user)
+    .provide(UserStatsBase, () => stats)
+    .provide(
+      TestsBase,
+      () =>
+        new TestsBase({
+          syncContext: () => loadAppSyncContext(stores),
+          finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
+        }),
+    );
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
     Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });

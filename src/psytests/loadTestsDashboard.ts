@@ -1,0 +1,28 @@
+import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
+import type { PsyTestListItem } from "./psyTestData.ts";
+import { fetchPsyTestList } from "./psyTestRequests.ts";
+import { getAllTests } from "./testRecords.ts";
+import { buildTestsDashboard, type TestDashboardEntry } from "./testsDashboard.ts";
+
+export interface DashboardTarget {
+  /** False once a newer recount has started: this one then writes nothing more. */
+  isCurrent(): boolean;
+  setTestsList(list: PsyTestListItem[]): void;
+  setDashboard(entries: TestDashboardEntry[]): void;
+}
+
+/** The catalogue first, then the stored results; the days count from when the recount began. */
+export async function loadTestsDashboard(target: DashboardTarget): Promise<void> {
+  try {
+    const now = platform().clock.now();
+    const catalogue = await fetchPsyTestList();
+    if (catalogue === null || !target.isCurrent()) return;
+    target.setTestsList(catalogue);
+    const rows = await getAllTests();
+    if (!target.isCurrent()) return;
+    target.setDashboard(buildTestsDashboard(catalogue, rows, now));
+  } catch (error) {
+    void reportError(error);
+  }
+}
