@@ -9,4 +9,8 @@ export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = 
 export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Auth: () => import("./auth/AuthScreen.tsx"),
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
+  TestMain: () => import("@/psytests/views/TestMainScreen.tsx"),
+  TestContainer: () => import("@/psytests/views/TestContainerScreen.tsx"),
+  TestHistoryList: () => import("@/psytests/views/TestHistoryListScreen.tsx"),
+  TestHistoryInner: () => import("@/psytests/views/TestHistoryInnerScreen.tsx"),
 };
