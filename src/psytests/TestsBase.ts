@@ -1,4 +1,6 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
+import { afterNextPaint } from "@/platform/afterNextPaint.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
 import type { PsyTestListItem } from "./psyTestData.ts";
 import type { TestDashboardEntry } from "./testsDashboard.ts";
@@ -36,13 +38,17 @@ export class TestsBase {
   recountDashboard = (): void => {
     const ticket = ++this.recount;
     const isCurrent = () => ticket === this.recount;
-    void import("./loadTestsDashboard.ts").then(({ loadTestsDashboard }) =>
-      loadTestsDashboard({
-        isCurrent,
-        setTestsList: (list) => runInAction(() => (this.testsList = list)),
-        setDashboard: (entries) => runInAction(() => (this.dashboard = entries)),
-      }),
-    );
+    // The start-up recount waits for the first frame: the REST code is not part of the start path.
+    void afterNextPaint()
+      .then(() => import("./loadTestsDashboard.ts"))
+      .then(({ loadTestsDashboard }) =>
+        loadTestsDashboard({
+          isCurrent,
+          setTestsList: (list) => runInAction(() => (this.testsList = list)),
+          setDashboard: (entries) => runInAction(() => (this.dashboard = entries)),
+        }),
+      )
+      .catch((error: unknown) => void reportError(error));
   };
 
   /** The catalogue entry of a test, once the catalogue has loaded. */

@@ -1,5 +1,6 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
+import { builtApiClient } from "@/server/rest";
 import type { PsyTestListItem } from "./psyTestData.ts";
 import { fetchPsyTestList } from "./psyTestRequests.ts";
 import { getAllTests } from "./testRecords.ts";
@@ -16,6 +17,8 @@ export interface DashboardTarget {
 export async function loadTestsDashboard(target: DashboardTarget): Promise<void> {
   try {
     const now = platform().clock.now();
+    // At start-up the client for the UI language may still be in the making; the catalogue is asked in it.
+    await builtApiClient();
     const catalogue = await fetchPsyTestList();
     if (catalogue === null || !target.isCurrent()) return;
     target.setTestsList(catalogue);

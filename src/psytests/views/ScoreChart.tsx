@@ -19,6 +19,9 @@ import {
 } from "../scoreChartModel.ts";
 
 const gridColor = "var(--c-navigation-bar)";
+// The fields of a point the chart reads.
+const labelField = "label";
+const valueField = "value";
 const axisTick = { fill: "var(--c-main-text)", fontSize: 12 };
 
 /** The stepped gradient of the bands, laid over the plot area so a flat line is painted too. */
@@ -90,7 +93,7 @@ export function ScoreChart({
           <BandGradient id={gradientId} scale={scale} />
           <CartesianGrid vertical={false} stroke={gridColor} strokeDasharray="5 5" strokeWidth={0.7} />
           <XAxis
-            dataKey="label"
+            dataKey={labelField}
             tick={false}
             tickLine={false}
             stroke={gridColor}
@@ -126,7 +129,7 @@ export function ScoreChart({
           )}
           <Line
             type="monotone"
-            dataKey="value"
+            dataKey={valueField}
             stroke={`url(#${gradientId})`}
             strokeWidth={3}
             dot={dot}
