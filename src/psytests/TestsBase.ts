@@ -10,11 +10,14 @@ export interface TestsServices {
   syncContext(): Promise<SyncContext>;
   /** Ticks the day's tasks of these kinds. */
   finishTasks(kinds: readonly string[]): void;
+  /** Asks the system for the notification permission, or opens the settings where it was refused. */
+  requestNotificationPermission(): Promise<unknown>;
 }
 
 const noServices: TestsServices = {
   syncContext: () => Promise.reject(new Error("TestsBase was created without its services")),
   finishTasks: () => {},
+  requestNotificationPermission: async () => undefined,
 };
 
 /** The tests catalogue and dashboard; both empty until loaded, and only ever replaced whole. */

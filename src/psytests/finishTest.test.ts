@@ -33,6 +33,7 @@ async function phone(): Promise<Phone> {
   const tests = new TestsBase({
     syncContext: async () => device.context,
     finishTasks: (kinds) => daily.finishTasks(kinds),
+    requestNotificationPermission: async () => "authorized",
   });
   runInAction(() => {
     device.user.allowNotifications = true;

@@ -2,7 +2,10 @@ import type { i18n } from "i18next";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
-import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
+import {
+  notificationPermissionGranted,
+  requestNotificationPermission,
+} from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
@@ -54,6 +57,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
         new TestsBase({
           syncContext: () => loadAppSyncContext(stores),
           finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
+          requestNotificationPermission: () => requestNotificationPermission(),
         }),
     );
   if (import.meta.env.VITE_DEV_PAGES === "1") {

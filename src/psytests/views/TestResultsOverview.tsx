@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useMemo } from "react";
+import { useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/navigation";
 import type { TestsDriftData } from "@/storage";
-import { AnimatedReveal, SectionTitle } from "@/ui";
+import { AnimatedReveal, SectionTitle, showBanner } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { UserBase } from "@/user/UserBase.ts";
+import { askNotificationsForTests } from "../askNotificationsForTests.ts";
 import { type PsyTestContent, testOutdatedAfterDays } from "../psyTestData.ts";
 import { levelColorsOf } from "../scoreChartModel.ts";
 import { TestsBase } from "../TestsBase.ts";
@@ -47,7 +49,21 @@ export const TestResultsOverview = observer(function TestResultsOverview({
   title: string;
 }) {
   const { t } = useTranslation();
-  const entry = useStore(TestsBase).dashboard.find((candidate) => candidate.test.id === type);
+  const tests = useStore(TestsBase);
+  const user = useStore(UserBase);
+  const entry = tests.dashboard.find((candidate) => candidate.test.id === type);
+  useEffect(() => {
+    void askNotificationsForTests(user, {
+      show: (accept) =>
+        showBanner({
+          animationName: "notification",
+          titleKey: "notifications.popup.title",
+          textKey: "notifications.popup.body.tests",
+          onTap: accept,
+        }),
+      requestPermission: tests.services.requestNotificationPermission,
+    });
+  }, [user, tests]);
   const newest = results[0] as TestsDriftData;
   const period = entry ? testOutdatedAfterDays(entry.test, newest.score) : 0;
   const points = useMemo(
