@@ -6,6 +6,14 @@ async function openTestsTab(page: Page) {
   await expect(page.getByRole("heading", { name: "Psychological tests" })).toBeVisible();
 }
 
+/** Opens a test from the tests tab and starts it. */
+async function startTest(page: Page, title: string) {
+  await page.goto("/");
+  await openTestsTab(page);
+  await page.getByRole("button", { name: title }).click();
+  await page.getByRole("button", { name: "Take the test" }).click();
+}
+
 /** Answers the first `count` of `total` questions with the answer of that text, waiting for each to show. */
 async function answer(page: Page, total: number, count: number, text: string) {
   for (let index = 0; index < count; index++) {
@@ -118,10 +126,7 @@ test.describe("with notifications allowed", () => {
 });
 
 test("leaving a test half-way asks first and keeps nothing", async ({ page }, testInfo) => {
-  await page.goto("/");
-  await openTestsTab(page);
-  await page.getByRole("button", { name: "Depression (PHQ-9)" }).click();
-  await page.getByRole("button", { name: "Take the test" }).click();
+  await startTest(page, "Depression (PHQ-9)");
   await answer(page, 9, 1, "Not at all");
   await expect(page.getByText("Question 2 of 9")).toBeVisible();
   await page.getByRole("button", { name: "Clarification" }).click();
@@ -139,10 +144,7 @@ test("leaving a test half-way asks first and keeps nothing", async ({ page }, te
 });
 
 test("after a first result without notifications, offers the reminders once", async ({ page }, testInfo) => {
-  await page.goto("/");
-  await openTestsTab(page);
-  await page.getByRole("button", { name: "Depression (PHQ-9)" }).click();
-  await page.getByRole("button", { name: "Take the test" }).click();
+  await startTest(page, "Depression (PHQ-9)");
   await answer(page, 9, 9, "Not at all");
   const sheet = page.getByRole("dialog", { name: "Result" });
   await expect(sheet.getByRole("heading", { name: "Minimal symptoms" })).toBeVisible();

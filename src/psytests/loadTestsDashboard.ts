@@ -1,9 +1,9 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
 import { builtApiClient } from "@/server/rest";
+import { TestsRepository } from "@/storage";
 import type { PsyTestListItem } from "./psyTestData.ts";
 import { fetchPsyTestList } from "./psyTestRequests.ts";
-import { getAllTests } from "./testRecords.ts";
 import { buildTestsDashboard, type TestDashboardEntry } from "./testsDashboard.ts";
 
 export interface DashboardTarget {
@@ -22,7 +22,8 @@ export async function loadTestsDashboard(target: DashboardTarget): Promise<void>
     const catalogue = await fetchPsyTestList();
     if (catalogue === null || !target.isCurrent()) return;
     target.setTestsList(catalogue);
-    const rows = await getAllTests();
+    // The repository itself, not the saves: the dashboard needs none of the sync code.
+    const rows = await new TestsRepository().getAllTests();
     if (!target.isCurrent()) return;
     target.setDashboard(buildTestsDashboard(catalogue, rows, now));
   } catch (error) {
