@@ -14,6 +14,16 @@ export interface TestsServices {
   requestNotificationPermission(): Promise<unknown>;
 }
 
+const idleTimeoutMs = 2000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function")
+      requestIdleCallback(() => resolve(), { timeout: idleTimeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 const noServices: TestsServices = {
   syncContext: () => Promise.reject(new Error("TestsBase was created without its services")),
   finishTasks: () => {},
@@ -41,8 +51,10 @@ export class TestsBase {
   recountDashboard = (): void => {
     const ticket = ++this.recount;
     const isCurrent = () => ticket === this.recount;
-    // The start-up recount waits for the first frame: the REST code is not part of the start path.
+    // The start-up recount waits until the first screen is up and the browser is idle: the REST code is not
+    // part of the start path.
     void afterNextPaint()
+      .then(whenIdle)
       .then(() => import("./loadTestsDashboard.ts"))
       .then(({ loadTestsDashboard }) =>
         loadTestsDashboard({
