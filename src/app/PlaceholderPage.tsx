@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import type { RouteName } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { PageBar } from "./PageBar.tsx";
+import { PageBar } from "@/ui/PageBar.tsx";
 import styles from "./PlaceholderPage.module.css";
 import { routeTitleKeys } from "./routeTitles.ts";
 

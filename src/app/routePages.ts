@@ -13,4 +13,8 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   ActivitiesInner: () => import("@/wellbeing/activities/ActivitiesInnerScreen.tsx"),
   StartSMER: () => import("@/smer/home/StartSMERScreen.tsx"),
   RootDiary: () => import("@/smer/editor/RootDiaryScreen.tsx"),
+  TestMain: () => import("@/psytests/views/TestMainScreen.tsx"),
+  TestContainer: () => import("@/psytests/views/TestContainerScreen.tsx"),
+  TestHistoryList: () => import("@/psytests/views/TestHistoryListScreen.tsx"),
+  TestHistoryInner: () => import("@/psytests/views/TestHistoryInnerScreen.tsx"),
 };

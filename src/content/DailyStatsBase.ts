@@ -8,6 +8,11 @@ export class DailyStatsBase {
     makeAutoObservable(this);
   }
 
+  /** Ticks the day's tasks of these kinds; a kind already ticked stays as it is. */
+  finishTasks = (kinds: readonly string[]) => {
+    this.finishedTasks = new Set([...this.finishedTasks, ...kinds]);
+  };
+
   resetState = () => {
     this.finishedTasks = new Set();
   };

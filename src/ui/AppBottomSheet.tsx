@@ -28,7 +28,18 @@ function useKeyboardInset(): number {
 // A sheet let go after this much downward drag closes.
 const closeDragPx = 80;
 
-export function AppBottomSheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+export function AppBottomSheet({
+  children,
+  onClose,
+  dismissible = true,
+  labelledBy,
+}: {
+  children: ReactNode;
+  onClose: () => void;
+  /** False: neither a tap outside, Escape nor a drag closes it; only the content's own action does. */
+  dismissible?: boolean;
+  labelledBy?: string;
+}) {
   const { t } = useTranslation();
   const inset = useKeyboardInset();
   const [drag, setDrag] = useState(0);
@@ -37,13 +48,14 @@ export function AppBottomSheet({ children, onClose }: { children: ReactNode; onC
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
+      if (event.key === "Escape" && dismissible) onClose();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
-  }, [onClose]);
+  }, [onClose, dismissible]);
 
   const startDrag = (event: ReactPointerEvent<HTMLDivElement>) => {
+    if (!dismissible) return;
     // Dragging the list at its top drags the sheet; inside a scrolled list the list scrolls.
     if ((sheet.current?.querySelector("[data-sheet-scroll]")?.scrollTop ?? 0) > 0) return;
     dragStart.current = event.clientY;
@@ -61,11 +73,16 @@ export function AppBottomSheet({ children, onClose }: { children: ReactNode; onC
 
   return (
     <div className={styles.root}>
-      <button type="button" className={styles.barrier} aria-label={t("close")} onClick={onClose} />
+      {dismissible ? (
+        <button type="button" className={styles.barrier} aria-label={t("close")} onClick={onClose} />
+      ) : (
+        <div className={styles.barrier} />
+      )}
       <div
         ref={sheet}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={labelledBy}
         className={styles.sheet}
         style={{ paddingBottom: inset, transform: drag ? `translateY(${drag}px)` : undefined }}
         data-testid="bottom-sheet"
@@ -74,7 +91,7 @@ export function AppBottomSheet({ children, onClose }: { children: ReactNode; onC
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
       >
-        <div className={styles.handle} aria-hidden="true" />
+        {dismissible && <div className={styles.handle} aria-hidden="true" />}
         {children}
       </div>
     </div>

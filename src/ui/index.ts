@@ -51,6 +51,7 @@ export {
 export { networkAnimation } from "./networkAnimation.tsx";
 export { OptionTile } from "./OptionTile.tsx";
 export { openServerTextPage, type ServerTextFetcher, setServerTextFetcher } from "./openServerTextPage.tsx";
+export { PageBar } from "./PageBar.tsx";
 export { PillButton } from "./PillButton.tsx";
 export { PlainText } from "./PlainText.tsx";
 export { PrimaryButton } from "./PrimaryButton.tsx";

@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { PageBar } from "@/app/PageBar.tsx";
 import pageStyles from "@/app/PlaceholderPage.module.css";
 import { SettingsCard, SettingsSwitchRow } from "@/app/settingsTab/SettingsRows.tsx";
 import type { PageProps } from "@/navigation/RouterView.tsx";
@@ -10,6 +9,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import { AppIcon } from "@/ui/AppIcon.tsx";
 import { animationUrl } from "@/ui/assetUrls.ts";
 import { LottieView } from "@/ui/LottieView.tsx";
+import { PageBar } from "@/ui/PageBar.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { NotificationService } from "@/user/notifications/NotificationService.ts";
 import {

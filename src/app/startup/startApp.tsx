@@ -2,15 +2,20 @@ import type { i18n } from "i18next";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
-import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
+import {
+  notificationPermissionGranted,
+  requestNotificationPermission,
+} from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
+import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
+import { TestsBase } from "@/psytests/TestsBase.ts";
 import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
@@ -50,7 +55,16 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
     .provide(UserBase, () => user)
     .provide(UserStatsBase, () => stats)
     .provide(ActivitiesBase, () => new ActivitiesBase({ syncContext: () => loadAppSyncContext(stores) }))
-    .provide(SyncContextSource, () => new SyncContextSource(() => loadAppSyncContext(stores)));
+    .provide(SyncContextSource, () => new SyncContextSource(() => loadAppSyncContext(stores)))
+    .provide(
+      TestsBase,
+      () =>
+        new TestsBase({
+          syncContext: () => loadAppSyncContext(stores),
+          finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
+          requestNotificationPermission: () => requestNotificationPermission(),
+        }),
+    );
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
     Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });

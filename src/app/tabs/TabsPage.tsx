@@ -5,6 +5,7 @@ import { MainTabsView } from "./MainTabsView.tsx";
 
 // Off the start path: the exercises tab loads its activities banner when first shown.
 const ActivitiesBanner = lazy(() => import("@/wellbeing/activities/ActivitiesBanner.tsx"));
+const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
 
 const bodies = {
   exercises: () => (
@@ -13,6 +14,11 @@ const bodies = {
         <ActivitiesBanner />
       </Suspense>
     </div>
+  ),
+  tests: () => (
+    <Suspense>
+      <TestsTab />
+    </Suspense>
   ),
   profile: () => <AppSettingsTab />,
 };

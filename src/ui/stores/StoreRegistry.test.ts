@@ -21,7 +21,7 @@ describe("StoreRegistry", () => {
       recommendsField: 0,
       daybookAnalysis: 0,
     });
-    expect(registry.get(TestsBase)).toMatchObject({ dashboard: [], catalogue: [] });
+    expect(registry.get(TestsBase)).toMatchObject({ dashboard: [], testsList: [] });
   });
 
   it("uses a provided factory for stores that need arguments", () => {

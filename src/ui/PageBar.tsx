@@ -1,10 +1,10 @@
 import { useTranslation } from "react-i18next";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { AppIcon } from "@/ui/AppIcon.tsx";
-import styles from "./PlaceholderPage.module.css";
+import { AppIcon } from "./AppIcon.tsx";
+import styles from "./PageBar.module.css";
 
-/** A page's top bar: the back button and the title; stands in for the page frame of the UI kit. */
-export function PageBar({ title }: { title: string }) {
+/** A page's top bar: the back button and the title; `onBack` replaces the plain return (to ask first). */
+export function PageBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const { t } = useTranslation();
   const { router } = useRouteEntry();
   return (
@@ -13,7 +13,7 @@ export function PageBar({ title }: { title: string }) {
         type="button"
         className={styles.back}
         aria-label={t("back")}
-        onClick={() => void router.maybePop()}
+        onClick={onBack ?? (() => void router.maybePop())}
       >
         <AppIcon icon="backIos" className={styles.backIcon} />
       </button>

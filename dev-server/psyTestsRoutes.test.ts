@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { buildDevServer } from "./server.ts";
+
+describe("the questionnaires of the local server", () => {
+  it("answers in the query's language, else the header's, else English, and keeps the band order", async () => {
+    const { app } = await buildDevServer({ snapshotPath: null });
+    const list = (query: string, lang?: string) =>
+      app.inject({ method: "GET", url: `/psy-tests/list${query}`, headers: lang ? { lang } : {} });
+    expect((await list("?lang=ru")).json()[0].title).toBe("Депрессия (PHQ-9)");
+    expect((await list("", "ru")).json()[0].title).toBe("Депрессия (PHQ-9)");
+    expect((await list("?lang=de")).json()[0].title).toBe("Depression (PHQ-9)");
+    expect((await list("")).body.indexOf('"4"')).toBeLessThan((await list("")).body.indexOf('"27"'));
+  });
+
+  it("gives a known test's content and refuses any other name", async () => {
+    const { app } = await buildDevServer({ snapshotPath: null });
+    const test = (testType: string) =>
+      app.inject({ method: "GET", url: `/psy-tests/test?testType=${encodeURIComponent(testType)}&lang=en` });
+    expect((await test("gad7")).json().steps).toHaveLength(7);
+    expect((await test("../list")).statusCode).toBe(404);
+    expect((await test("list.en")).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,32 @@
+import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
+import { builtApiClient } from "@/server/rest";
+import { TestsRepository } from "@/storage";
+import type { PsyTestListItem } from "./psyTestData.ts";
+import { fetchPsyTestList } from "./psyTestRequests.ts";
+import { buildTestsDashboard, type TestDashboardEntry } from "./testsDashboard.ts";
+
+export interface DashboardTarget {
+  /** False once a newer recount has started: this one then writes nothing more. */
+  isCurrent(): boolean;
+  setTestsList(list: PsyTestListItem[]): void;
+  setDashboard(entries: TestDashboardEntry[]): void;
+}
+
+/** The catalogue first, then the stored results; the days count from when the recount began. */
+export async function loadTestsDashboard(target: DashboardTarget): Promise<void> {
+  try {
+    const now = platform().clock.now();
+    // At start-up the client for the UI language may still be in the making; the catalogue is asked in it.
+    await builtApiClient();
+    const catalogue = await fetchPsyTestList();
+    if (catalogue === null || !target.isCurrent()) return;
+    target.setTestsList(catalogue);
+    // The repository itself, not the saves: the dashboard needs none of the sync code.
+    const rows = await new TestsRepository().getAllTests();
+    if (!target.isCurrent()) return;
+    target.setDashboard(buildTestsDashboard(catalogue, rows, now));
+  } catch (error) {
+    void reportError(error);
+  }
+}

@@ -1,0 +1,39 @@
+import { LoadingLines, TranslatedText } from "@/ui";
+import { sanitizeServerHtml } from "@/ui/ServerTextScreen.tsx";
+import type { PsyTestDescription } from "../psyTestData.ts";
+import { openableLink } from "../safeLink.ts";
+import styles from "./tests.module.css";
+
+/** The test's description: its HTML when given, else its paragraphs; the source link when it is a web address. */
+export function TestDescriptionBlock({ description }: { description: PsyTestDescription | null }) {
+  if (!description) {
+    return (
+      <div className={styles.side}>
+        <LoadingLines lines={12} lineHeight={16} />
+      </div>
+    );
+  }
+  const link = openableLink(description.sourceLink);
+  return (
+    <div className={styles.side}>
+      {description.html ? (
+        <div
+          style={{ marginBottom: 8, lineHeight: 1.5 }}
+          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with the app's allow-list
+          dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(description.html) }}
+        />
+      ) : (
+        description.text.map((paragraph) => (
+          <p key={paragraph} className={styles.paragraph}>
+            {paragraph}
+          </p>
+        ))
+      )}
+      {link && (
+        <a className={styles.link} href={link} target="_blank" rel="noopener noreferrer">
+          <TranslatedText textKey="tests.description.link" />
+        </a>
+      )}
+    </div>
+  );
+}
