@@ -95,7 +95,7 @@ test("the back alert's cancel keeps the editor as it was, and continue saves and
   await openEditor(page);
   await page.getByRole("textbox", { name: "Event" }).fill("Left through the back alert");
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("alertdialog")).toContainText("Leave the record?");
+  await expect(page.getByRole("alertdialog")).toContainText("Leave this page?");
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("textbox", { name: "Event" })).toHaveValue("Left through the back alert");
   await page.getByRole("button", { name: "Back" }).click();
