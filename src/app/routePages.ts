@@ -9,4 +9,7 @@ export const eagerPages: Partial<Record<RouteName, ComponentType<PageProps>>> = 
 export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Auth: () => import("./auth/AuthScreen.tsx"),
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
+  Daybook: () => import("@/diary/home/DaybookScreen.tsx"),
+  DaybookInner: () => import("@/diary/entry/DaybookInnerScreen.tsx"),
+  SettingsDaybookInner: () => import("@/diary/settings/SettingsDaybookInnerScreen.tsx"),
 };

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from "mobx";
 import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
-import { DaybookRepository } from "@/storage";
 import { type Box, getBox } from "@/storage/boxes";
 import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 
@@ -10,6 +9,10 @@ export interface DaybookServices {
   syncContext: () => Promise<SyncContext>;
   /** Ticks the home task of the day that a written diary entry fulfils. */
   markDaybookTaskDone: () => void;
+  /** Refreshes the server's time and the day's AI counters. */
+  checkServerInit: () => void;
+  /** Asks for the notification permission, or opens the notification settings once it was refused. */
+  askForNotifications: () => void;
 }
 
 /** The diary: days that have entries and the writing-progress switch. */
@@ -27,6 +30,8 @@ export class DaybookBase {
 
   /** Replaces the set as a whole, so the calendar redraws; the old set stays until the read ends. */
   updateDaybookDates = async (): Promise<void> => {
+    // The repositories stay off the start path, where this store is made.
+    const { DaybookRepository } = await import("@/storage");
     const dates = await new DaybookRepository().getDaybookDates();
     runInAction(() => {
       this.daybooksDates = observable.set(dates);

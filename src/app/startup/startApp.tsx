@@ -1,17 +1,24 @@
 import type { i18n } from "i18next";
+import { runInAction } from "mobx";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
-import { notificationPermissionGranted } from "@/app/notifications/requestNotificationPermission.ts";
+import {
+  notificationPermissionGranted,
+  requestNotificationPermission,
+} from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
+import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
+import { AILimitsBase } from "@/diary/AILimitsBase.ts";
+import { DaybookBase, type DaybookServices } from "@/diary/DaybookBase.ts";
 import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
-import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/reporting";
+import { followTrackerUser, installErrorHooks, reportError, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { settings } from "@/settings.ts";
 import { getBox, openBox, startupBoxes, type UserStatsRecord } from "@/storage/boxes";
@@ -33,6 +40,21 @@ function applyLanguageToDocument(translations: i18n): void {
   document.title = translations.t("appName");
 }
 
+function daybookServices(stores: () => StoreRegistry): DaybookServices {
+  return {
+    syncContext: () => loadAppSyncContext(stores()),
+    markDaybookTaskDone: () =>
+      runInAction(() => stores().get(DailyStatsBase).finishedTasks.add("EXERCISE_DAYBOOK")),
+    checkServerInit: () =>
+      void import("./checkServerInit.ts")
+        .then(({ checkServerInit }) =>
+          checkServerInit({ user: stores().get(UserBase), aiLimits: stores().get(AILimitsBase) }),
+        )
+        .catch(reportError),
+    askForNotifications: () => void requestNotificationPermission().catch(reportError),
+  };
+}
+
 function createStores(pin: string | null, signedInUid: string | null): StoreRegistry {
   const { user, stats } = createUserStores({
     box: getBox("user"),
@@ -43,7 +65,10 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
     sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
     notificationPermission: notificationPermissionGranted,
   });
-  const stores = new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
+  const stores: StoreRegistry = new StoreRegistry()
+    .provide(UserBase, () => user)
+    .provide(UserStatsBase, () => stats)
+    .provide(DaybookBase, () => new DaybookBase(daybookServices(() => stores)));
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
     Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });

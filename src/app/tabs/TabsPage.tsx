@@ -1,8 +1,19 @@
+import { lazy, Suspense } from "react";
 import { AppSettingsTab } from "@/app/settingsTab/AppSettingsTab.tsx";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { MainTabsView } from "./MainTabsView.tsx";
 
-const bodies = { profile: () => <AppSettingsTab /> };
+// Off the start path: the exercises tab loads when first shown.
+const ExercisesTab = lazy(() => import("./ExercisesTabBody.tsx"));
+
+const bodies = {
+  exercises: () => (
+    <Suspense fallback={null}>
+      <ExercisesTab />
+    </Suspense>
+  ),
+  profile: () => <AppSettingsTab />,
+};
 
 export default function TabsPage(props: PageProps) {
   return <MainTabsView {...props} bodies={bodies} />;
