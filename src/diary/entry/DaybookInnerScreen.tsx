@@ -2,8 +2,8 @@ import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type DaybookInnerArgs, route } from "@/navigation";
-import { useRouteAware, useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import type { DaybookInnerArgs } from "@/navigation";
+import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { SlideUpIn, showToast, statusFlash } from "@/ui";
@@ -52,7 +52,6 @@ const EntryBody = observer(function EntryBody({ session }: { session: DaybookEnt
 export default function DaybookInnerScreen({ args }: PageProps) {
   const entryArgs = args as DaybookInnerArgs;
   const daybook = useStore(DaybookBase);
-  const { router } = useRouteEntry();
   const [session, setSession] = useState<DaybookEntrySession | null>(null);
 
   useEffect(() => {
