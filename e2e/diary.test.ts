@@ -130,3 +130,24 @@ test("the writing-progress switch hides and shows the gauge", async ({ page }, t
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
+
+test("after the first entry, coming back offers the notifications once", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, () => page.getByRole("button", { name: /^Diary/ }).click(), "Diary");
+  await reach(page, () => page.getByRole("button", { name: "Add" }).click(), "Diary entry");
+  await editor(page).click();
+  await page.keyboard.type("A quiet evening");
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "Back" }).click();
+  const offer = page.getByTestId("banner");
+  await expect(offer).toBeVisible();
+  await expect(page.getByTestId("daybook-entry")).toHaveCount(1);
+  await checkScreen(page, testInfo, "diary-notification-offer");
+  await offer.getByRole("button", { name: "Close" }).click();
+  await page.getByTestId("daybook-entry").click();
+  await expect(editor(page)).toContainText("A quiet evening");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.waitForTimeout(1000);
+  await expect(offer).toHaveCount(0);
+});
