@@ -61,8 +61,16 @@ export function MarkedMonthCalendar() {
     scope.onPageChange(next);
   };
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys page the grid its day buttons sit in
     <div
       className={styles.grid}
+      // Paging is a swipe; from the keyboard it is Page Up and Page Down on any day.
+      onKeyDown={(event) => {
+        if (event.key === "PageUp" || event.key === "PageDown") {
+          event.preventDefault();
+          turn(event.key === "PageUp" ? -1 : 1);
+        }
+      }}
       onPointerDown={(event) => {
         swipe.current = event.clientX;
       }}
