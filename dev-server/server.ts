@@ -5,8 +5,10 @@ import { fileURLToPath } from "node:url";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
+import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
+import { registerGptRoutes } from "./gptRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
@@ -65,6 +67,8 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   });
 
   registerAuthRoutes(app, { store, now, mail: options.mail });
+  registerActivitiesRoutes(app, fixturesDir);
+  registerGptRoutes(app, fixturesDir);
   // Lets browser tests announce a newer build, as the real server does after a release.
   app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
     const version = request.body?.lastAppVersion;

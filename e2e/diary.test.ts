@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -6,26 +6,29 @@ test.describe.configure({ timeout: 120_000 });
 const editor = (page: Page) => page.getByRole("textbox", { name: "What is on your mind?" });
 
 /**
- * Opens a screen by `open`. A first visit may show the feature's introduction instead: closing it leads to
- * the screen, or back to where the user was, who then opens it again.
+ * Taps `opener`. A first visit may show the feature's introduction instead: closing it leads to the screen,
+ * or back to the opener, which is then tapped again.
  */
-async function reach(page: Page, open: () => Promise<void>, heading: string) {
+async function reach(page: Page, opener: Locator, heading: string) {
   const target = page.getByRole("heading", { name: heading, exact: true });
   const story = page.getByRole("heading", { name: "Stories" });
-  await open();
+  await opener.click();
   await expect(target.or(story)).toBeVisible();
   if (!(await story.isVisible())) return;
   await page.getByRole("button", { name: "Back" }).last().click();
-  await page.waitForTimeout(500);
-  if (!(await target.isVisible())) await open();
+  await expect(target.or(opener)).toBeVisible();
+  if (!(await target.isVisible())) await opener.click();
   await expect(target).toBeVisible();
 }
 
 /** A first visit of the diary may have put its home under the page; back until the tabs show. */
 async function backToTabs(page: Page) {
   const tab = page.getByRole("tab", { name: "Exercises" });
-  for (let step = 0; step < 3 && !(await tab.isVisible()); step++) {
-    await page.getByRole("button", { name: "Back" }).first().click();
+  const leave = page.getByRole("alertdialog");
+  for (let step = 0; step < 4 && !(await tab.isVisible()); step++) {
+    // The thought-record editor asks before it is left.
+    if (await leave.isVisible()) await leave.getByRole("button").last().click();
+    else await page.getByRole("button", { name: "Back" }).first().click();
     await page.waitForTimeout(400);
   }
   await tab.click();
@@ -56,11 +59,11 @@ test.describe("with notifications allowed", () => {
   }, testInfo) => {
     await page.goto("/");
     await page.getByRole("tab", { name: "Exercises" }).click();
-    await reach(page, () => page.getByRole("button", { name: /^Diary/ }).click(), "Diary");
+    await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
     await expect(page.getByText("No entries yet. Add the first one!")).toBeVisible();
     await checkScreen(page, testInfo, "diary-home-empty");
 
-    await reach(page, () => page.getByRole("button", { name: "Add" }).click(), "Diary entry");
+    await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
     await expect.poll(() => scheduledReminders(page)).toEqual([1, 2]);
 
     await editor(page).click();
@@ -102,24 +105,20 @@ test("the exercises tab's chips open their screens", async ({ page }, testInfo) 
   const chips: [string, string][] = [
     ["CBT analysis", "Diary entry"],
     ["Dream analysis", "Diary entry"],
-    ["New record", "New thought record"],
+    ["New record", "Event"],
     ["AI analysis", "Thought record analysis"],
   ];
   for (const [chip, heading] of chips) {
-    await reach(page, () => page.getByRole("button", { name: chip, exact: true }).click(), heading);
+    await reach(page, page.getByRole("button", { name: chip, exact: true }), heading);
     await backToTabs(page);
   }
-  await reach(page, () => page.getByRole("button", { name: /^Coping cards/ }).click(), "Coping cards");
+  await reach(page, page.getByRole("button", { name: /^Coping cards/ }), "Coping cards");
 });
 
 test("the writing-progress switch hides and shows the gauge", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Exercises" }).click();
-  await reach(
-    page,
-    () => page.getByRole("button", { name: "CBT analysis", exact: true }).click(),
-    "Diary entry",
-  );
+  await reach(page, page.getByRole("button", { name: "CBT analysis", exact: true }), "Diary entry");
   await expect(page.getByRole("progressbar")).toBeVisible();
   await page.getByRole("button", { name: "Settings" }).click();
   const gauge = page.getByRole("switch", { name: "Show the writing progress" });
@@ -134,8 +133,8 @@ test("the writing-progress switch hides and shows the gauge", async ({ page }, t
 test("after the first entry, coming back offers the notifications once", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Exercises" }).click();
-  await reach(page, () => page.getByRole("button", { name: /^Diary/ }).click(), "Diary");
-  await reach(page, () => page.getByRole("button", { name: "Add" }).click(), "Diary entry");
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
   await editor(page).click();
   await page.keyboard.type("A quiet evening");
   await page.waitForTimeout(1500);

@@ -52,15 +52,19 @@ export async function serveFolder(
   return { origin, server };
 }
 
-// Runs in the page before its own code and notes when the browser starts the frame after the element first
-// appears: the frame that paints it. (The paint timings of headless Chromium come later, when the frame is
-// presented, after work that was queued for after the paint has begun.) Kept as text: tsx would wrap a
-// function in helpers that the page lacks.
+const shownMessage = "first frame with the element at ";
+const insertedMessage = "element inserted at ";
+
+// Runs in the page before its own code and tells, on the console, when the browser starts the frame after the
+// element first appears: the frame that paints it. (The paint timings of headless Chromium come later, when
+// the frame is presented, after work queued for after the paint has begun.) Playwright only listens, so it
+// runs nothing in the page while it starts. Kept as text: tsx would wrap a function in helpers the page lacks.
 const watchElement = (selector: string) => `
   const observer = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__frameAt = performance.now(); });
+    console.debug(${JSON.stringify(insertedMessage)} + performance.now());
+    requestAnimationFrame(() => console.debug(${JSON.stringify(shownMessage)} + performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
@@ -88,15 +92,26 @@ export async function measureStart(
     await page.addInitScript(watchElement(selector));
     const requests: Request[] = [];
     page.on("request", (request) => requests.push(request));
-    await page.goto(url);
-    const shownMs = (await (
-      await page.waitForFunction(() => (window as unknown as { __frameAt?: number }).__frameAt, null, {
-        timeout: 60_000,
-        polling: 50,
-      })
-    ).jsonValue()) as number;
+    const inserted = page.waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(insertedMessage),
+      timeout: 60_000,
+    });
+    const shown = page.waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(shownMessage),
+      timeout: 60_000,
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const shownMs = Number((await shown).text().slice(shownMessage.length));
+    const insertedMs = Number((await inserted).text().slice(insertedMessage.length));
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const before = requests.filter((request) => request.timing().startTime - timeOrigin <= shownMs);
+    // A request's timing is known once its response has come.
+    await Promise.all(requests.map((request) => request.response()));
+    // Scripts count until the element is in the page: what starts later (work queued for after the first paint)
+    // would otherwise count or not with the machine's load. Fonts count until the frame, whose layout asks for them.
+    const before = requests.filter((request) => {
+      const cutoff = kindOf(request) === "font" ? shownMs : insertedMs;
+      return request.timing().startTime - timeOrigin <= cutoff;
+    });
     const fetched = await Promise.all(
       before.map(async (request) => ({
         url: request.url(),

@@ -2,12 +2,15 @@ import "@fontsource/raleway/400.css";
 import "@fontsource/raleway/500.css";
 import "@fontsource/raleway/600.css";
 import "@/ui/theme/theme.css";
+// First of the code, so that the boxes open while the rest is evaluated.
+import "./app/startup/earlyStartupBoxes.ts";
 import { configure } from "mobx";
 import { appRouter } from "@/navigation";
 import { installPlatform } from "@/platform";
 import { settings } from "@/settings.ts";
 import { openStartupBoxes } from "@/storage/boxes";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
+import { earlyStartupBoxes } from "./app/startup/earlyStartupBoxes.ts";
 import { startApp } from "./app/startup/startApp.tsx";
 import { createBrowserPlatform } from "./platform/browserPlatform.ts";
 
@@ -28,7 +31,7 @@ async function main(): Promise<void> {
       return;
     }
   }
-  await startApp(container);
+  await startApp(container, earlyStartupBoxes);
 }
 
 void main();

@@ -12,4 +12,8 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Daybook: () => import("@/diary/home/DaybookScreen.tsx"),
   DaybookInner: () => import("@/diary/entry/DaybookInnerScreen.tsx"),
   SettingsDaybookInner: () => import("@/diary/settings/SettingsDaybookInnerScreen.tsx"),
+  ActivitiesList: () => import("@/wellbeing/activities/ActivitiesListScreen.tsx"),
+  ActivitiesInner: () => import("@/wellbeing/activities/ActivitiesInnerScreen.tsx"),
+  StartSMER: () => import("@/smer/home/StartSMERScreen.tsx"),
+  RootDiary: () => import("@/smer/editor/RootDiaryScreen.tsx"),
 };

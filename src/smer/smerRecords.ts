@@ -1,5 +1,8 @@
+import { runInAction } from "mobx";
+import type { DailyStatsBase } from "@/content";
 import { reportError } from "@/reporting/reportError.ts";
 import {
+  queueRemoval,
   removeRecord,
   type SaveOptions,
   type SyncContext,
@@ -8,17 +11,34 @@ import {
 } from "@/server/sync";
 import {
   localDatabase,
+  newRecordId,
+  type SmerComparison,
   type SmerDriftData,
   SmerDriftTable,
   SmerRepository,
   upsertRow,
   whereSmerId,
 } from "@/storage";
-import { recordKeys } from "@/user/SyncJournal.ts";
+import { recordKeys, type SentVersions } from "@/user/SyncJournal.ts";
+import type { SmerBase } from "./SmerBase.ts";
 
-// The thought-record feature's saves as the rest of the app calls them; the editor builds on these.
+/** The home task a finished thought record ticks off. */
+export const exerciseDiaryTask = "EXERCISE_DIARY";
 
-/** Saves one thought record with its journal entry; its upload starts once the row is written. */
+/** Sends one stored record as the only SMER input of the mutation, without waiting for the answer. */
+export function uploadSmerRecord(
+  context: SyncContext,
+  row: SmerDriftData,
+  sent: SentVersions = new Map(),
+): Promise<void> {
+  return syncSmerRecord(context, row, sent);
+}
+
+/**
+ * Writes one thought record with its journal entry and, only once the row is written, starts its upload
+ * (or, without auto-sync, moves the mark; while the start sync runs, neither). Resolves with whether the
+ * row was written.
+ */
 export function upsertSmerRow(
   context: SyncContext,
   row: SmerDriftData,
@@ -29,22 +49,28 @@ export function upsertSmerRow(
     recordKeys.smer(row.id),
     () => upsertRow(SmerDriftTable, row),
     options,
-    (sent) => syncSmerRecord(context, row, sent),
+    (sent) => uploadSmerRecord(context, row, sent),
   );
 }
 
-/** The removal on the server is started before the local delete, without waiting. */
+/**
+ * Deletes the row here and queues its removal in the same step, so no running restore writes it back in
+ * between; the removal is sent once the local delete has run. Resolves with whether a row was deleted.
+ */
 export async function deleteSmerRecord(context: SyncContext, id: number): Promise<boolean> {
-  // Queued and deleted as one step, so no running restore writes the row back in between.
-  return context.user.journal.exclusive(async () => {
-    void removeRecord(context, "smerId", String(id), { heldBackByStartSync: true });
+  const deleted = await context.user.journal.exclusive(async (): Promise<number | null> => {
     try {
-      return (await (await localDatabase()).delete(SmerDriftTable, whereSmerId(id))) > 0;
+      const count = await (await localDatabase()).delete(SmerDriftTable, whereSmerId(id));
+      await queueRemoval(context, "smerId", String(id));
+      return count;
     } catch (error) {
       void reportError(error);
-      return false;
+      return null;
     }
   });
+  if (deleted === null) return false;
+  void removeRecord(context, "smerId", String(id), { heldBackByStartSync: true }).catch(reportError);
+  return deleted > 0;
 }
 
 export const getAllSmer = () => new SmerRepository().getAllSmer();
@@ -59,5 +85,89 @@ export async function saveAllSmer(rows: readonly SmerDriftData[]): Promise<boole
   } catch (error) {
     void reportError(error);
     return false;
+  }
+}
+
+/** The comparison as stored: null while no argument carries a score. */
+function comparisonOf(smer: SmerBase): SmerComparison | null {
+  const forScore = smer.comparisonForCount;
+  const againstScore = smer.comparisonAgainstCount;
+  if (forScore + againstScore < 1) return null;
+  return {
+    comparisonFor: [...smer.comparisonFor],
+    comparisonAgainst: [...smer.comparisonAgainst],
+    commonScore: forScore + againstScore,
+    forScore,
+    againstScore,
+  };
+}
+
+const orNull = (text: string) => (text === "" ? null : text);
+
+/** The store's record as a row; a new record takes a fresh id. */
+export async function smerRowOf(smer: SmerBase): Promise<SmerDriftData> {
+  const id = smer.id ?? (await newRecordId("smer_drift"));
+  return {
+    id,
+    creationDate: smer.creationDate,
+    event: orNull(smer.event),
+    thoughts: orNull(smer.thoughts),
+    feelInBody: orNull(smer.feelInBody),
+    behaviour: orNull(smer.behaviour),
+    conclusion: orNull(smer.conclusion),
+    solution: orNull(smer.solution),
+    beliefLevel: smer.beliefLevel,
+    newBeliefLevel: smer.newBeliefLevel,
+    errorsList: [...smer.errorsList],
+    emotionsList: smer.emotionsList.size > 0 ? Object.fromEntries(smer.emotionsList) : null,
+    comparison: comparisonOf(smer),
+  };
+}
+
+/** "empty": nothing typed, nothing saved; "failed": the row was not written and the store keeps it. */
+export type SmerSaveResult = "saved" | "empty" | "failed";
+
+export interface SmerSaveParts {
+  smer: SmerBase;
+  dailyStats: DailyStatsBase;
+  sync: () => Promise<SyncContext>;
+}
+
+const pendingSaves = new WeakMap<SmerBase, Promise<SmerSaveResult>>();
+
+/**
+ * Saves the record being edited and empties the store. A second call while one runs joins it, so a double
+ * press saves one record. Never rejects: a failure is reported and answered "failed".
+ */
+export function saveSmerRecord(parts: SmerSaveParts): Promise<SmerSaveResult> {
+  const running = pendingSaves.get(parts.smer);
+  if (running) return running;
+  const save = runSave(parts).finally(() => pendingSaves.delete(parts.smer));
+  pendingSaves.set(parts.smer, save);
+  return save;
+}
+
+async function runSave({ smer, dailyStats, sync }: SmerSaveParts): Promise<SmerSaveResult> {
+  if (smer.isEmpty) return "empty";
+  try {
+    const row = await smerRowOf(smer);
+    const written = await upsertSmerRow(await sync(), row);
+    if (!written) return "failed";
+    runInAction(() => dailyStats.finishedTasks.add(exerciseDiaryTask));
+    smer.reset();
+    return "saved";
+  } catch (error) {
+    void reportError(error);
+    return "failed";
+  }
+}
+
+/** Loads a stored record into the store for editing; a failed read is reported and changes nothing. */
+export async function loadSmerRecordById(smer: SmerBase, id: number): Promise<void> {
+  try {
+    const row = await new SmerRepository().getSmerById(id);
+    runInAction(() => smer.loadSmerRecord(row));
+  } catch (error) {
+    void reportError(error);
   }
 }

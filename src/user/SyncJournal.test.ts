@@ -43,6 +43,39 @@ describe("the sync journal", () => {
     expect(journal.hasUnconfirmed("a")).toBe(false);
   });
 
+  it("lets a removal's reply clear only the deletion it carried", async () => {
+    const { journal } = await openJournal(`journal-${serial++}`);
+    const [entry, key] = ["copingId:2", recordKeys.coping(2)];
+    const recordOf = (item: string) => (item === entry ? key : null);
+    const deleted = async () => {
+      await journal.queueRemoval("a", entry, key);
+      return journal.removalVersion("a", entry) ?? -1;
+    };
+    const saved = async () => {
+      await journal.markChanged("a", [key]);
+      await journal.supersedeRemovals("a", [key], recordOf);
+    };
+
+    // Deleted, saved and deleted again: the older reply leaves the newer deletion queued.
+    const first = await deleted();
+    await saved();
+    await deleted();
+    await journal.removalDone("a", entry, key, first);
+    expect(journal.removals("a")).toEqual([entry]);
+    // A reply that came twice changes nothing the second time.
+    const second = journal.removalVersion("a", entry) ?? -1;
+    await journal.removalDone("a", entry, key, second);
+    await journal.removalDone("a", entry, key, second);
+    expect(journal.hasUnconfirmed("a")).toBe(false);
+    // Saved while its removal was on its way: the save goes up again, since the removal may have come last.
+    const third = await deleted();
+    await saved();
+    await journal.confirmSent("a", journal.versions("a", [key]));
+    await journal.removalDone("a", entry, key, third);
+    expect(journal.removals("a")).toEqual([]);
+    expect(journal.isPending("a", key)).toBe(true);
+  });
+
   it("gives changes made while signed out to the account signed in next", async () => {
     const { journal } = await openJournal(`journal-${serial++}`);
     await journal.markChanged(null, [recordKeys.coping(3)]);

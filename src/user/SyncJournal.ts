@@ -31,6 +31,8 @@ interface JournalState {
   syncedTime: string | null;
   /** Removals as "<id key>:<id>", oldest first. */
   removals: string[];
+  /** The counter at each queued removal's delete, so a reply can tell whether the record changed since. */
+  removalVersions: Record<string, number>;
 }
 
 const emptyState = (): JournalState => ({
@@ -39,6 +41,7 @@ const emptyState = (): JournalState => ({
   confirmed: [],
   syncedTime: null,
   removals: [],
+  removalVersions: {},
 });
 
 const anonymous = "syncJournal";
@@ -52,18 +55,21 @@ export function isJournalKey(key: string): boolean {
 function readState(raw: PlainValue | undefined): JournalState | null {
   if (!raw || typeof raw !== "object" || Array.isArray(raw)) return null;
   const value = raw as Record<string, PlainValue>;
-  const pending: Record<string, number> = {};
-  if (value.pending && typeof value.pending === "object" && !Array.isArray(value.pending))
-    for (const [key, version] of Object.entries(value.pending))
-      if (typeof version === "number") pending[key] = version;
+  const numbers = (map: PlainValue | undefined) => {
+    const read: Record<string, number> = {};
+    if (map && typeof map === "object" && !Array.isArray(map))
+      for (const [key, version] of Object.entries(map)) if (typeof version === "number") read[key] = version;
+    return read;
+  };
   const texts = (list: PlainValue | undefined) =>
     Array.isArray(list) ? list.filter((item): item is string => typeof item === "string") : [];
   return {
     seq: typeof value.seq === "number" ? value.seq : 0,
-    pending,
+    pending: numbers(value.pending),
     confirmed: texts(value.confirmed),
     syncedTime: typeof value.syncedTime === "string" ? value.syncedTime : null,
     removals: texts(value.removals),
+    removalVersions: numbers(value.removalVersions),
   };
 }
 
@@ -84,6 +90,9 @@ export class SyncJournal {
   // The journal's counter at each record's latest change in this run, confirmed or not: a download asked
   // for before that change is older than the device's record.
   private readonly lastChanges = new Map<string | null, Map<RecordKey, number>>();
+  // Each record's latest deletion in this run, with its removal's entry: an upload that read the record
+  // before it and lands after its removal puts the record back on the server.
+  private readonly deletions = new Map<string | null, Map<RecordKey, { seq: number; entry: string }>>();
 
   constructor(private readonly box: Box) {}
 
@@ -125,6 +134,7 @@ export class SyncJournal {
       confirmed: [...state.confirmed],
       syncedTime: state.syncedTime,
       removals: [...state.removals],
+      removalVersions: { ...state.removalVersions },
     };
     return this.box.put(storageKey(uid), value).catch(reportError);
   }
@@ -179,13 +189,29 @@ export class SyncJournal {
     return new Map(Object.entries(this.state(uid).pending));
   }
 
-  /** The server holds what the send carried: each key leaves the pending list unless saved again since. */
-  confirmSent(uid: string | null, sent: SentVersions): Promise<void> {
+  /**
+   * The server holds what the send carried: each key leaves the pending list unless saved again since. `readAt`
+   * is the counter when the send read its records (else each key's version): a record deleted after that
+   * may be back on the server, so its removal is queued again.
+   */
+  confirmSent(uid: string | null, sent: SentVersions, readAt?: number): Promise<void> {
     return this.change(uid, (state) => {
       const confirmed = new Set(state.confirmed);
       for (const [key, version] of sent) {
         if (version !== undefined && state.pending[key] === version) delete state.pending[key];
         confirmed.add(key);
+        const read = readAt ?? version;
+        const deletion = this.deletions.get(uid)?.get(key);
+        if (
+          read === undefined ||
+          !deletion ||
+          deletion.seq <= read ||
+          this.changedSince(uid, deletion.seq, key)
+        )
+          continue;
+        deletion.seq = this.noteChange(uid, state, key);
+        state.removalVersions[deletion.entry] = deletion.seq;
+        if (!state.removals.includes(deletion.entry)) state.removals.push(deletion.entry);
       }
       state.confirmed = [...confirmed];
     });
@@ -246,16 +272,59 @@ export class SyncJournal {
   /** Queues a removal; the record has nothing left to upload. */
   queueRemoval(uid: string | null, entry: string, key: RecordKey): Promise<void> {
     return this.change(uid, (state) => {
-      this.noteChange(uid, state, key);
+      const seq = this.noteChange(uid, state, key);
+      state.removalVersions[entry] = seq;
       if (!state.removals.includes(entry)) state.removals.push(entry);
       delete state.pending[key];
+      let deletions = this.deletions.get(uid);
+      if (!deletions) {
+        deletions = new Map();
+        this.deletions.set(uid, deletions);
+      }
+      deletions.set(key, { seq, entry });
     });
   }
 
-  /** The server confirmed a removal (or it can never be sent): it leaves the queue and the server's records. */
-  removalDone(uid: string | null, entry: string, key: RecordKey | null): Promise<void> {
+  /** The version a send of this queued removal carries; null when it is no longer queued. */
+  removalVersion(uid: string | null, entry: string): number | null {
+    const state = this.state(uid);
+    return state.removals.includes(entry) ? (state.removalVersions[entry] ?? 0) : null;
+  }
+
+  /**
+   * The records were saved again after their deletion: the save's upload replaces the server's copy, and a
+   * removal sent after it would delete that newer save there. `recordOf` names a queued entry's record.
+   */
+  supersedeRemovals(
+    uid: string | null,
+    keys: readonly RecordKey[],
+    recordOf: (entry: string) => RecordKey | null,
+  ): Promise<void> {
+    const saved = new Set(keys);
+    const superseded = this.state(uid).removals.filter((entry) => saved.has(recordOf(entry) ?? ""));
+    if (superseded.length === 0) return Promise.resolve();
     return this.change(uid, (state) => {
+      state.removals = state.removals.filter((entry) => !superseded.includes(entry));
+      for (const entry of superseded) delete state.removalVersions[entry];
+    });
+  }
+
+  /**
+   * The server confirmed a removal that carried `version` (or it can never be sent, `key` null): it leaves
+   * the queue and the server's records. One deleted again since stays queued for its own send; one saved
+   * again since goes up once more, since the server may have taken the save before this removal.
+   */
+  removalDone(uid: string | null, entry: string, key: RecordKey | null, version = 0): Promise<void> {
+    const current = this.removalVersion(uid, entry);
+    if (current === null && (key === null || !this.changedSince(uid, version, key))) return Promise.resolve();
+    return this.change(uid, (state) => {
+      if (current === null) {
+        if (key !== null) state.pending[key] = this.noteChange(uid, state, key);
+        return;
+      }
+      if (current > version) return;
       state.removals = state.removals.filter((item) => item !== entry);
+      delete state.removalVersions[entry];
       if (key !== null) state.confirmed = state.confirmed.filter((item) => item !== key);
     });
   }
@@ -272,11 +341,15 @@ export class SyncJournal {
     const removals = [...anonymousState.removals];
     const adopted = this.change(uid, (state) => {
       for (const key of pendingKeys) state.pending[key] = this.noteChange(uid, state, key);
-      for (const entry of removals) if (!state.removals.includes(entry)) state.removals.push(entry);
+      for (const entry of removals) {
+        if (!state.removals.includes(entry)) state.removals.push(entry);
+        state.removalVersions[entry] = state.seq;
+      }
     });
     const cleared = this.change(null, (state) => {
       state.pending = {};
       state.removals = [];
+      state.removalVersions = {};
     });
     return Promise.all([adopted, cleared]).then(() => undefined);
   }

@@ -84,18 +84,19 @@ describe("checkServerInit", () => {
     expect(user.serverVersionApp).toBe(100);
   });
 
-  it("restores the AI counters of the server's day and starts another day at 0 with the device's day", async () => {
+  it("restores the AI counters of the server's day and starts another day at 0 with the server's day", async () => {
     const ai = getBox<AiLimitsRecord>("ai");
     await ai.put("aiLimits", { day: "15.01.2026", smerAnalysis: 2, recommendsField: 5, daybookAnalysis: 1 });
     await checkServerInit({ user, aiLimits, fetchInit: reply(100) });
     expect([aiLimits.smerAnalysis, aiLimits.recommendsField, aiLimits.daybookAnalysis]).toEqual([2, 5, 1]);
     expect(ai.get("aiLimits")?.day).toBe("15.01.2026");
 
-    // The server is already a day further than the device clock.
+    // The server is already a day further than the device clock: the day is the server's, so the next check
+    // on that server day keeps the counts.
     const fresh = new AILimitsBase();
     await checkServerInit({ user, aiLimits: fresh, fetchInit: reply(100, fake.clock.now() + 86_400_000) });
     expect(ai.get("aiLimits")).toEqual({
-      day: "15.01.2026",
+      day: "16.01.2026",
       smerAnalysis: 0,
       recommendsField: 0,
       daybookAnalysis: 0,

@@ -1,10 +1,7 @@
 import { when } from "mobx";
 import type { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { type AppRouter, appRouter, route } from "@/navigation";
-import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import { type AiLimitsRecord, boxRecordKeys, getBox } from "@/storage/boxes";
-import { formatDayKey } from "@/storage/database/dayKey.ts";
 import type { UserBase } from "@/user/UserBase.ts";
 import { fetchServerInit, parseServerInitReply } from "./serverInit.ts";
 
@@ -33,22 +30,6 @@ function decideForcedUpdate(user: UserBase, router: AppRouter): void {
   );
 }
 
-/** Keeps the stored AI counters when they are of the server's day; otherwise starts the device's day at 0. */
-function startAiLimitsDay(aiLimits: AILimitsBase, serverTimeMs: number): void {
-  const box = getBox<AiLimitsRecord>("ai");
-  const stored = box.get(boxRecordKeys.ai);
-  if (stored && stored.day === formatDayKey(new Date(serverTimeMs))) {
-    aiLimits.setSmerAnalysis(stored.smerAnalysis);
-    aiLimits.setRecommendsField(stored.recommendsField);
-    aiLimits.setDaybookAnalysis(stored.daybookAnalysis);
-    return;
-  }
-  const today = formatDayKey(new Date(platform().clock.now()));
-  box
-    .put(boxRecordKeys.ai, { day: today, smerAnalysis: 0, recommendsField: 0, daybookAnalysis: 0 })
-    .catch(reportError);
-}
-
 export interface ServerInitContext {
   user: UserBase;
   aiLimits: AILimitsBase;
@@ -69,5 +50,5 @@ export async function checkServerInit(context: ServerInitContext): Promise<void>
   user.setServerTime(reply.serverTimeMs);
   user.setServerVersionApp(reply.lastAppVersion);
   decideForcedUpdate(user, router);
-  startAiLimitsDay(aiLimits, reply.serverTimeMs);
+  aiLimits.startDay(reply.serverTimeMs);
 }

@@ -20,8 +20,9 @@ import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { followTrackerUser, installErrorHooks, reportError, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
+import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { settings } from "@/settings.ts";
-import { getBox, openBox, startupBoxes, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, type UserStatsRecord } from "@/storage/boxes";
 import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -30,6 +31,8 @@ import { NotificationService } from "@/user/notifications/NotificationService.ts
 import { readStartupPin } from "@/user/readStartupPin.ts";
 import { pinEntry, UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { ActivitiesBase } from "@/wellbeing/ActivitiesBase.ts";
+import { type BoxReads, readStartupBoxes } from "./earlyBoxReads.ts";
 import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 import { signedInUidAtStart } from "./signedInUidAtStart.ts";
@@ -68,6 +71,8 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
   const stores: StoreRegistry = new StoreRegistry()
     .provide(UserBase, () => user)
     .provide(UserStatsBase, () => stats)
+    .provide(ActivitiesBase, () => new ActivitiesBase({ syncContext: () => loadAppSyncContext(stores) }))
+    .provide(SyncContextSource, () => new SyncContextSource(() => loadAppSyncContext(stores)))
     .provide(DaybookBase, () => new DaybookBase(daybookServices(() => stores)));
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
@@ -81,32 +86,32 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
 }
 
 /** What the first steps read, asked for all at once so that no step waits on the one before to start it. */
-function beginStartupReads() {
-  const settled = <T,>(promise: Promise<T>) => {
-    // Its step awaits it and records a failure; until then a rejection is not unhandled.
-    promise.catch(() => undefined);
-    return promise;
-  };
-  const translations = settled(initTranslations(runLanguage(savedLanguage(), navigator.language)));
-  const graphqlBox = settled(openBox("graphqlClientStore"));
-  // Opened in their order (each registers its record type first); IndexedDB answers them in that order.
-  const boxes = settled(Promise.all(startupBoxes.map(({ name }) => openBox(name))));
+function beginStartupReads(boxReads: BoxReads) {
+  const translations = initTranslations(runLanguage(savedLanguage(), navigator.language));
+  // Its step awaits it and records a failure; until then a rejection is not unhandled.
+  translations.catch(() => undefined);
   // Opens the secure store beside the boxes; the pin step reads it again after moving a legacy PIN.
-  settled(platform().secureStorage.read(pinEntry));
-  return { translations, graphqlBox, boxes };
+  platform()
+    .secureStorage.read(pinEntry)
+    .catch(() => undefined);
+  return { translations, ...boxReads };
 }
 
 /**
  * The start-up sequence: each step's effects in order, each awaited before the next; a failing step ends it and
- * is recorded. What the steps read is asked for at once, so the waits overlap.
+ * is recorded. What the steps read is asked for at once, so the waits overlap; the boxes may have been asked
+ * for before (`main` does so while the first chunk is still being evaluated).
  */
-export async function startApp(container: HTMLElement): Promise<StartupOutcome> {
+export async function startApp(
+  container: HTMLElement,
+  boxReads: BoxReads = readStartupBoxes(),
+): Promise<StartupOutcome> {
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
   let signedInUid: Promise<string | null> = Promise.resolve(null);
   let fontLoaded: Promise<void> = Promise.resolve();
-  const reads = beginStartupReads();
+  const reads = beginStartupReads(boxReads);
   const outcome = await runStartupSteps(
     [
       {

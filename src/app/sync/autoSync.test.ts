@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { copingRow, dasResult, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
-import { settle } from "@/storage/boxes/testing.ts";
 import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
 
@@ -20,7 +19,7 @@ async function device(): Promise<TestDevice> {
 async function syncedDevice(): Promise<TestDevice> {
   const phone = await device();
   await startAutoSync(phone.context);
-  await settle();
+  await server().quiet();
   return phone;
 }
 
@@ -28,7 +27,7 @@ async function sync(phone: TestDevice): Promise<void> {
   phone.use();
   server().fake.clock.advance(1000);
   await startAutoSync(phone.context);
-  await settle();
+  await server().quiet();
 }
 
 const offline = () =>
@@ -108,17 +107,19 @@ describe("restoring records", () => {
   it("gives a clean device the server's newer row, and keeps an offline edit of a device with changes", async () => {
     const first = await syncedDevice();
     await upsertSmerRow(first.context, smerRow({ event: "first" }));
-    await settle();
+    await server().quiet();
     const second = await syncedDevice();
     expect((await getAllSmer()).map((row) => row.event)).toEqual(["first"]);
 
-    second.user.toggleAutoSync(false);
+    // Offline by a failing server: turning auto-sync back on would start a sync that races the first phone.
+    await offline();
     await upsertSmerRow(second.context, smerRow({ event: "edited offline" }));
-    second.user.toggleAutoSync(true);
+    await server().quiet();
+    await online();
 
     first.use();
     await upsertSmerRow(first.context, smerRow({ event: "edited on the first phone" }));
-    await settle();
+    await server().quiet();
 
     // The second phone's own change wins over the server's, and the server gets it.
     await sync(second);
@@ -133,7 +134,7 @@ describe("restoring records", () => {
   it("never brings back a record deleted offline, and removes it on the server at the next sync", async () => {
     const phone = await syncedDevice();
     await upsertSmerRow(phone.context, smerRow());
-    await settle();
+    await server().quiet();
     expect(Object.keys(serverSmer())).toEqual(["10000001"]);
     await server().dev.app.inject({
       method: "POST",
@@ -141,7 +142,7 @@ describe("restoring records", () => {
       payload: { route: "POST /sync/remove" },
     });
     await deleteSmerRecord(phone.context, 10000001);
-    await settle();
+    await server().quiet();
     expect(Object.keys(serverSmer())).toEqual(["10000001"]);
     await sync(phone);
     // The removal still fails: the restore leaves the row out all the same.
@@ -156,7 +157,7 @@ describe("restoring records", () => {
   it("keeps the device's PIN when the server has none, and sends no restored attitudes-test result back", async () => {
     const other = await syncedDevice();
     await other.dasBox.put(String(dasResult.dt), dasResult);
-    await settle();
+    await server().quiet();
     expect(serverCopy()?.records.dasTest[String(dasResult.dt)]).toBeDefined();
 
     const phone = await device();
@@ -180,7 +181,7 @@ describe("restoring records", () => {
     const running = startAutoSync(phone.context);
     await saveCopingRecord(phone.context, copingRow({ id: 10000044, negative: "saved meanwhile" }));
     await running;
-    await settle();
+    await server().quiet();
     expect(serverCopy()?.records.coping["10000044"]).toMatchObject({ negative: "saved meanwhile" });
     expect((await getAllCoping()).map((row) => row.id)).toEqual([10000044]);
   });
@@ -194,7 +195,7 @@ describe("two devices on one server", () => {
     first.use();
     await upsertSmerRow(first.context, smerRow({ id: 11111111, event: "from the first" }));
     await saveCopingRecord(first.context, copingRow({ id: 22222222 }));
-    await settle();
+    await server().quiet();
     second.use();
     second.user.toggleAutoSync(false);
     await upsertSmerRow(second.context, smerRow({ id: 33333333, event: "from the second, offline" }));
@@ -204,7 +205,7 @@ describe("two devices on one server", () => {
     await sync(first);
     first.use();
     await deleteSmerRecord(first.context, 11111111);
-    await settle();
+    await server().quiet();
     await sync(second);
     await sync(first);
 
@@ -226,7 +227,7 @@ describe("deleting the server's copy", () => {
   it("keeps the device's records at the next sync, and rejects when the server fails", async () => {
     const phone = await syncedDevice();
     await upsertSmerRow(phone.context, smerRow());
-    await settle();
+    await server().quiet();
     await server().dev.app.inject({
       method: "POST",
       url: "/dev-server/failures",

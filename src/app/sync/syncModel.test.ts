@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { expect, it } from "vitest";
 import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
@@ -195,16 +196,34 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
   }
 }
 
+// SYNC_MODEL_SEED (with SYNC_MODEL_PATH) replays a printed failure; SYNC_MODEL_STEPS names a JSON file of steps
+// to run as they stand, for cutting a counterexample down by hand; SYNC_MODEL_RUNS runs more sequences, and
+// SYNC_MODEL_SHRINK=1 lets fast-check shrink a failure (slow: each try is a whole run).
+const replay = {
+  seed: process.env.SYNC_MODEL_SEED ? Number(process.env.SYNC_MODEL_SEED) : undefined,
+  path: process.env.SYNC_MODEL_PATH || undefined,
+  steps: process.env.SYNC_MODEL_STEPS
+    ? (JSON.parse(readFileSync(process.env.SYNC_MODEL_STEPS, "utf8")) as Step[])
+    : undefined,
+  runs: Number(process.env.SYNC_MODEL_RUNS) || 2,
+  shrink: process.env.SYNC_MODEL_SHRINK === "1",
+};
+
+async function runOnFreshServer(steps: readonly Step[]): Promise<void> {
+  const server = await startSyncServer();
+  try {
+    await run(server, steps);
+  } finally {
+    await server.dev.app.close();
+  }
+}
+
 it("two devices and the server end with the same records, none lost and none deleted coming back", async () => {
-  await fc.assert(
-    fc.asyncProperty(fc.array(step, { minLength: 300, maxLength: 300 }), async (steps) => {
-      const server = await startSyncServer();
-      try {
-        await run(server, steps);
-      } finally {
-        await server.dev.app.close();
-      }
-    }),
-    { numRuns: 2, endOnFailure: true },
-  );
-}, 120_000);
+  if (replay.steps) return runOnFreshServer(replay.steps);
+  await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 300, maxLength: 300 }), runOnFreshServer), {
+    numRuns: replay.runs,
+    endOnFailure: !replay.shrink,
+    ...(replay.seed === undefined ? {} : { seed: replay.seed }),
+    ...(replay.path === undefined ? {} : { path: replay.path }),
+  });
+}, 600_000);

@@ -5,10 +5,9 @@ import { userAccount } from "@/app/auth/userAccount.ts";
 import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
-import { settle } from "@/storage/boxes/testing.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
-import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
+import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { getAllMood } from "@/wellbeing/moodRecords.ts";
 import { ShareSheetState, startSharingWithPsy, stopSharingWithPsy } from "./sharingWithPsy.ts";
 import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
@@ -23,7 +22,7 @@ async function sync(device: TestDevice): Promise<boolean> {
   device.use();
   server().fake.clock.advance(1000);
   const succeeded = await startAutoSync(device.context);
-  await settle();
+  await server().quiet();
   return succeeded;
 }
 
@@ -58,7 +57,7 @@ async function offlineEdit(device: TestDevice, edit: () => Promise<unknown>): Pr
   await server().fail("POST /graphql");
   await server().fail("POST /sync/toServer/activities");
   await edit();
-  await settle();
+  await server().quiet();
   await server().heal();
 }
 
@@ -69,7 +68,7 @@ describe("items the app cannot read", () => {
   ])("never delete the device's copy, which goes up again: %s", async (_name, fault) => {
     const phone = await syncedDevice();
     await upsertSmerRow(phone.context, smerRow({ event: "mine" }));
-    await settle();
+    await server().quiet();
     const stored = serverCopy()?.records.smer["10000001"] ?? {};
     await server().dev.sync.change(uid, (copy) => {
       delete copy.records.smer["10000001"];
@@ -86,7 +85,7 @@ describe("items the app cannot read", () => {
     const phone = await syncedDevice();
     await saveActivityRecord(phone.context, activityRow());
     await upsertSmerRow(phone.context, smerRow());
-    await settle();
+    await server().quiet();
     await server().dev.sync.changeActivities(uid, (activities) => {
       delete activities["10000006"];
     });
@@ -131,7 +130,7 @@ describe("an emptied server", () => {
     const first = await syncedDevice();
     await upsertSmerRow(first.context, smerRow());
     await saveCopingRecord(first.context, copingRow());
-    await settle();
+    await server().quiet();
     const second = await syncedDevice();
     expect(Object.keys(await smerOf(second))).toEqual(["10000001"]);
 
@@ -157,21 +156,21 @@ describe("edits made while a sync runs", () => {
   ])("survive on the device and the server: %s", async (_name, held, afterReply) => {
     const other = await syncedDevice();
     await upsertSmerRow(other.context, smerRow({ event: "first" }));
-    await settle();
+    await server().quiet();
     const phone = await syncedDevice();
     other.use();
     await upsertSmerRow(other.context, smerRow({ event: "from the other phone" }));
-    await settle();
+    await server().quiet();
 
     phone.use();
     const hold = server().hold(held, { afterReply });
     const running = startAutoSync(phone.context);
     await hold.arrived;
     await upsertSmerRow(phone.context, smerRow({ event: "typed meanwhile" }));
-    await settle();
+    await server().quiet();
     hold.release();
     await running;
-    await settle();
+    await server().quiet();
     expect(await smerOf(phone)).toEqual({ 10000001: "typed meanwhile" });
     expect(serverCopy()?.records.smer["10000001"]).toMatchObject({ event: "typed meanwhile" });
   });
@@ -179,7 +178,7 @@ describe("edits made while a sync runs", () => {
   it("a single device stays in step after turning sharing on, so its next start transfers nothing", async () => {
     const phone = await syncedDevice();
     await upsertSmerRow(phone.context, smerRow());
-    await settle();
+    await server().quiet();
     const sheet = { context: phone.context, state: new ShareSheetState(), refetch: () => {} };
     await startSharingWithPsy(sheet);
     const from = server().requests.length;
@@ -193,7 +192,7 @@ describe("a device with changes of its own", () => {
     const first = await syncedDevice();
     for (const id of [11111111, 22222222, 33333333])
       await upsertSmerRow(first.context, smerRow({ id, event: `r${id}` }));
-    await settle();
+    await server().quiet();
     const second = await syncedDevice();
     await offlineEdit(second, () =>
       upsertSmerRow(second.context, smerRow({ id: 33333333, event: "second's edit" })),
@@ -202,7 +201,7 @@ describe("a device with changes of its own", () => {
     first.use();
     await upsertSmerRow(first.context, smerRow({ id: 11111111, event: "first's edit" }));
     await deleteSmerRecord(first.context, 22222222);
-    await settle();
+    await server().quiet();
 
     await sync(second);
     const expected = { 11111111: "first's edit", 33333333: "second's edit" };
@@ -219,9 +218,9 @@ describe("a device with changes of its own", () => {
     await hold.arrived;
     await server().fail("POST /graphql", 1);
     await upsertSmerRow(phone.context, smerRow({ event: "second" }));
-    await settle();
+    await server().quiet();
     hold.release();
-    await settle();
+    await server().quiet();
     expect(serverCopy()?.records.smer["10000001"]).toMatchObject({ event: "first" });
     expect(phone.user.journal.isPending(uid, "smer:10000001")).toBe(true);
 
@@ -230,16 +229,92 @@ describe("a device with changes of its own", () => {
     expect(phone.user.journal.isPending(uid, "smer:10000001")).toBe(false);
   });
 
+  it("keeps a new record whose upload the server confirmed while the download was on its way", async () => {
+    const phone = await syncedDevice();
+    await upsertSmerRow(phone.context, smerRow({ id: 11111111, event: "on the server" }));
+    await server().quiet();
+    const upload = server().hold("mutation syncSaveToServer(");
+    void saveCopingRecord(phone.context, copingRow({ id: 20000001, negative: "new" }));
+    await upload.arrived;
+    const download = server().hold("query downloadDataFromServer(", { afterReply: true });
+    phone.use();
+    const syncing = startAutoSync(phone.context);
+    await download.arrived;
+    upload.release();
+    await server().quiet();
+    download.release();
+    expect(await syncing).toBe(true);
+    await server().quiet();
+
+    expect((await getAllCoping()).map((row) => row.negative)).toEqual(["new"]);
+    expect(serverIds("coping")).toEqual(["20000001"]);
+  });
+
   it("two quick saves while online end in step once both are confirmed", async () => {
     const phone = await syncedDevice();
     await Promise.all([
       upsertSmerRow(phone.context, smerRow({ id: 11111111 })),
       saveCopingRecord(phone.context, copingRow()),
     ]);
-    await settle();
+    await server().quiet();
     const from = server().requests.length;
     await sync(phone);
     expect(stepsSince(from)).toEqual(["downloadDataFromServerLastTime"]);
+  });
+});
+
+describe("a record saved again after its deletion", () => {
+  const id = 20000001;
+  const copingOf = async (device: TestDevice) => {
+    device.use();
+    return Object.fromEntries((await getAllCoping()).map((row) => [row.id, row.negative]));
+  };
+
+  it.each([
+    ["whose removal failed and waits in the queue", "queued"],
+    ["whose removal reached the server after the save's upload", "overtaken"],
+  ])("lives on, on both devices and the server: a deletion %s", async (_name, race) => {
+    const first = await syncedDevice();
+    await saveCopingRecord(first.context, copingRow({ id, negative: "before" }));
+    await server().quiet();
+    const second = await syncedDevice();
+    first.use();
+    const hold = race === "overtaken" ? server().hold("/sync/remove") : null;
+    if (race === "queued") await server().fail("POST /sync/remove", 1);
+    await deleteCopingRecord(first.context, id);
+    await hold?.arrived;
+    await saveCopingRecord(first.context, copingRow({ id, negative: "again" }));
+    await server().quiet();
+    hold?.release();
+    await server().quiet();
+
+    for (const device of [first, second, first, second]) await sync(device);
+    expect(serverCopy()?.records.coping[String(id)]).toMatchObject({ negative: "again" });
+    expect(await copingOf(first)).toEqual({ [id]: "again" });
+    expect(await copingOf(second)).toEqual({ [id]: "again" });
+  });
+});
+
+describe("a record deleted while its upload is on its way", () => {
+  it("stays deleted when the upload reaches the server after the removal", async () => {
+    const first = await syncedDevice();
+    const second = await syncedDevice();
+    first.use();
+    const hold = server().hold("mutation syncSaveToServer(");
+    void saveCopingRecord(first.context, copingRow({ id: 20000001, negative: "short-lived" }));
+    await hold.arrived;
+    await deleteCopingRecord(first.context, 20000001);
+    while (server().sent("/sync/remove").length === 0) await server().quiet();
+    await server().quiet();
+    hold.release();
+    await server().quiet();
+
+    for (const device of [first, second, first, second]) await sync(device);
+    expect(serverIds("coping")).toEqual([]);
+    for (const device of [first, second]) {
+      device.use();
+      expect(await getAllCoping()).toEqual([]);
+    }
   });
 });
 
@@ -247,16 +322,16 @@ describe("the journal belongs to the user id", () => {
   it("sends the first account's queued removals only as the first account", async () => {
     const phone = await syncedDevice("user-a");
     await upsertSmerRow(phone.context, smerRow({ id: 44444444 }));
-    await settle();
+    await server().quiet();
     await server().fail("POST /sync/remove");
     await deleteSmerRecord(phone.context, 44444444);
-    await settle();
+    await server().quiet();
     await server().heal();
 
     // Another account holds a record under the same id.
     const other = await syncedDevice("user-b");
     await upsertSmerRow(other.context, smerRow({ id: 44444444, event: "b's" }));
-    await settle();
+    await server().quiet();
 
     phone.use();
     phone.user.updateUid(null);
@@ -282,23 +357,23 @@ describe("the user data", () => {
     const running = startAutoSync(phone.context);
     await hold.arrived;
     await writeUserKey(phone.userBox, userBoxKeys.emotionsInit, ["awe"]);
-    await settle();
+    await server().quiet();
     hold.release();
     await running;
-    await settle();
+    await server().quiet();
     expect(serverCopy()?.userData.emotionsInit).toEqual(["awe"]);
   });
 
   it("a removed PIN reaches the other device, and follows the user's latest change", async () => {
     const first = await syncedDevice();
     await first.user.updatePin("1234");
-    await settle();
+    await server().quiet();
     const second = await syncedDevice();
     expect(second.user.pin).toBe(first.user.pin);
 
     first.use();
     await first.user.removePin();
-    await settle();
+    await server().quiet();
     expect(serverCopy()?.userData.pin).toBe("");
     await sync(second);
     expect(second.user.pin).toBeNull();
@@ -319,7 +394,7 @@ describe("removing the account", () => {
   it("uses the sync's removal, so the device forgets the server's copy and another device loses nothing", async () => {
     const first = await syncedDevice();
     await upsertSmerRow(first.context, smerRow());
-    await settle();
+    await server().quiet();
     const second = await syncedDevice();
 
     first.use();
@@ -337,7 +412,7 @@ describe("removing the account", () => {
 
     // The same account signs in again on the first device after another record reached the server.
     await upsertSmerRow(second.context, smerRow({ id: 55555555 }));
-    await settle();
+    await server().quiet();
     first.use();
     first.user.updateUid(uid);
     await sync(first);
@@ -352,10 +427,10 @@ describe("moods by their day", () => {
     const { saveMoodRecord } = await import("@/wellbeing/moodRecords.ts");
     first.use();
     await saveMoodRecord(first.context, moodRow({ startMood: 1 }));
-    await settle();
+    await server().quiet();
     second.use();
     await saveMoodRecord(second.context, moodRow({ startMood: 5 }));
-    await settle();
+    await server().quiet();
     await sync(first);
     first.use();
     expect((await getAllMood()).map((row) => row.startMood)).toEqual([5]);

@@ -45,7 +45,10 @@ export interface SyncServer {
   /** Makes a route ("POST /graphql") fail with status 500 until `heal`, or `times` times. */
   fail(route: string, times?: number): Promise<void>;
   heal(): Promise<void>;
-  /** Resolves once no request is in flight and none came for a moment: the devices' sends are done. */
+  /**
+   * Resolves once no request is in flight but the held ones and none came for a moment: the devices' sends
+   * are done.
+   */
   quiet(): Promise<void>;
 }
 
@@ -62,6 +65,8 @@ export async function startSyncServer(): Promise<SyncServer> {
   const dev = await buildDevServer({ snapshotPath: null, now: () => fake.clock.now() });
   const requests: SentRequest[] = [];
   const holds: { text: string; afterReply: boolean; came: () => void; gate: Promise<void> }[] = [];
+  // Requests a test holds on purpose are no sends still running.
+  let heldNow = 0;
   const matches = (request: SentRequest, text: string) =>
     request.url === "/graphql" ? String(request.body.query).includes(text) : request.url === text;
   const wait = async (request: SentRequest, afterReply: boolean) => {
@@ -69,7 +74,9 @@ export async function startSyncServer(): Promise<SyncServer> {
     if (held < 0) return;
     const [hold] = holds.splice(held, 1);
     hold?.came();
+    heldNow++;
     await hold?.gate;
+    heldNow--;
   };
   const asSent = (request: { url: string; body: unknown }): SentRequest => ({
     url: request.url,
@@ -90,7 +97,7 @@ export async function startSyncServer(): Promise<SyncServer> {
     for (let round = 0; round < 1000; round++) {
       const seen = requests.length;
       await new Promise((resolve) => setTimeout(resolve, 4));
-      still = inFlight === 0 && requests.length === seen ? still + 1 : 0;
+      still = inFlight === heldNow && requests.length === seen ? still + 1 : 0;
       if (still === 3) return;
     }
     throw new Error(

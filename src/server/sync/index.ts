@@ -34,6 +34,7 @@ export { isRestoredWrite } from "./restoredWrites.ts";
 export { type RestoredKind, type RestoreReport, restoreFromServer } from "./restoreFromServer.ts";
 export { ServerUserDataSync } from "./ServerUserDataSync.ts";
 export type { SyncContext } from "./SyncContext.ts";
+export { SyncContextSource } from "./SyncContextSource.ts";
 export type { DeletableKind, SaveOptions, SyncRecords } from "./SyncRecords.ts";
 export { sendShareWithPsy, shareLinks } from "./sharing.ts";
 export { isInStep, recordChange, saveJournalled, stamp } from "./syncMarks.ts";

@@ -1,14 +1,19 @@
 import { reportError } from "@/reporting/reportError.ts";
-import { type RecordKey, recordKeys } from "@/user/SyncJournal.ts";
+import type { RecordKey } from "@/user/SyncJournal.ts";
 import type { RestResponse } from "../rest/createRestClient.ts";
 import { handleRequestError } from "../rest/handleRequestError.ts";
+import {
+  parseRemovalEntry,
+  type QueuedRemovalKey,
+  type RemovalKey,
+  removalEntry,
+  removalIdFields,
+  removedRecord,
+} from "./removalEntries.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import { beginSend, beginStampedSend, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
 
-/** The id keys of "/sync/remove"; activities are removed by a call of their own. */
-export const removalIdFields = ["smerId", "copingId", "daybookId", "daybookQuestionId"] as const;
-export type RemovalKey = (typeof removalIdFields)[number];
-export type QueuedRemovalKey = RemovalKey | "activityId";
+export { type QueuedRemovalKey, type RemovalKey, removalIdFields };
 
 export interface SyncTimeResponse {
   lastSyncTime: string;
@@ -63,28 +68,11 @@ export async function removeAllFromServer(context: SyncContext): Promise<void> {
   await context.user.journal.forgetServerCopy(uid);
 }
 
-const entry = (key: QueuedRemovalKey, id: string) => `${key}:${id}`;
-
-/** The journal's key of the record a removal names. */
-function removedRecord(key: QueuedRemovalKey, id: string): RecordKey | null {
-  const number = Number(id);
-  if (!Number.isInteger(number)) return null;
-  if (key === "smerId") return recordKeys.smer(number);
-  if (key === "copingId") return recordKeys.coping(number);
-  if (key === "activityId") return recordKeys.activities(number);
-  return recordKeys.daybook(number);
-}
-
-function parseEntry(item: string): { key: QueuedRemovalKey; id: string } {
-  const split = item.indexOf(":");
-  return { key: item.slice(0, split) as QueuedRemovalKey, id: item.slice(split + 1) };
-}
-
 /** The journal keys of the records whose removal the server has not confirmed; a restore never re-creates them. */
 export function queuedRemovalRecords(context: SyncContext, uid: string): Set<RecordKey> {
   const keys = new Set<RecordKey>();
   for (const item of context.user.journal.removals(uid)) {
-    const { key, id } = parseEntry(item);
+    const { key, id } = parseRemovalEntry(item);
     const record = removedRecord(key, id);
     if (record !== null) keys.add(record);
   }
@@ -98,11 +86,23 @@ export function hasQueuedRemovals(context: SyncContext): boolean {
 /** Queues a removal for the next send; the delete functions call it in the step that deletes the row. */
 export function enqueue(context: SyncContext, key: QueuedRemovalKey, id: string): Promise<void> {
   const record = removedRecord(key, id);
-  return context.user.journal.queueRemoval(context.user.uid, entry(key, id), record ?? entry(key, id));
+  const item = removalEntry(key, id);
+  return context.user.journal.queueRemoval(context.user.uid, item, record ?? item);
 }
 
-function dequeue(context: SyncContext, uid: string, key: QueuedRemovalKey, id: string): Promise<void> {
-  return context.user.journal.removalDone(uid, entry(key, id), removedRecord(key, id));
+/** The version a send of this removal carries, taken as it leaves; null when a save has superseded it. */
+function queuedVersion(context: SyncContext, uid: string, key: QueuedRemovalKey, id: string): number | null {
+  return context.user.journal.removalVersion(uid, removalEntry(key, id));
+}
+
+function dequeue(
+  context: SyncContext,
+  uid: string,
+  key: QueuedRemovalKey,
+  id: string,
+  version: number,
+): Promise<void> {
+  return context.user.journal.removalDone(uid, removalEntry(key, id), removedRecord(key, id), version);
 }
 
 /** Completion of a removal: the server's time is stored as after an upload; a failed one stays queued. */
@@ -112,6 +112,7 @@ export async function onRemoveSynced(
   ticket: SendTicket,
   key: RemovalKey,
   id: string,
+  version: number,
 ): Promise<void> {
   if (!succeeded(response)) return;
   let time: string;
@@ -121,7 +122,7 @@ export async function onRemoveSynced(
     void reportError(error);
     return;
   }
-  await dequeue(context, ticket.uid, key, id);
+  await dequeue(context, ticket.uid, key, id, version);
   await confirmSend(context.user, ticket, time);
 }
 
@@ -147,20 +148,24 @@ export async function removeRecord(
     stamp(user);
     return;
   }
+  const version = queuedVersion(context, uid, key, id);
+  if (version === null) return;
   const ticket = beginStampedSend(user, uid, new Map());
   const response = await removeFromServer(context, uid, key, id);
-  await onRemoveSynced(context, response, ticket, key, id);
+  await onRemoveSynced(context, response, ticket, key, id, version);
 }
 
 /** POST "/sync/remove/activities": no user and no sync time; a failure stays queued and moves the mark. */
 async function sendActivityRemoval(context: SyncContext, uid: string, id: string): Promise<boolean> {
+  const version = queuedVersion(context, uid, "activityId", id);
+  if (version === null) return true;
   try {
     await context.rest().post("/sync/remove/activities", { id });
   } catch (error) {
     void reportError(error);
     return false;
   }
-  await dequeue(context, uid, "activityId", id);
+  await dequeue(context, uid, "activityId", id, version);
   return true;
 }
 
@@ -186,7 +191,7 @@ export async function sendQueuedRemovals(context: SyncContext): Promise<string |
   let last: string | null = null;
   let allSent = true;
   for (const item of context.user.journal.removals(uid)) {
-    const { key, id } = parseEntry(item);
+    const { key, id } = parseRemovalEntry(item);
     if (key === "activityId") {
       if (!(await sendActivityRemoval(context, uid, id))) allSent = false;
       continue;
@@ -195,12 +200,14 @@ export async function sendQueuedRemovals(context: SyncContext): Promise<string |
       await context.user.journal.removalDone(uid, item, null);
       continue;
     }
+    const version = queuedVersion(context, uid, key, id);
+    if (version === null) continue;
     const ticket = beginSend(context.user, uid, new Map());
     const response = await removeFromServer(context, uid, key, id);
     try {
       if (!succeeded(response)) throw new RemovalFailedError(response.status);
       last = parseSyncTimeResponse(response.data).lastSyncTime;
-      await dequeue(context, uid, key, id);
+      await dequeue(context, uid, key, id, version);
       await confirmSend(context.user, ticket, last);
     } catch {
       // handleRequestError has reported the failed request; the entry waits for the next sync.

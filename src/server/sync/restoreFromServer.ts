@@ -1,6 +1,6 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import { type RecordKey, recordKeys } from "@/user/SyncJournal.ts";
+import { type RecordKey, recordKeys, type SyncJournal } from "@/user/SyncJournal.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import {
   activityRowFromJson,
@@ -80,8 +80,9 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
   try {
     const uid = user.uid;
     if (uid === null) throw new Error("No user is signed in");
-    // A record changed from here on is newer than the download, even once the server confirmed it.
-    const asked = journal.mark(uid);
+    // A record changed from here on, or pending now, is newer than the download even once the server
+    // confirmed it: its upload may land after the download was read.
+    const newerHere = newerThanDownload(journal, uid);
     const data = await download(context, uid);
     const activities = await fetchActivities(context, uid);
     const incomplete = new Set<RestoredKind>();
@@ -110,7 +111,7 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       // Only records without a local change or a queued removal take the server's version.
       const takes = (key: RecordKey) => {
         onServer.add(key);
-        return !journal.isPending(uid, key) && !removed.has(key) && !journal.changedSince(uid, asked, key);
+        return !newerHere(key) && !removed.has(key);
       };
       const now = new Date(platform().clock.now());
 
@@ -186,16 +187,10 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
           failed("activities", await records.saveActivityRecord(row, { restored: true }));
       }
 
-      if (data?.userData)
-        await restoreUserData(
-          context,
-          uid,
-          data.userData,
-          journal.changedSince(uid, asked, recordKeys.userData),
-        );
+      if (data?.userData) await restoreUserData(context, uid, data.userData, newerHere(recordKeys.userData));
 
       // An emptied server (its data deleted, sharing stopped) is no reason to delete anything here.
-      if (serverCount > 0) await applyDeletionsElsewhere(context, uid, asked, onServer, incomplete);
+      if (serverCount > 0) await applyDeletionsElsewhere(context, uid, newerHere, onServer, incomplete);
       await journal.addConfirmed(uid, onServer);
     });
 
@@ -204,6 +199,14 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
   } finally {
     user.setAllSyncGoing(false);
   }
+}
+
+/** Whether the device's record is newer than a download asked for now, checked at any later moment. */
+function newerThanDownload(journal: SyncJournal, uid: string): (key: RecordKey) => boolean {
+  const asked = journal.mark(uid);
+  const pendingThen = journal.allPending(uid);
+  return (key) =>
+    journal.isPending(uid, key) || pendingThen.has(key) || journal.changedSince(uid, asked, key);
 }
 
 /** Local records of the deletable kinds by their journal keys. */
@@ -222,7 +225,7 @@ async function localKeys(context: SyncContext): Promise<Record<DeletableKind, Ma
 async function applyDeletionsElsewhere(
   context: SyncContext,
   uid: string,
-  asked: number,
+  newerHere: (key: RecordKey) => boolean,
   onServer: ReadonlySet<RecordKey>,
   incomplete: ReadonlySet<RestoredKind>,
 ): Promise<void> {
@@ -232,11 +235,7 @@ async function applyDeletionsElsewhere(
   for (const kind of deletableKinds) {
     if (incomplete.has(kind)) continue;
     const gone = [...local[kind]].filter(
-      ([key]) =>
-        confirmed.has(key) &&
-        !onServer.has(key) &&
-        !journal.isPending(uid, key) &&
-        !journal.changedSince(uid, asked, key),
+      ([key]) => confirmed.has(key) && !onServer.has(key) && !newerHere(key),
     );
     if (gone.length === 0) continue;
     if (

@@ -1,6 +1,7 @@
 import { reportError } from "@/reporting/reportError.ts";
 import type { RecordKey, SentVersions } from "@/user/SyncJournal.ts";
 import type { UserBase } from "@/user/UserBase.ts";
+import { removedRecordOf } from "./removalEntries.ts";
 
 // The device is in step with the server when its journal holds no unconfirmed change and the server's time
 // is the one the device last confirmed. `lastUpdated` is kept as the device's mark for the screens and for
@@ -47,10 +48,12 @@ export interface SendTicket {
   readonly uid: string;
   readonly sent: SentVersions;
   readonly base: string | null;
+  /** The journal's counter when the send read its records; absent: each record's version tells. */
+  readonly readAt?: number;
 }
 
-export function beginSend(user: UserBase, uid: string, sent: SentVersions): SendTicket {
-  return { uid, sent, base: user.journal.syncedTime(uid) };
+export function beginSend(user: UserBase, uid: string, sent: SentVersions, readAt?: number): SendTicket {
+  return { uid, sent, base: user.journal.syncedTime(uid), ...(readAt === undefined ? {} : { readAt }) };
 }
 
 /** Stamps before sending, so a send that never completes (the app closed) still leaves the marks apart. */
@@ -71,7 +74,7 @@ export async function confirmSend(
   serverTime: string | null,
 ): Promise<void> {
   const { journal } = user;
-  await journal.confirmSent(ticket.uid, ticket.sent);
+  await journal.confirmSent(ticket.uid, ticket.sent, ticket.readAt);
   if (serverTime === null) return settleMarks(user, ticket.uid);
   const own = ownTimesOf(user);
   own.add(serverTime);
@@ -112,7 +115,10 @@ export async function recordChange(
       void reportError(error);
       return null;
     }
-    return (await write()) ? versions : null;
+    if (!(await write())) return null;
+    // A record saved again after its deletion lives on: its queued removal would delete the save's upload.
+    await user.journal.supersedeRemovals(uid, keys, removedRecordOf);
+    return versions;
   });
 }
 

@@ -27,6 +27,7 @@ export async function uploadAllToServer(context: SyncContext): Promise<string | 
     // The versions and the rows are read together, so a save meanwhile stays pending for the next send.
     const read = await user.journal.exclusive(async () => {
       const pending = user.journal.allPending(uid);
+      const readAt = user.journal.mark(uid);
       const [tests, coping, mood, activities, smer, daybook] = [
         await records.allTests(),
         await records.allCoping(),
@@ -60,9 +61,9 @@ export async function uploadAllToServer(context: SyncContext): Promise<string | 
         mood,
         daybook,
       });
-      return { sent, userData, lists, activities };
+      return { sent, readAt, userData, lists, activities };
     });
-    const ticket = beginSend(user, uid, split(read.sent, false));
+    const ticket = beginSend(user, uid, split(read.sent, false), read.readAt);
     const variables = syncSaveToServerVariables(uid, { ...read.lists, userData: read.userData });
     const client = await context.graphql();
     const time = resultSyncTime(await client.mutate(syncSaveToServerOptions(variables)));
@@ -74,7 +75,7 @@ export async function uploadAllToServer(context: SyncContext): Promise<string | 
       stamp(user);
       return null;
     }
-    await user.journal.confirmSent(uid, split(read.sent, true));
+    await user.journal.confirmSent(uid, split(read.sent, true), read.readAt);
     return time;
   } catch (error) {
     void reportError(error);

@@ -5,6 +5,7 @@ import { onConnectivityChanged } from "@/reporting/online.ts";
 import { BoxStore, getBox, openBox, useBoxStoreForTests } from "@/storage/boxes";
 import { setReminderSwitch } from "./reminderSwitches.ts";
 import {
+  activityReminderDelayMs,
   cancelActivityReminder,
   type ReminderContext,
   scheduleActivityReminder,
@@ -79,6 +80,19 @@ describe("reminders", () => {
     );
     await scheduleActivityReminder(context(), { name: "Read", hours: 3 });
     expect(pending().find(({ id }) => id === 6)?.delayMs).toBe(2 * hour);
+  });
+
+  it.each([
+    [1, 50 * 60_000],
+    [3, 2 * hour],
+    [24, 23 * hour],
+    [0, null],
+    [-2, null],
+  ])("reminds of an activity of %i h after %s ms, never before its start", async (hours, delayMs) => {
+    fake.localNotifications.pending.clear();
+    expect(activityReminderDelayMs(hours)).toBe(delayMs);
+    await scheduleActivityReminder(context(), { name: "Walk", hours });
+    expect(pending().map((reminder) => reminder.delayMs)).toEqual(delayMs === null ? [] : [delayMs]);
   });
 
   it("schedules nothing without records, without the master switch (activities included) or on other platforms", async () => {

@@ -127,20 +127,23 @@ export function scheduleMoodFinishReminder(context: ReminderContext, delayMs: nu
   return schedule(context, reminders.moodFinish, { delayMs });
 }
 
-/** How long after the start of an activity of that many hours its reminder comes. */
-export function activityReminderDelayMs(hours: number): number {
+/**
+ * How long after the start of an activity of that many hours its reminder comes; null for one shorter than an
+ * hour, whose reminder would fall before its start.
+ */
+export function activityReminderDelayMs(hours: number): number | null {
+  if (!(hours >= 1)) return null;
   return hours === 1 ? 50 * 60_000 : (hours - 1) * hour;
 }
 
 /** Starting an activity; it respects the master switch like every other reminder. */
-export function scheduleActivityReminder(
+export async function scheduleActivityReminder(
   context: ReminderContext,
   activity: { name: string; hours: number },
 ): Promise<void> {
-  return schedule(context, reminders.activity, {
-    delayMs: activityReminderDelayMs(activity.hours),
-    titleArgs: { activityName: activity.name },
-  });
+  const delayMs = activityReminderDelayMs(activity.hours);
+  if (delayMs === null) return;
+  await schedule(context, reminders.activity, { delayMs, titleArgs: { activityName: activity.name } });
 }
 
 function cancel(id: number): Promise<void> {

@@ -1,0 +1,1 @@
+export { DailyStatsBase } from "./DailyStatsBase.ts";

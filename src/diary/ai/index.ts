@@ -1,0 +1,6 @@
+export { GptLimitNotice, GptLimitsSheet } from "./GptLimitsSheet.tsx";
+export { GptReplyBlock } from "./GptReplyBlock.tsx";
+export { GptRequestButton } from "./GptRequestButton.tsx";
+export { fetchGptReply, type GptReply, GptReplyModel, parseGptReply, withSuggestion } from "./gptReply.ts";
+export { ReactionIconButton } from "./ReactionIconButton.tsx";
+export { UsageMeter } from "./UsageMeter.tsx";

@@ -1,0 +1,28 @@
+export {
+  type ErrorInfo,
+  Errors,
+  errorByName,
+  errorInfoByNumber,
+  errorInfoOf,
+  errorsCatalogue,
+} from "./errorsCatalogue.ts";
+export {
+  ComparisonType,
+  type DiaryCardFields,
+  diaryCardFields,
+  type GptRecommendsResult,
+  SmerBase,
+  type SmerComparisonItem,
+  sortEmotionsByIntensity,
+} from "./SmerBase.ts";
+export { fetchSmerRecommends } from "./smerApi.ts";
+export {
+  deleteSmerRecord,
+  getAllSmer,
+  loadSmerRecordById,
+  type SmerSaveResult,
+  saveAllSmer,
+  saveSmerRecord,
+  uploadSmerRecord,
+  upsertSmerRow,
+} from "./smerRecords.ts";
