@@ -1,8 +1,49 @@
-import { makeAutoObservable } from "mobx";
+import { makeAutoObservable, observable, runInAction } from "mobx";
+import { reportError } from "@/reporting/reportError.ts";
+import type { SyncContext } from "@/server/sync";
+import { type Box, getBox } from "@/storage/boxes";
+import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 
-/** The diary: days that have entries and the AI progress switch. */
+/** What the diary needs of the app around it: the sync context of the saves and the day's task list. */
+export interface DaybookServices {
+  syncContext: () => Promise<SyncContext>;
+  /** Ticks the home task of the day that a written diary entry fulfils. */
+  markDaybookTaskDone: () => void;
+  /** Refreshes the server's time and the day's AI counters. */
+  checkServerInit: () => void;
+  /** Asks for the notification permission, or opens the notification settings once it was refused. */
+  askForNotifications: () => void;
+}
+
+/** The diary: days that have entries and the writing-progress switch. */
 export class DaybookBase {
-  constructor() {
-    makeAutoObservable(this);
+  showGptProgress: boolean;
+  daybooksDates: ReadonlySet<string> = observable.set<string>();
+
+  constructor(
+    readonly services: DaybookServices | null = null,
+    private readonly box: Box = getBox("user"),
+  ) {
+    this.showGptProgress = readUserKey(box, userBoxKeys.showGptProgress);
+    makeAutoObservable<DaybookBase, "box">(this, { services: false, box: false });
+  }
+
+  /** Replaces the set as a whole, so the calendar redraws; the old set stays until the read ends. */
+  updateDaybookDates = async (): Promise<void> => {
+    // The repositories stay off the start path, where this store is made.
+    const { DaybookRepository } = await import("@/storage");
+    const dates = await new DaybookRepository().getDaybookDates();
+    runInAction(() => {
+      this.daybooksDates = observable.set(dates);
+    });
+  };
+
+  updateShowGptProgress = (value: boolean): void => {
+    void writeUserKey(this.box, userBoxKeys.showGptProgress, value).catch(reportError);
+    this.showGptProgress = value;
+  };
+
+  toString(): string {
+    return `showGptProgress: ${this.showGptProgress},\ndaybooksDates: ${[...this.daybooksDates]}\n    `;
   }
 }

@@ -1,19 +1,72 @@
+import { logEvent } from "@/reporting/logEvent.ts";
+import { reportError } from "@/reporting/reportError.ts";
 import { queueRemoval, type SaveOptions, type SyncContext, saveJournalled } from "@/server/sync";
-import { type DaybookDriftData, DaybookDriftTable, DaybookRepository, upsertRow } from "@/storage";
+import {
+  type DaybookDriftData,
+  DaybookDriftTable,
+  DaybookRepository,
+  formatDayKey,
+  localDatabase,
+  whereDaybookId,
+} from "@/storage";
 import { recordKeys } from "@/user/SyncJournal.ts";
 
-/** Inserts the diary row or updates the row of that id, with its journal entry; the editor sends it after its debounce. */
+/** What a save writes; the AI analyses are columns of their own that a save of the text never touches. */
+export type DaybookEntryValues = Pick<
+  DaybookDriftData,
+  "id" | "textBody" | "formattedDate" | "creationDate" | "questionId" | "question" | "isShared"
+>;
+
+/** The values of an entry or an answer; the day key defaults to the local day of `creationDate`. */
+export function daybookEntry(
+  creationDate: Date,
+  id: number,
+  text: string,
+  named: { isShared?: boolean; question?: string; formattedDate?: string; questionId?: string } = {},
+): DaybookEntryValues {
+  return {
+    id,
+    textBody: text,
+    formattedDate: named.formattedDate ?? formatDayKey(creationDate),
+    creationDate,
+    questionId: named.questionId ?? null,
+    question: named.question ?? null,
+    isShared: named.isShared ?? null,
+  };
+}
+
+/**
+ * Inserts the diary row or updates the row of that id in one statement, so two quick saves of a new entry
+ * never collide; the analytics event is logged when the row is new. With its journal entry, as every save.
+ */
 export async function saveDaybook(
   context: SyncContext,
-  row: DaybookDriftData,
+  row: DaybookEntryValues,
   options: SaveOptions = {},
 ): Promise<boolean> {
-  return saveJournalled(
-    context.user,
-    recordKeys.daybook(row.id),
-    () => upsertRow(DaybookDriftTable, row),
-    options,
-  );
+  return saveJournalled(context.user, recordKeys.daybook(row.id), () => writeDaybook(row), options);
+}
+
+async function writeDaybook(row: DaybookEntryValues): Promise<boolean> {
+  try {
+    const db = await localDatabase();
+    const existed = (await db.rawSelect("SELECT 1 FROM daybook_drift WHERE id = ?", [row.id])).length > 0;
+    await db.insertOrUpdate(DaybookDriftTable, {
+      id: row.id,
+      textBody: row.textBody,
+      formattedDate: row.formattedDate,
+      creationDate: row.creationDate,
+      // Written also when null, so a save without them clears them.
+      questionId: row.questionId ?? null,
+      question: row.question ?? null,
+      isShared: row.isShared ?? null,
+    });
+    if (!existed) void logEvent(`${row.questionId == null ? "daybook" : "question"}_added`);
+    return true;
+  } catch (error) {
+    void reportError(error);
+    return false;
+  }
 }
 
 /** Deletes the entry here, with its removal queued in the same step, then on the server (or at the next sync). */
@@ -21,7 +74,12 @@ export async function deleteDaybookEntry(context: SyncContext, id: number): Prom
   const { user } = context;
   const deleted = await user.journal.exclusive(async () => {
     await queueRemoval(context, "daybookId", String(id));
-    return (await new DaybookRepository().deleteDaybook(id)) > 0;
+    try {
+      return (await (await localDatabase()).delete(DaybookDriftTable, whereDaybookId(id))) > 0;
+    } catch (error) {
+      void reportError(error);
+      return false;
+    }
   });
   user.removeOnServerOrStamp(String(id));
   return deleted;

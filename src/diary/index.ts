@@ -12,3 +12,22 @@ export {
   UsageMeter,
   withSuggestion,
 } from "./ai/index.ts";
+export { CalendarItemState, isSameCalendarDay } from "./calendar/calendarDays.ts";
+export {
+  CalendarPeriodChip,
+  calendarPeriodLabels,
+  MarkedMonthCalendar,
+} from "./calendar/MarkedMonthCalendar.tsx";
+export { DaybookBase, type DaybookServices } from "./DaybookBase.ts";
+export {
+  type DaybookDocument,
+  decodeDocument,
+  emptyDocumentText,
+  encodeDocument,
+  isEmptyDocument,
+} from "./daybookDocument.ts";
+export { daybookEntry, deleteDaybookEntry, getAllDaybook, saveDaybook } from "./daybookRecords.ts";
+export { DaybookTextEditor } from "./entry/DaybookTextEditor.tsx";
+export { RichTextView } from "./entry/RichTextView.tsx";
+export { WritingProgressStepper } from "./entry/WritingProgressStepper.tsx";
+export { ExerciseChip, ExercisesTab } from "./exercises/ExercisesTab.tsx";

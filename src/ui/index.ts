@@ -63,6 +63,7 @@ export { SegmentedProgress } from "./SegmentedProgress.tsx";
 export { ServerImage } from "./ServerImage.tsx";
 export { SlideUpIn } from "./SlideUpIn.tsx";
 export { StepCard } from "./StepCard.tsx";
+export { SwitchRow } from "./Switch.tsx";
 export { showAppBottomSheet } from "./showAppBottomSheet.tsx";
 export { type StatusFlash, showErrorToast, showToast, statusFlash } from "./showToast.ts";
 export { TapTarget } from "./TapTarget.tsx";

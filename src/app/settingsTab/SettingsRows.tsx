@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { SwitchRow } from "@/ui/Switch.tsx";
 import styles from "./AppSettingsTab.module.css";
 
 /** A card of settings rows in the app's elevated style. */
@@ -36,19 +37,13 @@ export function SettingsSwitchRow({
   onChange: (on: boolean) => void;
 }) {
   return (
-    <label className={styles.row}>
-      <span className={styles.rowTitle}>{title}</span>
-      <input
-        type="checkbox"
-        role="switch"
-        className={styles.switch}
-        checked={checked}
-        aria-checked={checked}
-        aria-disabled={inactive || undefined}
-        onChange={(event) => {
-          if (!inactive) onChange(event.currentTarget.checked);
-        }}
-      />
-    </label>
+    <SwitchRow
+      title={title}
+      checked={checked}
+      inactive={inactive}
+      onChange={onChange}
+      className={styles.row}
+      titleClassName={styles.rowTitle}
+    />
   );
 }

@@ -1,4 +1,5 @@
 import type { i18n } from "i18next";
+import { runInAction } from "mobx";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
@@ -9,6 +10,8 @@ import {
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
+import { AILimitsBase } from "@/diary/AILimitsBase.ts";
+import { DaybookBase, type DaybookServices } from "@/diary/DaybookBase.ts";
 import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
@@ -16,7 +19,7 @@ import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { TestsBase } from "@/psytests/TestsBase.ts";
-import { followTrackerUser, installErrorHooks, reportFrameworkError } from "@/reporting";
+import { followTrackerUser, installErrorHooks, reportError, reportFrameworkError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { settings } from "@/settings.ts";
@@ -39,6 +42,21 @@ import { wireUiKit } from "./wireUiKit.ts";
 function applyLanguageToDocument(translations: i18n): void {
   document.documentElement.lang = translations.language;
   document.title = translations.t("appName");
+}
+
+function daybookServices(stores: () => StoreRegistry): DaybookServices {
+  return {
+    syncContext: () => loadAppSyncContext(stores()),
+    markDaybookTaskDone: () =>
+      runInAction(() => stores().get(DailyStatsBase).finishedTasks.add("EXERCISE_DAYBOOK")),
+    checkServerInit: () =>
+      void import("./checkServerInit.ts")
+        .then(({ checkServerInit }) =>
+          checkServerInit({ user: stores().get(UserBase), aiLimits: stores().get(AILimitsBase) }),
+        )
+        .catch(reportError),
+    askForNotifications: () => void requestNotificationPermission().catch(reportError),
+  };
 }
 
 function createStores(pin: string | null, signedInUid: string | null): StoreRegistry {
@@ -64,7 +82,8 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
           finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
           requestNotificationPermission: () => requestNotificationPermission(),
         }),
-    );
+    )
+    .provide(DaybookBase, () => new DaybookBase(daybookServices(() => stores)));
   if (import.meta.env.VITE_DEV_PAGES === "1") {
     // The screenshots of the browser tests switch the theme the way the user does.
     Object.assign(window, { __setThemeMode: (mode: "light" | "dark") => user.changeThemeMode(mode) });

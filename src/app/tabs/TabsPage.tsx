@@ -3,17 +3,15 @@ import { AppSettingsTab } from "@/app/settingsTab/AppSettingsTab.tsx";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { MainTabsView } from "./MainTabsView.tsx";
 
-// Off the start path: the exercises tab loads its activities banner when first shown.
-const ActivitiesBanner = lazy(() => import("@/wellbeing/activities/ActivitiesBanner.tsx"));
+// Off the start path: the exercises tab loads when first shown.
+const ExercisesTab = lazy(() => import("./ExercisesTabBody.tsx"));
 const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
 
 const bodies = {
   exercises: () => (
-    <div style={{ padding: 16, maxWidth: 760, margin: "0 auto" }}>
-      <Suspense fallback={null}>
-        <ActivitiesBanner />
-      </Suspense>
-    </div>
+    <Suspense fallback={null}>
+      <ExercisesTab />
+    </Suspense>
   ),
   tests: () => (
     <Suspense>

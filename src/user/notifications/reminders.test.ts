@@ -52,7 +52,7 @@ describe("reminders", () => {
     expect(pending()).toEqual(
       [
         { id: 1, channelId: "reminders", delayMs: 48 * hour, body: "notification.reminders.body" },
-        { id: 2, channelId: "diary", delayMs: 24 * hour, body: "notifications.diary.body" },
+        { id: 2, channelId: "diary", delayMs: 24 * hour, body: "notifications.daybook.body" },
       ].filter(({ id }) => ids.includes(id)),
     );
     expect(fake.localNotifications.pending.get(1)?.channelName).toBe("notification.reminders.head");

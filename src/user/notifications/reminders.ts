@@ -35,7 +35,7 @@ export const reminders = {
     channelId: "diary",
     channelNameKey: "notifications.diary.channelName",
     titleKey: "notifications.diary.title",
-    bodyKey: "notifications.diary.body",
+    bodyKey: "notifications.daybook.body",
     switch: "diary",
   },
   tests: {
@@ -66,7 +66,6 @@ export const reminders = {
 
 interface ScheduleOptions {
   delayMs: number;
-  bodyKey?: string;
   titleArgs?: Record<string, string>;
 }
 
@@ -86,7 +85,7 @@ async function schedule(
     await new NotificationService().scheduleReminder({
       id: reminder.id,
       title: t(reminder.titleKey, options.titleArgs),
-      body: t(options.bodyKey ?? reminder.bodyKey),
+      body: t(reminder.bodyKey),
       delayMs: options.delayMs,
       channelId: reminder.channelId,
       channelName: t(reminder.channelNameKey),
@@ -109,7 +108,7 @@ export async function scheduleInactivityReminders(
 /** Starting a new diary entry. */
 export async function scheduleDaybookReminders(context: ReminderContext): Promise<void> {
   await schedule(context, reminders.inactivity, { delayMs: 48 * hour });
-  await schedule(context, reminders.diary, { delayMs: 24 * hour, bodyKey: "notifications.daybook.body" });
+  await schedule(context, reminders.diary, { delayMs: 24 * hour });
 }
 
 /** Saving a coping card. */

@@ -1,0 +1,152 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { checkScreen } from "./accessibility.ts";
+
+test.describe.configure({ timeout: 120_000 });
+
+const editor = (page: Page) => page.getByRole("textbox", { name: "What is on your mind?" });
+
+/**
+ * Taps `opener`. A first visit may show the feature's introduction instead: closing it leads to the screen,
+ * or back to the opener, which is then tapped again.
+ */
+async function reach(page: Page, opener: Locator, heading: string) {
+  const target = page.getByRole("heading", { name: heading, exact: true });
+  const story = page.getByRole("heading", { name: "Stories" });
+  await opener.click();
+  await expect(target.or(story)).toBeVisible();
+  if (!(await story.isVisible())) return;
+  await page.getByRole("button", { name: "Back" }).last().click();
+  await expect(target.or(opener)).toBeVisible();
+  if (!(await target.isVisible())) await opener.click();
+  await expect(target).toBeVisible();
+}
+
+/** A first visit of the diary may have put its home under the page; back until the tabs show. */
+async function backToTabs(page: Page) {
+  const tab = page.getByRole("tab", { name: "Exercises" });
+  const leave = page.getByRole("alertdialog");
+  for (let step = 0; step < 4 && !(await tab.isVisible()); step++) {
+    // The thought-record editor asks before it is left.
+    if (await leave.isVisible()) await leave.getByRole("button").last().click();
+    else await page.getByRole("button", { name: "Back" }).first().click();
+    await page.waitForTimeout(400);
+  }
+  await tab.click();
+}
+
+/** The reminders waiting in the browser's schedule, by id. */
+function scheduledReminders(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const open = indexedDB.open("localNotifications");
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains("schedule")) return resolve([]);
+          const all = db.transaction("schedule").objectStore("schedule").getAll();
+          all.onsuccess = () => resolve((all.result as { id: number }[]).map((entry) => entry.id).sort());
+        };
+        open.onerror = () => resolve([]);
+      }),
+  );
+}
+
+test.describe("with notifications allowed", () => {
+  test.use({ permissions: ["notifications"] });
+
+  test("a formatted entry is kept across a reload, its day is marked and the reminders are set", async ({
+    page,
+  }, testInfo) => {
+    await page.goto("/");
+    await page.getByRole("tab", { name: "Exercises" }).click();
+    await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+    await expect(page.getByText("No entries yet. Add the first one!")).toBeVisible();
+    await checkScreen(page, testInfo, "diary-home-empty");
+
+    await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
+    await expect.poll(() => scheduledReminders(page)).toEqual([1, 2]);
+
+    await editor(page).click();
+    await expect(page.getByRole("toolbar", { name: "Formatting" })).toBeVisible();
+    await page.keyboard.type("Calm ");
+    await page.getByRole("button", { name: "Bold" }).click();
+    await page.keyboard.type("strong");
+    await page.getByRole("button", { name: "Bold" }).click();
+    await page.getByRole("button", { name: "Italic" }).click();
+    await page.keyboard.type(" gentle");
+    await checkScreen(page, testInfo, "diary-editor-toolbar");
+    // The local save comes a second after the last key.
+    await page.waitForTimeout(1500);
+    await page.reload();
+    await page.getByRole("tab", { name: "Exercises" }).click();
+    await page.getByRole("button", { name: /^Diary/ }).click();
+    await page.getByTestId("daybook-entry").click();
+    await expect(editor(page)).toBeVisible();
+    await expect(editor(page).locator("strong")).toHaveText("strong");
+    await expect(editor(page).locator("em")).toHaveText(" gentle");
+    await checkScreen(page, testInfo, "diary-editor");
+
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: "Diary", exact: true })).toBeVisible();
+    const today = page.getByRole("button", { name: /has entries/ });
+    await expect(today).toHaveCount(1);
+    await expect(today).toHaveAttribute("aria-pressed", "true");
+    const card = page.getByTestId("daybook-entry");
+    await expect(card.getByText("strong")).toHaveCSS("font-weight", "700");
+    await expect(card.getByText("gentle")).toHaveCSS("font-style", "italic");
+    await checkScreen(page, testInfo, "diary-home");
+  });
+});
+
+test("the exercises tab's chips open their screens", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await checkScreen(page, testInfo, "exercises-tab");
+  const chips: [string, string][] = [
+    ["CBT analysis", "Diary entry"],
+    ["Dream analysis", "Diary entry"],
+    ["New record", "Event"],
+    ["AI analysis", "Thought record analysis"],
+  ];
+  for (const [chip, heading] of chips) {
+    await reach(page, page.getByRole("button", { name: chip, exact: true }), heading);
+    await backToTabs(page);
+  }
+  await reach(page, page.getByRole("button", { name: /^Coping cards/ }), "Coping cards");
+});
+
+test("the writing-progress switch hides and shows the gauge", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: "CBT analysis", exact: true }), "Diary entry");
+  await expect(page.getByRole("progressbar")).toBeVisible();
+  await page.getByRole("button", { name: "Settings" }).click();
+  const gauge = page.getByRole("switch", { name: "Show the writing progress" });
+  await expect(gauge).toBeChecked();
+  await checkScreen(page, testInfo, "diary-editor-settings");
+  await gauge.click();
+  await expect(gauge).not.toBeChecked();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+});
+
+test("after the first entry, coming back offers the notifications once", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
+  await editor(page).click();
+  await page.keyboard.type("A quiet evening");
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "Back" }).click();
+  const offer = page.getByTestId("banner");
+  await expect(offer).toBeVisible();
+  await expect(page.getByTestId("daybook-entry")).toHaveCount(1);
+  await checkScreen(page, testInfo, "diary-notification-offer");
+  await offer.getByRole("button", { name: "Close" }).click();
+  await page.getByTestId("daybook-entry").click();
+  await expect(editor(page)).toContainText("A quiet evening");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.waitForTimeout(1000);
+  await expect(offer).toHaveCount(0);
+});

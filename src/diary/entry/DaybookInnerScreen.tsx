@@ -1,0 +1,80 @@
+import { format } from "date-fns";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { DaybookInnerArgs } from "@/navigation";
+import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
+import type { PageProps } from "@/navigation/RouterView.tsx";
+import { platform } from "@/platform";
+import { SlideUpIn, showToast, statusFlash } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { UserBase } from "@/user/UserBase.ts";
+import { DaybookBase } from "../DaybookBase.ts";
+import { DiaryPageBar } from "../DiaryPageBar.tsx";
+import styles from "../diary.module.css";
+import { DaybookEntrySession } from "./DaybookEntrySession.ts";
+import { DaybookTextEditor } from "./DaybookTextEditor.tsx";
+import entryStyles from "./entry.module.css";
+import { WritingProgressStepper } from "./WritingProgressStepper.tsx";
+
+const Stepper = observer(function Stepper({ session }: { session: DaybookEntrySession }) {
+  const daybook = useStore(DaybookBase);
+  return daybook.showGptProgress ? <WritingProgressStepper textLength={session.textLength} /> : null;
+});
+
+const EntryBody = observer(function EntryBody({ session }: { session: DaybookEntrySession }) {
+  const { t } = useTranslation();
+  const user = useStore(UserBase);
+  return (
+    <>
+      <p className={entryStyles.heading}>
+        {session.args.day}, {format(session.entryTime, "HH:mm")}
+      </p>
+      <Stepper session={session} />
+      {session.state === "unreadable" && (
+        <p className={entryStyles.notice} role="alert">
+          {t("daybook.unreadable")}
+        </p>
+      )}
+      {session.state === "ready" && session.document && (
+        <DaybookTextEditor
+          initial={session.document}
+          onChange={session.edit}
+          placeholder={t("daybook.placeholder")}
+          fontSize={user.fontSizeField}
+        />
+      )}
+    </>
+  );
+});
+
+/** One diary entry, saved as it is written; the page has no save button. */
+export default function DaybookInnerScreen({ args }: PageProps) {
+  const entryArgs = args as DaybookInnerArgs;
+  const daybook = useStore(DaybookBase);
+  const [session, setSession] = useState<DaybookEntrySession | null>(null);
+
+  useEffect(() => {
+    const services = daybook.services;
+    if (!services) return;
+    const visit = new DaybookEntrySession(entryArgs, {
+      ...services,
+      now: () => platform().clock.now(),
+      // The save reported its error; the user hears of it, and the text stays in the editor.
+      onSaveFailed: () => showToast("daybook.error.save", undefined, statusFlash.error),
+    });
+    setSession(visit);
+    void visit.open();
+    return () => void visit.leave();
+  }, [daybook, entryArgs]);
+  useRouteAware({ didPopNext: () => void session?.refreshAnalysis() });
+
+  return (
+    <SlideUpIn>
+      <DiaryPageBar titleKey="daybook.inner" settings="SettingsDaybookInner" />
+      <main className={`${styles.content} ${entryStyles.page}`}>
+        {session && <EntryBody session={session} />}
+      </main>
+    </SlideUpIn>
+  );
+}

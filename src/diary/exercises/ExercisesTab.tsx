@@ -1,0 +1,98 @@
+import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
+import { route } from "@/navigation";
+import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import { platform } from "@/platform";
+import { AssetIcon, FadeIn, FeatureTile, InfoCard } from "@/ui";
+import { openNewEntry } from "../openNewEntry.ts";
+import styles from "./exercises.module.css";
+
+/** A shortcut inside a feature tile. */
+export function ExerciseChip({
+  icon,
+  labelKey,
+  onTap,
+  tint,
+}: {
+  icon: string;
+  labelKey: string;
+  onTap: () => void;
+  tint?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <button type="button" className={styles.chip} onClick={onTap}>
+      <AssetIcon name={icon} size={20} tint={tint} />
+      <span>{t(labelKey)}</span>
+    </button>
+  );
+}
+
+/**
+ * The exercises tab: the diary, the thought records, the coping cards and the activities (`activities`, the
+ * activities feature's own block). Other features' screens open by their route names.
+ */
+export function ExercisesTab({ activities }: { activities?: ReactNode }) {
+  const { router } = useRouteEntry();
+  // The diary shortcuts date their entries to the moment the tab was drawn.
+  const built = new Date(platform().clock.now());
+  const open = (name: "Daybook" | "StartSMER" | "RootDiary" | "Analysis" | "CopingList") =>
+    void router.push(route(name));
+  const tiles = [
+    {
+      titleKey: "daybook.title",
+      textKey: "daybook.subtitle",
+      colors: ["#e2eeff", "#d4e6ff"],
+      onTap: () => open("Daybook"),
+      chips: [
+        { icon: "ai", labelKey: "subtab.daybook.cbt", onTap: () => void openNewEntry(router, built, "CBT") },
+        {
+          icon: "ai",
+          labelKey: "subtab.daybook.dream",
+          onTap: () => void openNewEntry(router, built, "dream"),
+        },
+      ],
+    },
+    {
+      titleKey: "diary.title",
+      textKey: "diary.subtitle",
+      colors: ["#f2f0ff", "#e9e5ff"],
+      onTap: () => open("StartSMER"),
+      chips: [
+        {
+          icon: "edit",
+          labelKey: "subtab.diary.new",
+          tint: "var(--color-primary)",
+          onTap: () => open("RootDiary"),
+        },
+        { icon: "ai", labelKey: "subtab.diary.ai", onTap: () => open("Analysis") },
+      ],
+    },
+  ] as const;
+  return (
+    <div className={styles.page}>
+      <FadeIn>
+        <div className={styles.column}>
+          {tiles.map((tile) => (
+            <FeatureTile
+              key={tile.titleKey}
+              titleKey={tile.titleKey}
+              textKey={tile.textKey}
+              topColor={tile.colors[0]}
+              bottomColor={tile.colors[1]}
+              onTap={tile.onTap}
+              actions={tile.chips.map((chip) => <ExerciseChip key={chip.labelKey} {...chip} />)}
+            />
+          ))}
+          <InfoCard
+            titleKey="coping.title"
+            textKey="coping.description"
+            backgroundColor="#fff2e3"
+            onTap={() => open("CopingList")}
+          />
+          {activities}
+        </div>
+      </FadeIn>
+    </div>
+  );
+}

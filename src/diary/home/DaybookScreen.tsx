@@ -1,0 +1,122 @@
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useRouteAware, useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import type { PageProps } from "@/navigation/RouterView.tsx";
+import { platform } from "@/platform";
+import { type DaybookDriftData, DaybookRepository } from "@/storage";
+import { AddButton, MonthSwitcher } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { scheduleDaybookReminders } from "@/user/notifications/reminders.ts";
+import { UserBase } from "@/user/UserBase.ts";
+import { CalendarPeriodChip, MarkedMonthCalendar } from "../calendar/MarkedMonthCalendar.tsx";
+import { DaybookBase } from "../DaybookBase.ts";
+import { DiaryPageBar } from "../DiaryPageBar.tsx";
+import styles from "../diary.module.css";
+import { openNewEntry } from "../openNewEntry.ts";
+import { DaybookEntryCard } from "./DaybookEntryCard.tsx";
+import homeStyles from "./home.module.css";
+import { promptNotificationsOnReturn } from "./promptNotificationsOnReturn.ts";
+
+const returnDelayMs = 500;
+
+/** The entries of one day, newest first; reloaded when the day changes or the user comes back. */
+const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) {
+  const { t } = useTranslation();
+  const daybook = useStore(DaybookBase);
+  const user = useStore(UserBase);
+  const [entries, setEntries] = useState<DaybookDriftData[] | null>(null);
+  const latest = useRef(0);
+
+  const loadDaybookEntriesOfDay = useCallback(() => {
+    const request = ++latest.current;
+    void new DaybookRepository().getDaybookOfDay(day).then((rows) => {
+      if (request === latest.current) setEntries(rows);
+    });
+  }, [day]);
+
+  useEffect(() => {
+    void daybook.updateDaybookDates();
+    daybook.services?.checkServerInit();
+  }, [daybook]);
+  useEffect(loadDaybookEntriesOfDay, [loadDaybookEntriesOfDay]);
+  useRouteAware({
+    didPopNext: () => {
+      void daybook.updateDaybookDates();
+      const { clock } = platform();
+      clock.setTimeout(() => {
+        promptNotificationsOnReturn(user, daybook.daybooksDates.size > 0, () =>
+          daybook.services?.askForNotifications(),
+        );
+      }, returnDelayMs);
+      clock.setTimeout(loadDaybookEntriesOfDay, returnDelayMs);
+    },
+  });
+
+  if (entries?.length === 0) {
+    return (
+      <div className={homeStyles.empty}>
+        <p>{t("firstEntry")}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className={homeStyles.list} aria-label={t("daybook.entries")}>
+      {entries?.map((entry) => (
+        <li key={entry.id}>
+          <DaybookEntryCard currentDay={day} entry={entry} />
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+const DaybookCalendar = observer(function DaybookCalendar({
+  selected,
+  onSelect,
+}: {
+  selected: Date;
+  onSelect: (day: Date) => void;
+}) {
+  const daybook = useStore(DaybookBase);
+  const user = useStore(UserBase);
+  return (
+    <MonthSwitcher
+      focusedDay={selected}
+      daysWithRecords={daybook.daybooksDates}
+      onDaySelected={onSelect}
+      calendarPeriod={user.calendarPeriod}
+      periodChip={<CalendarPeriodChip />}
+      grid={<MarkedMonthCalendar key={user.calendarPeriod} />}
+    />
+  );
+});
+
+/** The diary's home: the calendar, the selected day's entries and the button that starts a new one. */
+export default function DaybookScreen(_props: PageProps) {
+  const { t } = useTranslation();
+  const { router } = useRouteEntry();
+  const user = useStore(UserBase);
+  const [selected, setSelected] = useState(() => new Date(platform().clock.now()));
+
+  const addEntry = () => {
+    // Before anything is written: each start of an entry moves the reminders on.
+    void scheduleDaybookReminders({ user, t });
+    void openNewEntry(router, selected);
+  };
+
+  return (
+    <div className={styles.page}>
+      <DiaryPageBar titleKey="daybook.title" settings="SettingsDaybook" />
+      <main className={`${styles.content} ${homeStyles.body}`}>
+        <div style={{ height: 8 }} />
+        <DaybookCalendar selected={selected} onSelect={setSelected} />
+        <div style={{ height: 4 }} />
+        <DaybookDayList day={selected} />
+      </main>
+      <div className={homeStyles.add}>
+        <AddButton onTap={addEntry} />
+      </div>
+    </div>
+  );
+}
