@@ -2,6 +2,7 @@ import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { AppIcon, type AppIconName } from "@/ui";
+import { PageBar } from "@/ui/PageBar.tsx";
 import styles from "./diary.module.css";
 
 export function DiaryBarAction({
@@ -21,7 +22,7 @@ export function DiaryBarAction({
   );
 }
 
-/** The diary pages' top bar: back, the title and, when the page has one, the way to its settings. */
+/** The diary pages' top bar: the kit's bar with, when the page has one, the way to its settings. */
 export function DiaryPageBar({
   titleKey,
   settings,
@@ -32,18 +33,17 @@ export function DiaryPageBar({
   const { t } = useTranslation();
   const { router } = useRouteEntry();
   return (
-    <header className={styles.bar}>
-      <DiaryBarAction icon="backIos" labelKey="back" onTap={() => void router.maybePop()} />
-      <h1 className={styles.barTitle}>{t(titleKey)}</h1>
-      <div className={styles.barActions}>
-        {settings && (
+    <PageBar
+      title={t(titleKey)}
+      actions={
+        settings && (
           <DiaryBarAction
             icon="settings"
             labelKey="settings"
             onTap={() => void router.push(route(settings))}
           />
-        )}
-      </div>
-    </header>
+        )
+      }
+    />
   );
 }
