@@ -37,7 +37,8 @@ async function takeLock(): Promise<void> {
   });
 }
 
-const poolAttempts = 5;
+// About 7 s in all: a page reloaded on a busy phone can hold its handles that long after its lock went.
+const poolAttempts = 10;
 
 // Without preserveOnInitFailure a failed start of the pool deletes the pool's files, the user's records with
 // them. The retry option is missing from the engine's typings.
@@ -58,7 +59,7 @@ async function open(): Promise<SqlEngine> {
       return new SqlEngine(db);
     } catch (error) {
       if (attempt >= poolAttempts) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 200 * attempt));
+      await new Promise((resolve) => setTimeout(resolve, Math.min(200 * attempt, 1000)));
     }
   }
 }
