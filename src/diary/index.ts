@@ -12,12 +12,6 @@ export {
   UsageMeter,
   withSuggestion,
 } from "./ai/index.ts";
-export { CalendarItemState, isSameCalendarDay } from "./calendar/calendarDays.ts";
-export {
-  CalendarPeriodChip,
-  calendarPeriodLabels,
-  MarkedMonthCalendar,
-} from "./calendar/MarkedMonthCalendar.tsx";
 export { DaybookBase, type DaybookServices } from "./DaybookBase.ts";
 export {
   type DaybookDocument,

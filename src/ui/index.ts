@@ -23,6 +23,12 @@ export { ClosablePage } from "./ClosablePage.tsx";
 export { ConfettiBurst, ConfettiController } from "./ConfettiBurst.tsx";
 export { actionsField, ConfirmDialog, type DialogAction, showConfirmDialog } from "./ConfirmDialog.tsx";
 export { ContdownType, CountdownTimer } from "./CountdownTimer.tsx";
+export { CalendarItemState, isSameCalendarDay } from "./calendar/calendarDays.ts";
+export {
+  CalendarPeriodChip,
+  calendarPeriodLabels,
+  MarkedMonthCalendar,
+} from "./calendar/MarkedMonthCalendar.tsx";
 export type { CardSwiperAnimator, Offset, SwipeDirection, SwipeDirections } from "./cardSwiperAnimator.ts";
 export { DialogBubble } from "./DialogBubble.tsx";
 export { DividerLine } from "./DividerLine.tsx";

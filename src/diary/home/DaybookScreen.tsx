@@ -5,11 +5,10 @@ import { useRouteAware, useRouteEntry } from "@/navigation/RouteEntryContext.ts"
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { type DaybookDriftData, DaybookRepository } from "@/storage";
-import { AddButton, MonthSwitcher } from "@/ui";
+import { AddButton, CalendarPeriodChip, MarkedMonthCalendar, MonthSwitcher } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { scheduleDaybookReminders } from "@/user/notifications/reminders.ts";
 import { UserBase } from "@/user/UserBase.ts";
-import { CalendarPeriodChip, MarkedMonthCalendar } from "../calendar/MarkedMonthCalendar.tsx";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";

@@ -4,9 +4,9 @@ import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
-import { type CalendarPeriod, useCalendarScope } from "@/ui";
-import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
+import { type CalendarPeriod, useCalendarScope } from "../MonthSwitcher.tsx";
+import { useStore } from "../stores/StoreContext.tsx";
 import styles from "./calendar.module.css";
 import { type CalendarItemState, calendarWeeks, cellState, pageDay } from "./calendarDays.ts";
 

@@ -1,5 +1,5 @@
 import { formatDayKey } from "@/storage";
-import type { CalendarPeriod } from "@/ui";
+import type { CalendarPeriod } from "../MonthSwitcher.tsx";
 
 export const CalendarItemState = {
   defaultStateSelected: "defaultStateSelected",
