@@ -38,5 +38,5 @@ it("writes an unknown distortion number with an empty title", async () => {
   await new DaybookRepository().setDaybookGptResponse(103, { consolation: "ok", distortion: { t: 13 } });
   await exportDaybookAiCsv(t, "en", titleKeys);
   const text = await server().fake.share.shared[0]?.files?.[0]?.text();
-  expect(text?.split("\r\n")[1]).toBe('December 20, 2026;x;ok;; - ;;');
+  expect(text?.split("\r\n")[1]).toBe("December 20, 2026;x;ok;; - ;;");
 });
