@@ -131,6 +131,26 @@ test("the writing-progress switch hides and shows the gauge", async ({ page }, t
   await expect(page.getByRole("progressbar")).toHaveCount(0);
 });
 
+test("the editor's top bar folds away while the keyboard is up", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: "CBT analysis", exact: true }), "Diary entry");
+  const heading = page.getByRole("heading", { name: "Diary entry", exact: true });
+  const keyboard = (height: number) =>
+    page.evaluate((inset) => {
+      const viewport = window.visualViewport;
+      if (!viewport) throw new Error("no visual viewport");
+      Object.defineProperty(viewport, "height", { configurable: true, value: window.innerHeight - inset });
+      viewport.dispatchEvent(new Event("resize"));
+    }, height);
+  await keyboard(300);
+  await expect(heading).toBeHidden();
+  await expect(page.getByRole("button", { name: "Settings" })).toHaveCount(0);
+  await keyboard(0);
+  await expect(heading).toBeVisible();
+  await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
 test("after the first entry, coming back offers the notifications once", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Exercises" }).click();

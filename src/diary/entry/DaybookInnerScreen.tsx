@@ -8,6 +8,7 @@ import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { SlideUpIn, showToast, statusFlash } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
@@ -68,10 +69,14 @@ export default function DaybookInnerScreen({ args }: PageProps) {
     return () => void visit.leave();
   }, [daybook, entryArgs]);
   useRouteAware({ didPopNext: () => void session?.refreshAnalysis() });
+  const keyboardShown = useKeyboardShown();
 
   return (
     <SlideUpIn>
-      <DiaryPageBar titleKey="daybook.inner" settings="SettingsDaybookInner" />
+      {/* While the keyboard is up the editor takes the whole screen. */}
+      <div className={entryStyles.bar} data-folded={keyboardShown || undefined} inert={keyboardShown}>
+        <DiaryPageBar titleKey="daybook.inner" settings="SettingsDaybookInner" />
+      </div>
       <main className={`${styles.content} ${entryStyles.page}`}>
         {session && <EntryBody session={session} />}
       </main>

@@ -22,6 +22,7 @@ import { toastDurationMs } from "@/ui/showToast.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { themeColor } from "@/ui/theme";
 import { uiNavigation } from "@/ui/uiNavigation.ts";
+import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 import { SmerBase } from "../SmerBase.ts";
 import page from "../smerPage.module.css";
 import { saveSmerRecord } from "../smerRecords.ts";
@@ -30,7 +31,6 @@ import styles from "./editor.module.css";
 import { showSmerStepInfo } from "./SmerStepInfoSheet.tsx";
 import { SmerTextStep } from "./SmerTextStep.tsx";
 import { lastStepIndex, mainButtonLabel, type SmerStep, smerSteps, thoughtsStepIndex } from "./smerSteps.ts";
-import { useKeyboardShown } from "./useKeyboardShown.ts";
 
 const pageMoveDelayMs = 300;
 const finishDelayMs = 100;

@@ -3,11 +3,11 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { GptReplyBlock, withSuggestion } from "@/diary";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { SmerBase, type SmerTextField } from "../SmerBase.ts";
 import styles from "./editor.module.css";
 import { TitledTextCard } from "./TitledTextCard.tsx";
-import { useKeyboardShown } from "./useKeyboardShown.ts";
 
 /** One text of the record; what is typed goes straight into the store, which is its only copy. */
 export const SmerTextStep = observer(function SmerTextStep({

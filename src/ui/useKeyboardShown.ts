@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { keyboardInset } from "@/ui/AppBottomSheet.tsx";
+import { keyboardInset } from "./AppBottomSheet.tsx";
 
 // Below this the visual viewport's change is a browser bar, not the on-screen keyboard.
 const keyboardMinPx = 120;
