@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 
 const total = 35;
@@ -18,6 +18,11 @@ async function answerAll(page: Page) {
       .getByRole("button", { name: answersInTurn[index % answersInTurn.length], exact: true })
       .click();
   }
+}
+
+/** Sectors share the chart's square and meet at its centre: a tap lands on the sector's own sign. */
+async function tapSector(scope: Locator, name: string) {
+  await scope.getByRole("button", { name, exact: true }).locator("svg").click();
 }
 
 const day = 86_400;
@@ -61,7 +66,7 @@ test("takes the attitudes test, sees its chart, opens an attitude and comes back
   const block = page.getByRole("region", { name: "Attitudes test" });
   await expect(block.getByText(/Seven beliefs shape/)).toBeVisible();
   // The demo chart is a picture only.
-  await expect(block.getByRole("button", { name: "Perfectionism" })).toHaveCount(0);
+  await expect(block.getByRole("button", { name: "Perfectionism", exact: true })).toHaveCount(0);
   await checkScreen(page, testInfo, "das-block-empty");
 
   await block.getByRole("button", { name: "Why it helps" }).click();
@@ -88,13 +93,16 @@ test("takes the attitudes test, sees its chart, opens an attitude and comes back
   }
   await checkScreen(page, testInfo, "das-result");
 
-  await sheet.getByRole("button", { name: "Perfectionism" }).click();
+  await tapSector(sheet, "Perfectionism");
   const subscale = page.getByRole("dialog").last();
   await expect(subscale.getByRole("heading", { name: "Perfectionism" })).toBeVisible();
   await expect(subscale.getByText(/demands that you never make mistakes/)).toBeVisible();
   await checkScreen(page, testInfo, "das-subscale");
   await page.keyboard.press("Escape");
-  await expect(sheet.getByRole("button", { name: "Perfectionism" })).toHaveAttribute("aria-pressed", "false");
+  await expect(sheet.getByRole("button", { name: "Perfectionism", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
 
   await sheet.getByRole("button", { name: "Close" }).click();
   await expect(page.getByRole("heading", { name: "Psychological tests" })).toBeVisible();
@@ -122,7 +130,7 @@ test("opens the history of the attitudes test and one past result", async ({ pag
   const block = page.getByRole("region", { name: "Attitudes test" });
   await expect(block.getByText("Days until you can take the test again: 13")).toBeVisible();
 
-  await block.getByRole("button", { name: "Need for love" }).click();
+  await tapSector(block, "Need for love");
   const subscale = page.getByRole("dialog");
   await expect(subscale.getByRole("img", { name: "Scores over time: -8, -4, 0, 6" })).toBeVisible();
   await checkScreen(page, testInfo, "das-subscale-history");
