@@ -1,3 +1,4 @@
+export { DasPromoCard } from "./dasPromoCardLazy.ts";
 export { dasOutdatedMarker, dasRepeatDays } from "./dasTest.ts";
 export { type ChosenAnswer, onTestFinished } from "./finishTest.ts";
 export { openDasContainer } from "./openDasContainer.ts";
