@@ -20,4 +20,17 @@ describe("the questionnaires of the local server", () => {
     expect((await test("../list")).statusCode).toBe(404);
     expect((await test("list.en")).statusCode).toBe(404);
   });
+
+  it("gives the attitudes test with five steps per attitude, and each attitude's text by its key only", async () => {
+    const { app } = await buildDevServer({ snapshotPath: null });
+    const get = (url: string) => app.inject({ method: "GET", url });
+    const test = (await get("/psy-tests/das/test?lang=ru")).json();
+    expect(test.steps).toHaveLength(35);
+    expect(typeof test.description.text).toBe("string");
+    const text = await get("/psy-tests/das/description?type=power&lang=en");
+    expect(text.headers["content-type"]).toContain("text/html");
+    expect(text.body).toContain("Responsibility for others");
+    expect((await get("/psy-tests/das/description?type=__proto__")).statusCode).toBe(404);
+    expect((await get("/psy-tests/das/description?type=../list")).statusCode).toBe(404);
+  });
 });

@@ -15,9 +15,21 @@ function fixtureLanguage(...codes: unknown[]): FixtureLanguage {
   return "en";
 }
 
+/** The attitudes the description route knows; a request names one of these, never a file. */
+const dasSubscales = [
+  "approval",
+  "love",
+  "achievements",
+  "impeccability",
+  "label",
+  "power",
+  "alone",
+] as const;
+
 interface PsyTestsQuery {
   lang?: string;
   testType?: string;
+  type?: string;
 }
 
 /**
@@ -40,5 +52,20 @@ export function registerPsyTestsRoutes(app: FastifyInstance, fixturesDir: string
     const language = fixtureLanguage(request.query.lang, request.headers.lang);
     reply.type("application/json").header("cache-control", "public, max-age=86400");
     return send(`${id}.${language}.json`);
+  });
+
+  app.get<{ Querystring: PsyTestsQuery }>("/psy-tests/das/test", async (request, reply) => {
+    const language = fixtureLanguage(request.query.lang, request.headers.lang);
+    reply.type("application/json").header("cache-control", "public, max-age=86400");
+    return send(`das.${language}.json`);
+  });
+
+  app.get<{ Querystring: PsyTestsQuery }>("/psy-tests/das/description", async (request, reply) => {
+    const subscale = dasSubscales.find((known) => known === request.query.type);
+    if (!subscale) return reply.code(404).send({ error: "Unknown type" });
+    const language = fixtureLanguage(request.query.lang, request.headers.lang);
+    const texts = JSON.parse(await send(`das.descriptions.${language}.json`)) as Record<string, string>;
+    reply.type("text/html; charset=utf-8").header("cache-control", "public, max-age=86400");
+    return texts[subscale] ?? "";
   });
 }

@@ -21,4 +21,7 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   TestContainer: () => import("@/psytests/views/TestContainerScreen.tsx"),
   TestHistoryList: () => import("@/psytests/views/TestHistoryListScreen.tsx"),
   TestHistoryInner: () => import("@/psytests/views/TestHistoryInnerScreen.tsx"),
+  DasContainer: () => import("@/psytests/views/das/DasContainerScreen.tsx"),
+  DasHistoryAll: () => import("@/psytests/views/das/DasHistoryAllScreen.tsx"),
+  DasHistoryInner: () => import("@/psytests/views/das/DasHistoryInnerScreen.tsx"),
 };

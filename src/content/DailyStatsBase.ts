@@ -3,6 +3,7 @@ import { makeAutoObservable } from "mobx";
 /** The current day: the home bot's texts and the day's tasks. */
 export class DailyStatsBase {
   finishedTasks = new Set<string>();
+  doNotRepeatTasks = new Set<string>();
 
   constructor() {
     makeAutoObservable(this);

@@ -110,7 +110,7 @@ export function parsePsyTestList(body: string): PsyTestListItem[] {
   return list(parseOrderedJson(body), "list").map((item, index) => listItem(item, `list[${index}]`));
 }
 
-function question(value: OrderedJson, path: string): TestQuestion {
+export function parseTestQuestion(value: OrderedJson, path: string): TestQuestion {
   const step = object(value, path);
   return {
     g: optionalText(field(step, "g"), `${path}.g`),
@@ -125,6 +125,19 @@ function question(value: OrderedJson, path: string): TestQuestion {
   };
 }
 
+export function parseTestStepHint(value: OrderedJson, path: string): TestStepHint {
+  const item = object(value, path);
+  return {
+    text: text(field(item, "text"), `${path}.text`),
+    fact: optionalText(field(item, "fact"), `${path}.fact`),
+  };
+}
+
+/** A list field of the content; throws when it is not a list. */
+export function contentList(source: JsonObject, key: string): OrderedJson[] {
+  return list(field(source, key), key);
+}
+
 /** One test's content from the reply's own text; throws on any fault, with no partial result. */
 export function parsePsyTestContent(body: string): PsyTestContent {
   const content = object(parseOrderedJson(body), "content");
@@ -136,7 +149,9 @@ export function parsePsyTestContent(body: string): PsyTestContent {
     ? list(field(content, "steps_description"), "steps_description")
     : null;
   return {
-    steps: list(field(content, "steps"), "steps").map((step, index) => question(step, `steps[${index}]`)),
+    steps: list(field(content, "steps"), "steps").map((step, index) =>
+      parseTestQuestion(step, `steps[${index}]`),
+    ),
     result: list(field(content, "result"), "result").map((range, index) => {
       const path = `result[${index}]`;
       const item = object(range, path);
@@ -159,14 +174,7 @@ export function parsePsyTestContent(body: string): PsyTestContent {
       ),
     },
     steps_description:
-      hints?.map((hint, index) => {
-        const path = `steps_description[${index}]`;
-        const item = object(hint, path);
-        return {
-          text: text(field(item, "text"), `${path}.text`),
-          fact: optionalText(field(item, "fact"), `${path}.fact`),
-        };
-      }) ?? null,
+      hints?.map((hint, index) => parseTestStepHint(hint, `steps_description[${index}]`)) ?? null,
   };
 }
 

@@ -6,6 +6,7 @@ import {
   type RestResponse,
   readOptionsFor,
 } from "@/server/rest";
+import { type DasTestContent, parseDasTestContent } from "./dasTest.ts";
 import {
   type PsyTestContent,
   type PsyTestListItem,
@@ -50,4 +51,15 @@ export function fetchPsyTestList(): Promise<PsyTestListItem[] | null> {
 
 export function fetchPsyTest(testType: string): Promise<PsyTestContent | null> {
   return read("/psy-tests/test", { testType }, parsePsyTestContent);
+}
+
+export function fetchDasTest(): Promise<DasTestContent | null> {
+  return read("/psy-tests/das/test", {}, parseDasTestContent);
+}
+
+/** The HTML text on one attitude; null when it could not be fetched. */
+export async function fetchDasDescription(type: string): Promise<string | null> {
+  const response = await get("/psy-tests/das/description", { type });
+  const body = response.status === 500 ? null : bodyText(response);
+  return body && body.trim() !== "" ? body : null;
 }

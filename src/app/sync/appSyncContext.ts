@@ -1,3 +1,4 @@
+import { runInAction } from "mobx";
 import { appGraphQLClient } from "@/app/NetworkClients.tsx";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { TestsBase } from "@/psytests/TestsBase.ts";
@@ -30,7 +31,11 @@ export function loadAppSyncContext(stores: StoreRegistry): Promise<SyncContext> 
         recountBot: () => stores.get(DailyStatsBase).recountBot(),
         recountDashboard: () => stores.get(TestsBase).recountDashboard(),
       });
-      watchDasResults(made);
+      const day = () => stores.get(DailyStatsBase);
+      watchDasResults(made, {
+        finishTasks: (kinds) => day().finishTasks(kinds),
+        clearMarker: (marker) => runInAction(() => day().doNotRepeatTasks.delete(marker)),
+      });
       return made;
     });
     contexts.set(stores, context);

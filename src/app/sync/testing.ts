@@ -2,7 +2,7 @@ import { configure } from "mobx";
 import { afterEach, beforeEach } from "vitest";
 import { platform } from "@/platform";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
-import { watchDasResults } from "@/psytests/dasResults.ts";
+import { type DasDayHooks, watchDasResults } from "@/psytests/dasResults.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import { createGraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import { createRestClient, setRestOrigins } from "@/server/rest";
@@ -190,6 +190,7 @@ export async function createDevice(
     boxesName: `device-boxes-${deviceSerial++}`,
     db: new LocalDatabase(new MemoryConnection(newFileName())),
   },
+  dasDay?: DasDayHooks,
 ): Promise<TestDevice> {
   const boxes = new BoxStore({ databaseName: storage.boxesName });
   const { db } = storage;
@@ -209,7 +210,7 @@ export async function createDevice(
   context = createSyncContext({ user, stats, graphql: async () => graphql, rest: () => rest, dasBox });
   if (uid !== null && user.uid !== uid) user.updateUid(uid);
   await settle();
-  const unwatch = [watchUserBox(user), watchDasResults(context)];
+  const unwatch = [watchUserBox(user), watchDasResults(context, dasDay)];
   const device: TestDevice = {
     user,
     stats,
@@ -220,7 +221,7 @@ export async function createDevice(
     restart: async () => {
       for (const stop of unwatch) stop();
       await boxes.close();
-      return createDevice(origin, user.uid, storage);
+      return createDevice(origin, user.uid, storage, dasDay);
     },
   };
   device.use();

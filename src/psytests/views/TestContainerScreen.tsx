@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { popAfterDialog, popRoute, type TestContainerArgs } from "@/navigation";
+import type { TestContainerArgs } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { AppButton, showConfirmDialog, showErrorToast } from "@/ui";
+import { AppButton, showErrorToast } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
@@ -12,6 +12,7 @@ import { type ChosenAnswer, onTestFinished } from "../finishTest.ts";
 import type { PsyTestContent } from "../psyTestData.ts";
 import { fetchPsyTest } from "../psyTestRequests.ts";
 import { TestsBase } from "../TestsBase.ts";
+import { confirmLeaveTest } from "./confirmLeaveTest.ts";
 import { showTestResultSheet } from "./TestResultSheet.tsx";
 import { TestStepper } from "./TestStepper.tsx";
 import styles from "./tests.module.css";
@@ -39,15 +40,7 @@ const TestContainerScreen = observer(function TestContainerScreen({ args }: Page
   }, [type]);
   useEffect(load, [load]);
 
-  const leave = () =>
-    void showConfirmDialog({
-      titleKey: "diary.alert.back.title",
-      contentKey: "test.alert.back.content",
-      actions: [
-        { text: "cancel", onPressed: () => void popRoute(router) },
-        { text: "continue", onPressed: () => void popRoute(router).then(() => popAfterDialog(router)) },
-      ],
-    });
+  const leave = () => confirmLeaveTest(router);
 
   const finish = async (answers: ChosenAnswer[]): Promise<boolean> => {
     const row = await onTestFinished({ tests, user, t }, type, answers);

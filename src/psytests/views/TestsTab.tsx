@@ -9,6 +9,7 @@ import { UserBase } from "@/user/UserBase.ts";
 import { hexColor, type PsyTestListItem } from "../psyTestData.ts";
 import { TestsBase } from "../TestsBase.ts";
 import { getLatestTest } from "../testRecords.ts";
+import { DasBlock } from "./das/DasBlock.tsx";
 import { TestDashboardRow } from "./TestDashboardRow.tsx";
 import styles from "./tab.module.css";
 
@@ -50,6 +51,7 @@ const TestsTab = observer(function TestsTab() {
   const columns = { "--columns": tablet ? 3 : 2 } as React.CSSProperties;
   return (
     <div className={styles.tab}>
+      <DasBlock />
       <SectionTitle textKey="psy.tests" />
       <TestDashboardRow />
       {testsList.length === 0 ? (

@@ -1,0 +1,154 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { checkScreen } from "./accessibility.ts";
+
+const total = 35;
+const answersInTurn = ["Agree strongly", "Agree slightly", "Neither agree nor disagree", "Disagree slightly"];
+
+async function openTestsTab(page: Page) {
+  await page.getByRole("tab", { name: "Tests" }).click();
+  await expect(page.getByRole("heading", { name: "Psychological tests" })).toBeVisible();
+}
+
+/** Answers every statement, taking the answers in turn, waiting for each to show. */
+async function answerAll(page: Page) {
+  for (let index = 0; index < total; index++) {
+    await expect(page.getByText(`Question ${index + 1} of ${total}`)).toBeVisible();
+    await page
+      .locator("fieldset:not([inert])")
+      .getByRole("button", { name: answersInTurn[index % answersInTurn.length], exact: true })
+      .click();
+  }
+}
+
+/** Sectors share the chart's square and meet at its centre: a tap lands on the sector's own sign. */
+async function tapSector(scope: Locator, name: string) {
+  await scope.getByRole("button", { name, exact: true }).locator("svg").click();
+}
+
+const day = 86_400;
+const scores = (score: number) => Array.from({ length: total }, () => score);
+
+/** A user the local server knows, holding four earlier results, the newest a day old. */
+async function seedUserWithResults(page: Page): Promise<string> {
+  const reply = await page.request.post("/dev-server/users", { data: {} });
+  const { uid } = (await reply.json()) as { uid: string };
+  const now = Math.trunc(Date.now() / 1000);
+  const results = [
+    { dt: now - 40 * day, sums: [-10, -8, -6, -4, -2, 0, 2] },
+    { dt: now - 30 * day, sums: [-6, -4, -2, 0, 2, 4, 6] },
+    { dt: now - 20 * day, sums: [-2, 0, 2, 4, 6, 8, 10] },
+    { dt: now - 1 * day, sums: [4, 6, 8, 10, 8, 6, 4] },
+  ];
+  const saved = await page.request.post("/graphql", {
+    data: {
+      query:
+        "mutation save($user: String!, $dasTest: [DasTestInput!]) { syncSaveToServer(user: $user, dasTest: $dasTest) { lastSyncTime } }",
+      variables: {
+        user: uid,
+        dasTest: results.map((result) => ({
+          id: String(result.dt),
+          scoreList: scores(0),
+          resultList: result.sums,
+        })),
+      },
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  return uid;
+}
+
+test("takes the attitudes test, sees its chart, opens an attitude and comes back to the tab", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  await openTestsTab(page);
+  const block = page.getByRole("region", { name: "Attitudes test" });
+  await expect(block.getByText(/Seven beliefs shape/)).toBeVisible();
+  // The demo chart is a picture only.
+  await expect(block.getByRole("button", { name: "Perfectionism", exact: true })).toHaveCount(0);
+  await checkScreen(page, testInfo, "das-block-empty");
+
+  await block.getByRole("button", { name: "Why it helps" }).click();
+  await expect(page.getByText(/This questionnaire looks at seven beliefs/)).toBeVisible();
+  await checkScreen(page, testInfo, "das-materials-empty");
+  await page.keyboard.press("Escape");
+
+  await block.getByRole("button", { name: "Take the test" }).click();
+  await expect(page.getByRole("heading", { name: "Attitudes test" })).toBeVisible();
+  await expect(page.getByText(`Question 1 of ${total}`)).toBeVisible();
+  await checkScreen(page, testInfo, "das-stepper");
+  await answerAll(page);
+
+  // The answers -2, -1, 0 and 1 in turn give the sums -4, -3, -2, -1, -4, -3, -2.
+  const sheet = page.getByRole("dialog", { name: "Result" });
+  await expect(sheet.getByRole("heading", { name: "Your beliefs" })).toBeVisible();
+  for (const [badge, count] of [
+    ["-4", 2],
+    ["-3", 2],
+    ["-2", 2],
+    ["-1", 1],
+  ] as const) {
+    await expect(sheet.getByText(badge, { exact: true })).toHaveCount(count);
+  }
+  await checkScreen(page, testInfo, "das-result");
+
+  await tapSector(sheet, "Perfectionism");
+  const subscale = page.getByRole("dialog").last();
+  await expect(subscale.getByRole("heading", { name: "Perfectionism" })).toBeVisible();
+  await expect(subscale.getByText(/demands that you never make mistakes/)).toBeVisible();
+  await checkScreen(page, testInfo, "das-subscale");
+  await page.keyboard.press("Escape");
+  await expect(sheet.getByRole("button", { name: "Perfectionism", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "false",
+  );
+
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(page.getByRole("heading", { name: "Psychological tests" })).toBeVisible();
+  await expect(block.getByText("Days until you can take the test again: 14")).toBeVisible();
+  await expect(block.getByRole("button", { name: "Take it again" })).toBeVisible();
+  await checkScreen(page, testInfo, "das-block");
+});
+
+test("opens the history of the attitudes test and one past result", async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  const uid = await seedUserWithResults(page);
+  await page.goto("/dev/sync");
+  await page.getByLabel("User id").fill(uid);
+  await page.getByRole("button", { name: "Use this user" }).click();
+  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
+  // The start-up sync restores the results, then uploads everything once.
+  const uploaded = page.waitForResponse(
+    (response) =>
+      response.url().endsWith("/graphql") &&
+      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
+  );
+  await page.goto("/");
+  await uploaded;
+  await openTestsTab(page);
+  const block = page.getByRole("region", { name: "Attitudes test" });
+  await expect(block.getByText("Days until you can take the test again: 13")).toBeVisible();
+
+  await tapSector(block, "Need for love");
+  const subscale = page.getByRole("dialog");
+  await expect(subscale.getByRole("img", { name: "Scores over time: -8, -4, 0, 6" })).toBeVisible();
+  await checkScreen(page, testInfo, "das-subscale-history");
+  await page.keyboard.press("Escape");
+
+  await block.getByRole("button", { name: "More information" }).click();
+  const materials = page.getByRole("dialog");
+  await expect(materials.getByRole("button", { name: /^Result of / })).toHaveCount(3);
+  await checkScreen(page, testInfo, "das-materials");
+  await materials.getByRole("button", { name: "All results" }).click();
+
+  await expect(page.getByRole("heading", { name: "History" })).toBeVisible();
+  const cards = page.getByRole("button", { name: /^Result of / });
+  await expect(cards).toHaveCount(3);
+  await checkScreen(page, testInfo, "das-history-all");
+
+  await cards.last().click();
+  await expect(page.getByRole("heading", { name: "Result", exact: true })).toBeVisible();
+  await expect(page.getByRole("img", { name: /Need for approval -10/ })).toBeVisible();
+  await checkScreen(page, testInfo, "das-history-inner");
+});
