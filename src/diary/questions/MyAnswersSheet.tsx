@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/navigation";
 import type { DaybookDriftData } from "@/storage";
-import { AnimatedCountText } from "@/ui";
+import { AnimatedCountText, BottomSheetBody } from "@/ui";
 import { RichTextView } from "../entry/RichTextView.tsx";
 import homeStyles from "../home/home.module.css";
 import { QuestionDivider } from "./QuestionViews.tsx";
@@ -67,7 +67,7 @@ export function SavedAnswerCard({ answer, onOpen }: { answer: DaybookDriftData; 
 export function MyAnswersSheet({ answers, close }: { answers: DaybookDriftData[]; close: () => void }) {
   const { t } = useTranslation();
   return (
-    <div>
+    <BottomSheetBody>
       <h2 className={styles.sheetHeader}>
         <QuestionIcon name="history" />
         {t("my.answer")}
@@ -79,6 +79,6 @@ export function MyAnswersSheet({ answers, close }: { answers: DaybookDriftData[]
           </li>
         ))}
       </ul>
-    </div>
+    </BottomSheetBody>
   );
 }

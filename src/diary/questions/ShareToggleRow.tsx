@@ -3,52 +3,14 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { platform } from "@/platform";
-import { reportError } from "@/reporting/reportError.ts";
-import { type SyncContext, syncDaybookEntry } from "@/server/sync";
-import {
-  AnimatedCountText,
-  InfoIconButton,
-  openServerTextPage,
-  SwitchRow,
-  showErrorToast,
-  showToast,
-  statusFlash,
-} from "@/ui";
+import type { SyncContext } from "@/server/sync";
+import { AnimatedCountText, InfoIconButton, openServerTextPage, SwitchRow, showErrorToast } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import type { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
 import { QuestionIcon } from "./questionIcons.tsx";
 import styles from "./questions.module.css";
-import { sendAnswerShared } from "./questionsApi.ts";
-
-/** The server hears of the switch a little after the upload, so the answer is there when it is listed. */
-export const toggleDelayMs = 2000;
-const shareToastMs = 1000;
-
-/**
- * Switches sharing of a written answer: signed-in users only; the flag is written with the row, a shared
- * answer is uploaded at once, and the server is told 2 s later.
- */
-export async function switchAnswerSharing(
-  session: DaybookEntrySession,
-  value: boolean,
-  context: () => Promise<SyncContext>,
-): Promise<boolean> {
-  if (!(await session.saveShared(value))) {
-    showToast("daybook.error.save", undefined, statusFlash.error);
-    return false;
-  }
-  const { id } = session.args;
-  if (value) await syncDaybookEntry(await context(), id, { force: true }).catch(reportError);
-  platform().clock.setTimeout(() => {
-    void sendAnswerShared(id, value).then((confirmed) => {
-      if (!confirmed) showToast("question.share.error", undefined, statusFlash.error);
-    });
-  }, toggleDelayMs);
-  showToast(value ? "share.yes" : "share.no", shareToastMs);
-  return true;
-}
+import { switchAnswerSharing } from "./switchAnswerSharing.ts";
 
 export const ShareToggleRow = observer(function ShareToggleRow({
   session,

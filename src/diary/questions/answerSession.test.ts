@@ -4,6 +4,7 @@ import { DaybookRepository } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
 import { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
+import { switchAnswerSharing, toggleDelayMs } from "./switchAnswerSharing.ts";
 
 const server = syncServerPerTest();
 
@@ -105,5 +106,41 @@ describe("an answer in the editor", () => {
     await v.wait(4000);
     expect((await row())?.textBody).toBe("not a document");
     expect(await v.session.saveShared(true)).toBe(false);
+  });
+});
+
+describe("the share switch of a written answer", () => {
+  const toggles = () =>
+    server()
+      .sent("/questions/toggle")
+      .map((request) => request.body);
+
+  it("on: uploads the answer at once and tells the server 2 s later; off: tells it only", async () => {
+    const v = await answerVisit({ stored: { text: written, isShared: false } });
+    const context = async () => v.device.context;
+    expect(await switchAnswerSharing(v.session, true, context)).toBe(true);
+    expect((await row())?.isShared).toBe(true);
+    const uploads = v.sent().filter((r) => String(r.body.query).includes("daybookQuestion"));
+    expect(uploads).toHaveLength(1);
+    await v.wait(toggleDelayMs - 100);
+    expect(toggles()).toEqual([]);
+    await v.wait(100);
+    expect(toggles()).toEqual([{ id: String(id), value: true }]);
+
+    const before = v.sent().length;
+    expect(await switchAnswerSharing(v.session, false, context)).toBe(true);
+    await settle();
+    expect(
+      v
+        .sent()
+        .slice(before)
+        .filter((r) => r.url === "/graphql"),
+    ).toEqual([]);
+    await v.wait(toggleDelayMs);
+    expect(toggles()).toEqual([
+      { id: String(id), value: true },
+      { id: String(id), value: false },
+    ]);
+    expect((await row())?.isShared).toBe(false);
   });
 });
