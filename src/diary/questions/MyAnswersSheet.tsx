@@ -44,6 +44,7 @@ export function SavedAnswerCard({ answer, onOpen }: { answer: DaybookDriftData; 
     <button
       type="button"
       className={`${homeStyles.card} ${styles.savedCard}`}
+      style={{ paddingInlineEnd: 40 }}
       data-testid="saved-answer"
       onClick={open}
     >
