@@ -40,11 +40,14 @@ function QuestionResponsesCard({ question }: { question: QuestionListItem }) {
 export default function ResponseAllScreen(_props: PageProps) {
   const { t, i18n } = useTranslation();
   const [questions, setQuestions] = useState<QuestionListItem[] | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
     void fetchResponseQuestions(i18n.language).then((list) => {
-      if (current) setQuestions(list);
+      if (!current) return;
+      setQuestions(list ?? []);
+      setFailed(list === null);
     });
     return () => {
       current = false;
@@ -55,7 +58,11 @@ export default function ResponseAllScreen(_props: PageProps) {
     <div className={diaryStyles.page}>
       <PageBar title={t("reasoning")} />
       <main className={`${styles.body} ${styles.scroll}`}>
-        {questions?.length === 0 && <p className={styles.muted}>{t("reasoning.empty")}</p>}
+        {questions?.length === 0 && (
+          <p className={styles.muted} role={failed ? "alert" : undefined}>
+            {t(failed ? "question.list.error" : "reasoning.empty")}
+          </p>
+        )}
         {questions && questions.length > 0 && (
           <ul className={`${styles.answerList} ${styles.fadeIn}`} style={{ gap: 0 }}>
             {questions.map((question) => (

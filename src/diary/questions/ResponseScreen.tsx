@@ -30,11 +30,14 @@ export default function ResponseScreen({ args }: PageProps) {
   const { t, i18n } = useTranslation();
   const { router } = useRouteEntry();
   const [answers, setAnswers] = useState<SharedAnswer[] | null>(null);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
     void fetchSharedAnswers(questionId, i18n.language).then((list) => {
-      if (current) setAnswers(list);
+      if (!current) return;
+      setAnswers(list ?? []);
+      setFailed(list === null);
     });
     return () => {
       current = false;
@@ -54,7 +57,11 @@ export default function ResponseScreen({ args }: PageProps) {
             <QuestionIcon name="emptyDislike" size={14} style={{ verticalAlign: "middle" }} />
           </span>
         </p>
-        {answers?.length === 0 && <p className={styles.muted}>{t("question.resp.empty")}</p>}
+        {answers?.length === 0 && (
+          <p className={styles.muted} role={failed ? "alert" : undefined}>
+            {t(failed ? "question.list.error" : "question.resp.empty")}
+          </p>
+        )}
         {answers && answers.length > 0 && (
           <ul className={`${styles.answerList} ${styles.fadeIn}`} aria-label={t("daybook.response.title")}>
             {answers.map((answer, index) => (

@@ -93,18 +93,20 @@ export async function fetchRandomQuestion(): Promise<QuestionTextItem | null> {
   return parseQuestionListItem(response.data);
 }
 
-export async function fetchSharedAnswers(questionId: string, lang: string): Promise<SharedAnswer[]> {
+/** The answers shared to a question; null when the server could not be asked. */
+export async function fetchSharedAnswers(questionId: string, lang: string): Promise<SharedAnswer[] | null> {
   const response = await apiClient()
     .get("/questions/list", { params: { questionId, offset: 0, lang } })
     .catch(handleRequestError);
-  return parseList(response.data, parseSharedAnswer);
+  return answered(response) ? parseList(response.data, parseSharedAnswer) : null;
 }
 
-export async function fetchResponseQuestions(lang: string): Promise<QuestionListItem[]> {
+/** The questions that have shared answers; null when the server could not be asked. */
+export async function fetchResponseQuestions(lang: string): Promise<QuestionListItem[] | null> {
   const response = await apiClient()
     .get("/questions/response/all/list", { params: { lang } })
     .catch(handleRequestError);
-  return parseList(response.data, parseQuestionListItem);
+  return answered(response) ? parseList(response.data, parseQuestionListItem) : null;
 }
 
 /** A few random questions, kept for 3 hours so the card does not change under the user's eyes. */
