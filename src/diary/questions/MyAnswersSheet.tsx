@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/navigation";
+import { platform } from "@/platform";
 import type { DaybookDriftData } from "@/storage";
 import { AnimatedCountText, BottomSheetBody } from "@/ui";
 import { RichTextView } from "../entry/RichTextView.tsx";
@@ -33,7 +34,7 @@ export function SavedAnswerCard({ answer, onOpen }: { answer: DaybookDriftData; 
         id: answer.id,
         questionId: answer.questionId ?? "",
         questionText: answer.question ?? "",
-        currentDay: answer.creationDate ?? new Date(),
+        currentDay: answer.creationDate ?? new Date(platform().clock.now()),
         isShared,
         likes,
       }),
