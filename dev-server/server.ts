@@ -10,6 +10,7 @@ import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
+import { registerQuestionsRoutes } from "./questionsRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
@@ -85,6 +86,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
   registerTestControls(app, sync);
   registerPsyTestsRoutes(app, fixturesDir);
+  registerQuestionsRoutes(app, fixturesDir, store);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),
