@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
@@ -33,6 +33,7 @@ import { newestFirst, type PendingChange, pendingChangeOf, shownLevel, swipedLev
 import { useCopingSaves } from "./useCopingSaves.ts";
 
 const hintDelayMs = 500;
+const tapSlopPx = 10;
 
 /** The belief as a bar: the editor's level in green under the current one in red, each card its own. */
 export function BeliefLevelBar({ value, reference }: { value: number; reference: number }) {
@@ -50,10 +51,10 @@ export function BeliefLevelBar({ value, reference }: { value: number; reference:
   );
 }
 
-function CopingCardSide({ text, back }: { text: string; back: boolean }) {
+function CopingCardSide({ text, back, shown }: { text: string; back: boolean; shown: boolean }) {
   const { t } = useTranslation();
   return (
-    <div className={styles.cardSide} data-side={back ? "back" : "front"}>
+    <div className={styles.cardSide} data-side={back ? "back" : "front"} aria-hidden={!shown}>
       <span className={styles.sideChip} data-kind={back ? "constructive" : "destructive"}>
         {t(back ? "constructive" : "destructive")}
       </span>
@@ -69,19 +70,33 @@ function CopingCardSide({ text, back }: { text: string; back: boolean }) {
 function CopingDeckCard({ card }: { card: CopingDriftData }) {
   const { t } = useTranslation();
   const [back, setBack] = useState(false);
+  const flip = () => setBack((shown) => !shown);
+  // The swiper captures the pointer, so the release reaches the window rather than this button; a tap that
+  // stayed in place turns the card, a drag does not.
+  const pressed = (event: PointerEvent<HTMLButtonElement>) => {
+    const start = { x: event.clientX, y: event.clientY };
+    const released = (up: globalThis.PointerEvent) => {
+      if (Math.hypot(up.clientX - start.x, up.clientY - start.y) < tapSlopPx) flip();
+    };
+    window.addEventListener("pointerup", released, { once: true });
+  };
   return (
     <FixedTextScale>
       <button
         type="button"
         className={styles.deckCard}
         data-flipped={back || undefined}
-        aria-label={t("coping.card.flip")}
         aria-pressed={back}
-        onClick={() => setBack((shown) => !shown)}
+        aria-description={t("coping.card.flip")}
+        onPointerDown={pressed}
+        // A key press clicks with no pointer behind it.
+        onClick={(event) => {
+          if (event.detail === 0) flip();
+        }}
       >
         <span className={styles.deckInner}>
-          <CopingCardSide text={card.negative} back={false} />
-          <CopingCardSide text={card.positive} back />
+          <CopingCardSide text={card.negative} back={false} shown={!back} />
+          <CopingCardSide text={card.positive} back shown={back} />
         </span>
       </button>
     </FixedTextScale>

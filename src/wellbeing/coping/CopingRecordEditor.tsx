@@ -89,12 +89,14 @@ export function CopingRecordEditor({ card, close }: { card: CopingDriftData | nu
       <AppForm onSubmit={() => void save()}>
         {textField("destructive", negative, setNegative)}
         <p className={styles.editorLabel}>{t("coping.believe.title")}</p>
-        <LevelSlider
-          value={level}
-          activeColor="var(--color-error)"
-          label="coping.believe.title"
-          onChanged={setLevel}
-        />
+        <div className={styles.editorSlider}>
+          <LevelSlider
+            value={level}
+            activeColor="var(--color-error)"
+            label="coping.believe.title"
+            onChanged={setLevel}
+          />
+        </div>
         {textField("constructive", positive, setPositive)}
         <button type="submit" className={styles.saveButton} disabled={busy} aria-busy={busy || undefined}>
           {t("save")}
