@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 
@@ -149,4 +150,28 @@ test("after the first entry, coming back offers the notifications once", async (
   await page.getByRole("button", { name: "Back" }).click();
   await page.waitForTimeout(1000);
   await expect(offer).toHaveCount(0);
+});
+
+test("the diary's settings export the entries as a CSV file", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
+  await editor(page).click();
+  await page.keyboard.type("Exported; with a semicolon");
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Export" })).toBeVisible();
+  await checkScreen(page, testInfo, "diary-settings");
+
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export to CSV" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^item_export_\d\d-\d\d-\d{4}-\d\d-\d\d-\d\d\.csv$/);
+  const text = await readFile(await file.path(), "utf8");
+  const [header, row, ...rest] = text.split("\r\n");
+  expect(header).toMatch(/^Date;Text;/);
+  expect(row).toContain("Exported; with a semicolon");
+  expect(rest).toEqual([]);
 });

@@ -15,13 +15,14 @@ const bundle = {
   g: asset("assets/raleway-latin-600-normal-7.woff"),
 };
 
+/** The page's preload script (the other one opens the databases early). */
 function inlineScript(): string {
   const plugin = startupPreloadPlugin({ fontWeights: [600] });
   const { handler } = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
   const tags = handler.call({} as never, "", { bundle } as unknown as IndexHtmlTransformContext) as {
     children: string;
   }[];
-  return tags[0]?.children ?? "";
+  return tags.find((tag) => tag.children.includes("modulepreload"))?.children ?? "";
 }
 
 /** What the page's script asks the browser to preload, for a saved language and a device language. */

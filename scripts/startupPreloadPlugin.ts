@@ -1,4 +1,7 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
+import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
+import { boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
 
 export interface StartupPreloadOptions {
   /** The Raleway weights that the first screen draws. */
@@ -48,7 +51,15 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
   if (translations[language]) preload(translations[language]);
   fonts[cyrillic.indexOf(language) >= 0 ? "cyrillic" : "latin"].forEach(function (href) { preload(href, "font"); });
 })(${JSON.stringify(translations)}, ${JSON.stringify(fonts)}, ${JSON.stringify(cyrillicLanguages)});`;
-        const tags: HtmlTagDescriptor[] = [{ tag: "script", children: script, injectTo: "head" }];
+        const tags: HtmlTagDescriptor[] = [
+          // Before the first chunk's tag: the databases the first steps read open while that chunk is fetched.
+          {
+            tag: "script",
+            children: earlyDatabasesScript([boxDatabase, secureDatabase]),
+            injectTo: "head-prepend",
+          },
+          { tag: "script", children: script, injectTo: "head" },
+        ];
         return tags;
       },
     },

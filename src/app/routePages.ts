@@ -11,6 +11,7 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Notifications: () => import("./notifications/NotificationsScreen.tsx"),
   Daybook: () => import("@/diary/home/DaybookScreen.tsx"),
   DaybookInner: () => import("@/diary/entry/DaybookInnerScreen.tsx"),
+  SettingsDaybook: () => import("@/diary/settings/SettingsDaybookScreen.tsx"),
   SettingsDaybookInner: () => import("@/diary/settings/SettingsDaybookInnerScreen.tsx"),
   ActivitiesList: () => import("@/wellbeing/activities/ActivitiesListScreen.tsx"),
   ActivitiesInner: () => import("@/wellbeing/activities/ActivitiesInnerScreen.tsx"),

@@ -70,6 +70,7 @@ export { ServerImage } from "./ServerImage.tsx";
 export { SlideUpIn } from "./SlideUpIn.tsx";
 export { StepCard } from "./StepCard.tsx";
 export { SwitchRow } from "./Switch.tsx";
+export { shareCsvFile, writeCsvAndShare } from "./shareFile.ts";
 export { showAppBottomSheet } from "./showAppBottomSheet.tsx";
 export { type StatusFlash, showErrorToast, showToast, statusFlash } from "./showToast.ts";
 export { TapTarget } from "./TapTarget.tsx";

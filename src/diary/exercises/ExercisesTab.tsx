@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
-import { AssetIcon, FadeIn, FeatureTile, InfoCard } from "@/ui";
+import { AssetIcon, FadeIn, FeatureTile, InfoCard, imageUrl } from "@/ui";
 import { openNewEntry } from "../openNewEntry.ts";
 import styles from "./exercises.module.css";
 
@@ -42,6 +42,7 @@ export function ExercisesTab({ activities }: { activities?: ReactNode }) {
     {
       titleKey: "daybook.title",
       textKey: "daybook.subtitle",
+      image: "tiles/daybook.svg",
       colors: ["#e2eeff", "#d4e6ff"],
       onTap: () => open("Daybook"),
       chips: [
@@ -56,6 +57,7 @@ export function ExercisesTab({ activities }: { activities?: ReactNode }) {
     {
       titleKey: "diary.title",
       textKey: "diary.subtitle",
+      image: "tiles/diary.svg",
       colors: ["#f2f0ff", "#e9e5ff"],
       onTap: () => open("StartSMER"),
       chips: [
@@ -81,6 +83,10 @@ export function ExercisesTab({ activities }: { activities?: ReactNode }) {
               topColor={tile.colors[0]}
               bottomColor={tile.colors[1]}
               onTap={tile.onTap}
+              image={imageUrl(tile.image)}
+              imageWidth={96}
+              imageRight={8}
+              imageBottom={8}
               actions={tile.chips.map((chip) => <ExerciseChip key={chip.labelKey} {...chip} />)}
             />
           ))}
@@ -88,6 +94,7 @@ export function ExercisesTab({ activities }: { activities?: ReactNode }) {
             titleKey="coping.title"
             textKey="coping.description"
             backgroundColor="#fff2e3"
+            image={imageUrl("tiles/coping.svg")}
             onTap={() => open("CopingList")}
           />
           {activities}

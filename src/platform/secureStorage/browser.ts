@@ -1,16 +1,25 @@
 import { openDB } from "idb";
+import { connectDatabase, type EarlyDatabase } from "../earlyDatabases.ts";
 import type { SecureStorage } from "./index.ts";
 
-const storeName = "entries";
+/** Where secure storage keeps its entries; index.html opens it early, as the boxes. */
+export const secureDatabase = {
+  name: "secure",
+  version: 1,
+  objectStore: "entries",
+} as const satisfies EarlyDatabase;
+const storeName = secureDatabase.objectStore;
 
-export function createBrowserSecureStorage(databaseName = "secure"): SecureStorage {
+export function createBrowserSecureStorage(databaseName: string = secureDatabase.name): SecureStorage {
   let database: ReturnType<typeof openDB> | null = null;
   const db = () =>
-    (database ??= openDB(databaseName, 1, {
-      upgrade(opened) {
-        opened.createObjectStore(storeName);
-      },
-    }));
+    (database ??= connectDatabase(databaseName, () =>
+      openDB(databaseName, secureDatabase.version, {
+        upgrade(opened) {
+          opened.createObjectStore(storeName);
+        },
+      }),
+    ));
   return {
     async read(name) {
       const value: unknown = await (await db()).get(storeName, name);

@@ -1,5 +1,7 @@
 import { type IDBPDatabase, openDB } from "idb";
+import { connectDatabase } from "@/platform/earlyDatabases.ts";
 import { reportError } from "@/reporting/reportError.ts";
+import { boxDatabase } from "./boxDatabase.ts";
 import type { RecordType } from "./RecordType.ts";
 
 /** What a box without a record type may hold: JSON-like values. */
@@ -21,12 +23,21 @@ type StoredRow =
 
 type CrossTabMessage = { box: string; key: string; row: StoredRow | null } | { box: string; cleared: true };
 
-const objectStoreName = "entries";
+const objectStoreName = boxDatabase.objectStore;
 
 export interface BoxStoreOptions {
   databaseName?: string;
   /** The BroadcastChannel that carries changes to the other tabs. */
   channelName?: string;
+}
+
+function openBoxDatabase(name: string, onVersionChange: () => void): Promise<IDBPDatabase> {
+  return openDB(name, boxDatabase.version, {
+    upgrade(db) {
+      db.createObjectStore(objectStoreName, { keyPath: [...boxDatabase.keyPath] });
+    },
+    blocking: onVersionChange,
+  });
 }
 
 /**
@@ -42,7 +53,7 @@ export class BoxStore {
   private readonly databaseName: string;
 
   constructor(options: BoxStoreOptions = {}) {
-    this.databaseName = options.databaseName ?? "boxes";
+    this.databaseName = options.databaseName ?? boxDatabase.name;
     const channelName = options.channelName ?? `${this.databaseName}-changes`;
     this.channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
     if (this.channel) {
@@ -53,16 +64,16 @@ export class BoxStore {
   }
 
   private db(): Promise<IDBPDatabase> {
-    this.database ??= openDB(this.databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(objectStoreName, { keyPath: ["box", "key"] });
-      },
-      blocking: () => {
-        // A newer version in another tab waits for this connection; let it go rather than block it.
-        void this.database?.then((db) => db.close());
-        this.database = null;
-      },
-    });
+    // A newer version in another tab waits for this connection; let it go rather than block it.
+    const letGo = () => {
+      void this.database?.then((db) => db.close());
+      this.database = null;
+    };
+    this.database ??= connectDatabase(
+      this.databaseName,
+      () => openBoxDatabase(this.databaseName, letGo),
+      letGo,
+    );
     return this.database;
   }
 

@@ -1,0 +1,48 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import type { PageProps } from "@/navigation/RouterView.tsx";
+import { AppIcon, SectionTitle, showErrorToast } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { DaybookBase } from "../DaybookBase.ts";
+import { DiaryPageBar } from "../DiaryPageBar.tsx";
+import styles from "../diary.module.css";
+import { exportDaybookAiCsv } from "./exportDaybookAiCsv.ts";
+import settingsStyles from "./settings.module.css";
+
+/** The diary home's settings: the export of the entries with their AI analyses as a CSV file. */
+export default function SettingsDaybookScreen(_props: PageProps) {
+  const { t, i18n } = useTranslation();
+  const daybook = useStore(DaybookBase);
+  const [exporting, setExporting] = useState(false);
+  const exportCsv = async () => {
+    if (exporting) return;
+    setExporting(true);
+    try {
+      const titleKeys = (await daybook.services?.distortionTitleKeys()) ?? (() => null);
+      await exportDaybookAiCsv(t, i18n.language, titleKeys);
+    } catch (error) {
+      showErrorToast(error, "export.error");
+    } finally {
+      setExporting(false);
+    }
+  };
+  return (
+    <div className={styles.page}>
+      <DiaryPageBar titleKey="settings" />
+      <main className={styles.content}>
+        <SectionTitle textKey="export.title" />
+        <div className={settingsStyles.card} style={{ margin: "0 16px" }}>
+          <button
+            type="button"
+            className={`${settingsStyles.row} ${settingsStyles.button}`}
+            aria-busy={exporting || undefined}
+            onClick={() => void exportCsv()}
+          >
+            <AppIcon icon="share" />
+            <span className={settingsStyles.title}>{t("export.item")}</span>
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import type { TFunction } from "i18next";
+import { logEvent } from "@/reporting/logEvent.ts";
+import { type DaybookDriftData, DaybookRepository } from "@/storage";
+import { writeCsvAndShare } from "@/ui";
+
+const header = [
+  "text",
+  "daybook.ai.consolation",
+  "premium.benefit.ai.title",
+  "diary.field.distortions",
+  "diary.field.thought",
+  "diary.field.response",
+];
+
+/** A day as the app's language writes it with month name, day and year; empty for a row without a date. */
+export function csvDate(date: Date | null, language: string): string {
+  if (!date) return "";
+  return new Intl.DateTimeFormat(language, { year: "numeric", month: "long", day: "numeric" }).format(date);
+}
+
+/** One diary row as its seven cells: the date, the stored text and its AI analysis. */
+export function daybookCsvRow(
+  row: DaybookDriftData,
+  language: string,
+  distortionTitleKey: (number: number) => string | null,
+  t: TFunction,
+): string[] {
+  const reply = row.gptResponse;
+  const distortion = reply?.distortion;
+  const titleKey = distortion?.t == null ? null : distortionTitleKey(distortion.t);
+  return [
+    csvDate(row.creationDate, language),
+    row.textBody ?? "",
+    reply?.consolation ?? "",
+    reply?.solutions?.join("; ") ?? "",
+    distortion ? `${titleKey ? t(titleKey) : ""} - ${distortion.d ?? ""}` : "",
+    reply?.negativeThought ?? "",
+    reply?.adaptiveResponse ?? "",
+  ];
+}
+
+/** Every diary entry and answer, newest first, with its AI analysis, as a CSV file for the share sheet. */
+export async function exportDaybookAiCsv(
+  t: TFunction,
+  language: string,
+  distortionTitleKey: (number: number) => string | null,
+): Promise<boolean> {
+  void logEvent("CSV_exported");
+  const rows = await new DaybookRepository().getDaybookNewestFirst();
+  return writeCsvAndShare(
+    ["Date", ...header.map((key) => t(key))],
+    rows.map((row) => daybookCsvRow(row, language, distortionTitleKey, t)),
+  );
+}
