@@ -1,3 +1,4 @@
+import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 
@@ -104,6 +105,19 @@ test("cards are written, trained by swiping right and left, and show their new l
   const tile = (text: string) => page.getByTestId("coping-tile").filter({ hasText: text });
   await expect(tile("Nobody likes me").getByTestId("level-badge")).toHaveText("56");
   await expect(tile("I always fail").getByTestId("level-badge")).toHaveText("10");
+
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect(page.getByRole("heading", { name: "Export" })).toBeVisible();
+  await checkScreen(page, testInfo, "coping-settings");
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export to CSV" }).click();
+  const file = await download;
+  const text = await readFile(await file.path(), "utf8");
+  expect(text.split("\r\n").map((row) => row.split(";").slice(1))).toEqual([
+    ["Destructive belief", "Constructive belief", "How much do you believe the destructive belief?"],
+    ["Nobody likes me", "My friends called me this week", "6"],
+    ["I always fail", "I passed many exams", "0"],
+  ]);
 });
 
 test("a thought record finishes through the final belief and is stored with the new level", async ({

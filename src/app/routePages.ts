@@ -20,6 +20,7 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   FinalBelieve: () => import("@/wellbeing/coping/FinalBelieveScreen.tsx"),
   CopingList: () => import("@/wellbeing/coping/CopingListScreen.tsx"),
   CopingCard: () => import("@/wellbeing/coping/CopingCardScreen.tsx"),
+  SettingsCoping: () => import("@/wellbeing/coping/SettingsCopingScreen.tsx"),
   TestMain: () => import("@/psytests/views/TestMainScreen.tsx"),
   TestContainer: () => import("@/psytests/views/TestContainerScreen.tsx"),
   TestHistoryList: () => import("@/psytests/views/TestHistoryListScreen.tsx"),

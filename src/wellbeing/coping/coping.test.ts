@@ -17,6 +17,7 @@ import {
   shownLevel,
   swipedLevel,
 } from "./copingRules.ts";
+import { exportCopingCsv } from "./exportCopingCsv.ts";
 import { celebrateMs, FinalBelieveFinisher, finalBelieveLabel } from "./finalBelieveFlow.ts";
 
 const server = syncServerPerTest();
@@ -210,5 +211,23 @@ describe("the final belief", () => {
     expect(await press()).toBe("saved");
     expect(finisher.busy).toBe(true);
     expect(steps).toEqual([]);
+  });
+});
+
+describe("the CSV export", () => {
+  it("writes every card newest first with its date, both beliefs and its current level", async () => {
+    const device = await phone();
+    await device.save(copingRow({ id: 1, creationDate: new Date(2026, 11, 19, 8), beliefLevel: 4 }));
+    await device.save(
+      copingRow({ id: 2, creationDate: new Date(2026, 11, 20, 9), negative: "=bad; me", positive: "ok" }),
+    );
+    expect(await exportCopingCsv((key) => `[${key}]`, "en")).toBe(true);
+    const text = await server().fake.share.shared[0]?.files?.[0]?.text();
+    expect(text?.split("\r\n")).toEqual([
+      "Date;[destructive];[constructive];[coping.believe.title]",
+      `December 20, 2026;"'=bad; me";ok;7`,
+      "December 19, 2026;I always fail;I passed many exams;4",
+    ]);
+    expect(server().fake.analytics.events).toContain("CSV_exported");
   });
 });
