@@ -67,8 +67,16 @@ test("cards are written, trained by swiping right and left, and show their new l
   await sheet(page).getByRole("button", { name: "Save" }).click();
   await expect(sheet(page).getByText("Please fill in this field")).toBeVisible();
   await checkScreen(page, testInfo, "coping-editor");
+  // The AI's answer to the destructive belief can be taken as the constructive one.
+  await sheet(page).getByRole("button", { name: "Ask the AI" }).click();
+  await sheet(page).getByRole("button", { name: "Use this reply" }).click();
+  await expect(sheet(page).getByRole("textbox", { name: "Constructive belief" })).toHaveValue(
+    /I can cope with this step by step/,
+  );
+  // Dismissed, the sheet stores nothing.
   await page.keyboard.press("Escape");
   await expect(sheet(page)).toBeHidden();
+  await expect(page.getByText("No cards yet")).toBeVisible();
 
   await addCard(page, "I always fail", 1, "I passed many exams");
   // Creation times are kept to the second, and the deck deals the newer card first.

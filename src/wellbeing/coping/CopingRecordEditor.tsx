@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { GptReplyBlock } from "@/diary";
 import { platform } from "@/platform";
 import { type CopingDriftData, newRecordId } from "@/storage";
 import {
@@ -98,6 +99,13 @@ export function CopingRecordEditor({ card, close }: { card: CopingDriftData | nu
           />
         </div>
         {textField("constructive", positive, setPositive)}
+        <div className={styles.editorAi}>
+          <GptReplyBlock
+            source={negative === "" ? null : negative}
+            typeBot="COPING_NEGATIVE"
+            onTakeOver={setPositive}
+          />
+        </div>
         <button type="submit" className={styles.saveButton} disabled={busy} aria-busy={busy || undefined}>
           {t("save")}
         </button>
