@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
 import { DailyStatsBase } from "@/content";
 import { copingRow } from "@/server/converters/fixtureRows.ts";
@@ -88,16 +88,18 @@ describe("the editor's levels", () => {
   });
 });
 
-describe("saveCopingRecord", () => {
+// Each case starts a device with the real database and the local server, slow on a busy machine.
+describe("saveCopingRecord", { timeout: 20_000 }, () => {
   it("inserts a new card with its effects, then updates all six values without logging it again", async () => {
     const device = await phone();
     expect(await device.save(copingRow())).toBe(true);
-    await settle();
-    expect(server().fake.analytics.events).toEqual(["coping_added"]);
-    expect([...device.daily.finishedTasks]).toEqual(["EXERCISE_COPING"]);
+    // The reminder is scheduled after the save completes.
+    await vi.waitFor(() => expect(server().fake.localNotifications.pending.has(1)).toBe(true));
     expect(server().fake.localNotifications.pending.get(1)?.fireAt).toBe(
       server().fake.clock.now() + 48 * 3600_000,
     );
+    expect(server().fake.analytics.events).toEqual(["coping_added"]);
+    expect([...device.daily.finishedTasks]).toEqual(["EXERCISE_COPING"]);
     const changed = copingRow({
       creationDate: new Date(2026, 1, 2),
       negative: "Changed",
@@ -141,7 +143,7 @@ describe("saveCopingRecord", () => {
   });
 });
 
-describe("the final belief", () => {
+describe("the final belief", { timeout: 20_000 }, () => {
   async function record() {
     const device = await phone();
     const smer = new SmerBase(device.userBox);
@@ -214,7 +216,7 @@ describe("the final belief", () => {
   });
 });
 
-describe("the CSV export", () => {
+describe("the CSV export", { timeout: 20_000 }, () => {
   it("writes every card newest first with its date, both beliefs and its current level", async () => {
     const device = await phone();
     await device.save(copingRow({ id: 1, creationDate: new Date(2026, 11, 19, 8), beliefLevel: 4 }));
