@@ -86,7 +86,7 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
   const finish = () => {
     // A rated belief with its thought and response is rated again on its own screen, which saves the record.
     if (smer.beliefLevel !== 0 && smer.thoughts !== "" && smer.solution !== "") {
-      void router.push(route("FinalBelieve"));
+      if (!router.routeNames.includes("FinalBelieve")) void router.push(route("FinalBelieve"));
       return;
     }
     setSaving(true);
