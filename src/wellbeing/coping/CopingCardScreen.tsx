@@ -20,9 +20,12 @@ import {
   FixedTextScale,
   imageUrl,
   showAppBottomSheet,
+  showToast,
+  statusFlash,
 } from "@/ui";
 import { bannerDurationMs } from "@/ui/BannerCard.tsx";
 import { overlays } from "@/ui/overlayStore.ts";
+import { toastDurationMs } from "@/ui/showToast.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
@@ -139,6 +142,8 @@ const swipeButtons = [
   { direction: "right", label: "coping.swipe.raise", turn: 180 },
 ] as const;
 
+const failed = (textKey: string) => showToast(textKey, toastDurationMs, statusFlash.error);
+
 const showInfo = () => void showAppBottomSheet(<CopingInfoSheet />);
 
 /** Training with the cards: swiped right the belief rises by one, left it falls, up the card passes. */
@@ -204,7 +209,7 @@ const CopingCardScreen = observer(function CopingCardScreen(_: PageProps) {
               type={ButtonDefaultType.ghost}
               onPressed={() => {
                 dismiss();
-                void saves.remove(card.id);
+                void saves.remove(card.id).then((deleted) => deleted || failed("coping.delete.error"));
               }}
             />
           </div>
@@ -223,7 +228,7 @@ const CopingCardScreen = observer(function CopingCardScreen(_: PageProps) {
     if (!card) return;
     const level = swipedLevel(card, change);
     if (level === null) return;
-    void saves.save({ ...card, beliefLevel: level });
+    void saves.save({ ...card, beliefLevel: level }).then((saved) => saved || failed("coping.save.error"));
     if (card.beliefLevel === 1 && level === 0) celebrate(card);
   };
 
