@@ -8,3 +8,6 @@ export {
   fetchActivityShort,
 } from "./activities/activityCatalogue.ts";
 export { deleteActivityRecord, getAllActivities, saveActivityRecord } from "./activityRecords.ts";
+export { MoodDayCountdown } from "./mood/MoodDayCountdown.tsx";
+export { BarType, defaultEmotionKeys, type MoodLevel, moodLevels } from "./mood/moodVocabulary.ts";
+export { getAllMood, saveMoodRecord } from "./moodRecords.ts";
