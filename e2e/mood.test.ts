@@ -89,3 +89,43 @@ test("a morning with two emotions and then the evening are recorded, charted and
   ).toBeVisible();
   await checkScreen(page, testInfo, "mood-stats");
 });
+
+test("own emotions are refused when blank or known, added unselected and deleted; the check-in explains itself", async ({
+  page,
+}, testInfo) => {
+  await openMood(page);
+  await page.getByRole("button", { name: "Rate", exact: true }).click();
+
+  await page.getByRole("button", { name: "About this check-in" }).click();
+  await expect(sheet(page).getByText("Why rate the morning")).toBeVisible();
+  await checkScreen(page, testInfo, "mood-info-sheet");
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Add an emotion" }).click();
+  await sheet(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(sheet(page).getByRole("alert")).toHaveText("Type the name of the emotion first.");
+  await sheet(page).getByRole("textbox").fill("joy");
+  await sheet(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(sheet(page).getByRole("alert")).toHaveText("This emotion is already in the list.");
+  await checkScreen(page, testInfo, "mood-add-emotion");
+  await sheet(page).getByRole("textbox").fill("Homesick");
+  await sheet(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  const chips = page.getByRole("list", { name: "Emotions" }).getByRole("listitem");
+  await expect(chips.nth(-2)).toHaveText("Homesick");
+  await expect(page.getByRole("button", { name: "Homesick" })).toHaveAttribute("aria-pressed", "false");
+
+  await page.getByRole("button", { name: "Homesick" }).click();
+  await checkScreen(page, testInfo, "mood-intensity-sheet");
+  await sheet(page).getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Homesick" })).toHaveCount(0);
+
+  // Leaving by the back arrow saves nothing.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Rate", exact: true })).toBeVisible();
+  await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
+});

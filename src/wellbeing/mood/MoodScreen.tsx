@@ -9,6 +9,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import { formatDayKey, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
 import {
   AppButton,
+  AppIcon,
   ButtonDefaultType,
   CalendarPeriodChip,
   MarkedMonthCalendar,
@@ -78,9 +79,40 @@ function MoodTextCard({ text, morning, width }: { text: string; morning: boolean
   );
 }
 
+const hintHideDelayMs = 1000;
+
+/** Asks for the permission where the user was never asked, else opens the notification settings. */
+async function askForNotifications(user: UserBase): Promise<void> {
+  const permission = platform().notificationPermission;
+  if ((await permission.status()) === "notDetermined") await permission.request();
+  else void appRouter.push(route("Notifications"));
+  user.checkAllowNotifications();
+}
+
+/** Today's card offers the evening reminder while notifications are not allowed; a tap hides it a second later. */
+const MoodNotificationHint = observer(function MoodNotificationHint() {
+  const { t } = useTranslation();
+  const user = useStore(UserBase);
+  const [shown, setShown] = useState(true);
+  if (user.allowNotifications || !shown) return null;
+  const tap = () => {
+    platform().clock.setTimeout(() => setShown(false), hintHideDelayMs);
+    void askForNotifications(user).catch(reportError);
+  };
+  return (
+    <div className={styles.hintWrap}>
+      <button type="button" className={styles.hint} onClick={tap}>
+        <AppIcon icon="notificationsActive" size={28} />
+        <span>{t("notifications.countdown.hint")}</span>
+      </button>
+    </div>
+  );
+});
+
 /** The check-in of the selected day: its levels, its emotions by intensity and its notes. */
 function MoodDayCard({ record }: { record: MoodDriftData }) {
   const { t } = useTranslation();
+  const isToday = record.formattedDate === formatDayKey(new Date(platform().clock.now()));
   const morningEmotions = record.emotionsList ?? [];
   const eveningEmotions = record.emotionsListFinish ?? [];
   // The width looks only at the evening note, so that its card shows at the edge.
@@ -91,6 +123,7 @@ function MoodDayCard({ record }: { record: MoodDriftData }) {
         <MoodLevelCard level={record.startMood} morning />
         {record.finishMood !== null && <MoodLevelCard level={record.finishMood} morning={false} />}
       </div>
+      {isToday && <MoodNotificationHint />}
       {(morningEmotions.length > 0 || eveningEmotions.length > 0) && (
         <>
           <MoodSectionTitle titleKey="diary.field.emotions" />
@@ -204,7 +237,7 @@ export default observer(function MoodScreen(_props: PageProps) {
           state.dates.size > 0 && (
             <button
               type="button"
-              className={styles.infoButton}
+              className={styles.statsButton}
               aria-label={t("stats")}
               onClick={() => void appRouter.push(route("MoodStats"))}
             >
