@@ -256,7 +256,11 @@ export default observer(function MoodScreen(_props: PageProps) {
           grid={<MarkedMonthCalendar key={user.calendarPeriod} />}
         />
         <div style={{ height: 20 }} />
-        {!state.loading && (state.record ? <MoodDayCard record={state.record} /> : <MoodEntryPanel />)}
+        {!state.loading && (
+          <div key={formatDayKey(selected)} className={styles.dayShown}>
+            {state.record ? <MoodDayCard record={state.record} /> : <MoodEntryPanel />}
+          </div>
+        )}
       </main>
       <div className={styles.actions}>
         <div className={styles.actionsInner}>
