@@ -9,6 +9,7 @@ import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
+import { registerMoodRoutes } from "./moodRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { registerQuestionsRoutes } from "./questionsRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
@@ -71,6 +72,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerAuthRoutes(app, { store, now, mail: options.mail });
   registerActivitiesRoutes(app, fixturesDir);
   registerGptRoutes(app, fixturesDir);
+  registerMoodRoutes(app, fixturesDir);
   // Lets browser tests announce a newer build, as the real server does after a release.
   app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
     const version = request.body?.lastAppVersion;
