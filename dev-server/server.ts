@@ -9,6 +9,7 @@ import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
+import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
@@ -85,6 +86,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
   registerTestControls(app, sync);
   registerPsyTestsRoutes(app, fixturesDir);
+  registerHomeBotRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),
