@@ -118,6 +118,14 @@ describe("DailyStatsBase", () => {
     ]);
   });
 
+  it("clears a marker so its message may be given again", async () => {
+    const daily = new DailyStatsBase(() => box);
+    runInAction(() => daily.setDoNotRepeatTasks(["TEST_OUTDATED", "TEST_DAS_OUTDATED"]));
+    daily.clearMarker("TEST_DAS_OUTDATED");
+    await elapse(500);
+    expect(stored()?.doNotRepeatTasks).toEqual(["TEST_OUTDATED"]);
+  });
+
   it("clears every field on reset", () => {
     const daily = new DailyStatsBase(() => box);
     runInAction(() => {

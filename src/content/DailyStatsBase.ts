@@ -71,6 +71,7 @@ export class DailyStatsBase {
         setFinishedTasks: action,
         setDoNotRepeatTasks: action,
         finishTasks: action,
+        clearMarker: action,
         resetState: action,
         recountBot: action,
       },
@@ -113,6 +114,11 @@ export class DailyStatsBase {
   /** Ticks the day's tasks of these kinds, whether or not they are among the day's list; a tick stays. */
   finishTasks = (kinds: readonly string[]): void => {
     for (const kind of kinds) if (isHomeBotTaskType(kind)) this.finishedTasks.add(kind);
+  };
+
+  /** Lets the message that this marker stands for be given again. */
+  clearMarker = (kind: string): void => {
+    if (isHomeBotTaskType(kind)) this.doNotRepeatTasks.delete(kind);
   };
 
   toRecord(): DailyStatsRecord {
