@@ -68,7 +68,7 @@ describe("DailyStatsBase", () => {
     expect(stored()).toEqual(record({ day: "15.01.2026", doNotRepeatTasks: ["TEST_OUTDATED"] }));
   });
 
-  it("restores a stored day after 100 ms and drops names of no task kind", async () => {
+  it("restores a stored day after 100 ms, keeps a tick of the wait and drops names of no task kind", async () => {
     await box.put(
       "DailyStats",
       record({
@@ -81,7 +81,9 @@ describe("DailyStatsBase", () => {
     );
     const daily = new DailyStatsBase(() => box);
     const loaded = daily.loadDailyStatsIntoStore();
-    await elapse(99);
+    await elapse(50);
+    daily.finishTasks(["TEST_NEW"]);
+    await elapse(49);
     expect(daily.day).toBeNull();
     await elapse(1);
     await loaded;
@@ -90,7 +92,7 @@ describe("DailyStatsBase", () => {
       [...daily.homeBotTasks],
       [...daily.finishedTasks],
       daily.doNotRepeatTasks.size,
-    ]).toEqual(["15.01.2026", ["READ_ARTICLE", "EXERCISE_DIARY"], ["EXERCISE_DIARY"], 0]);
+    ]).toEqual(["15.01.2026", ["READ_ARTICLE", "EXERCISE_DIARY"], ["EXERCISE_DIARY", "TEST_NEW"], 0]);
   });
 
   it("recounts the bot by marking the stored day stale and keeps the markers", async () => {

@@ -194,7 +194,8 @@ export class DailyStatsBase {
     this.setText("homeBotStats", record.homeBotStats);
     this.setText("homeBotContent", record.homeBotContent);
     this.setHomeBotTasks(taskTypesOf(record.homeBotTasks));
-    this.setFinishedTasks(taskTypesOf(record.finishedTasks));
+    // A tick that came during the wait stays.
+    this.setFinishedTasks([...taskTypesOf(record.finishedTasks), ...this.finishedTasks]);
     this.setText("articleToReadId", record.articleToReadId);
     this.setText("articleToReadTitle", record.articleToReadTitle);
     this.setText("articleToReadImg", record.articleToReadImg);
