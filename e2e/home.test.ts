@@ -31,9 +31,10 @@ test("the home tab greets the first day with the day's message and tasks", async
   await expect(page.getByRole("button", { name: "Protect your entries with a PIN" })).toBeVisible();
   await checkScreen(page, testInfo, "home-first-day");
 
-  // A later start of the same day shows the stored day at once.
+  // A later start of the same day shows the stored day at once, without the bot's unfolding.
   await page.reload();
   await expect(bot).toContainText("This is your first day here");
+  await expect(bot.locator('[data-phase="shown"]')).toBeVisible({ timeout: 1_000 });
   await expect(tasks(page).getByRole("listitem")).toHaveCount(3);
 });
 

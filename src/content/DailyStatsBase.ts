@@ -55,6 +55,8 @@ export class DailyStatsBase {
   daybookQuestion: string | null = null;
   daybookQuestionKey: string | null = null;
   testId: string | null = null;
+  /** Whether this run's start of day has restored the stored day or begun a new one. */
+  dayStarted = false;
   /** Starts the day again; the start-up wiring sets it, so the store needs nothing of the screens. */
   private dayStarter: (() => Promise<void>) | null = null;
 
@@ -70,6 +72,8 @@ export class DailyStatsBase {
         setHomeBotTasks: action,
         setFinishedTasks: action,
         setDoNotRepeatTasks: action,
+        dayStarted: observable,
+        markDayStarted: action,
         finishTasks: action,
         clearMarker: action,
         resetState: action,
@@ -204,6 +208,10 @@ export class DailyStatsBase {
     this.setText("testId", record.testId);
     this.setDoNotRepeatTasks(taskTypesOf(record.doNotRepeatTasks));
   });
+
+  markDayStarted = (): void => {
+    this.dayStarted = true;
+  };
 
   setDayStarter = (starter: () => Promise<void>): void => {
     this.dayStarter = starter;

@@ -16,11 +16,16 @@ export const HomePage = observer(function HomePage({ actions }: { actions: HomeA
     <div className={styles.page}>
       <FadeIn>
         <div className={styles.padded}>
-          <HomeBotCard
-            header={daily.homeBotHeader}
-            stats={daily.homeBotStats}
-            content={daily.homeBotContent}
-          />
+          {/* Drawn once the day has started, so a day restored from the store shows its message at once. */}
+          {daily.dayStarted ? (
+            <HomeBotCard
+              header={daily.homeBotHeader}
+              stats={daily.homeBotStats}
+              content={daily.homeBotContent}
+            />
+          ) : (
+            <HomeBotCard key="waiting" header={null} stats={null} content={null} />
+          )}
         </div>
         <HomeTaskBlock />
         <AnimatedReveal visible={daily.homeBotTasks.length > 0}>

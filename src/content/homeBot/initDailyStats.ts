@@ -106,6 +106,7 @@ export async function initDailyStats(context: HomeBotContext): Promise<void> {
     let keptTasks = false;
     if (record && record.day === today) {
       await daily.loadDailyStatsIntoStore();
+      daily.markDayStarted();
       if (record.homeBotContent !== null) return;
       // The texts did not come last time: the day's tasks and ticks stay, only the texts are asked again.
       keptTasks = daily.homeBotTasks.length > 0;
@@ -114,6 +115,7 @@ export async function initDailyStats(context: HomeBotContext): Promise<void> {
       await daily.writeDailyStatsDay(today);
     }
     if (currentRun.get(daily) !== run) return;
+    daily.markDayStarted();
     runInAction(() => {
       daily.setText("day", today);
       daily.setDoNotRepeatTasks(taskTypesOf(record?.doNotRepeatTasks));
