@@ -1,4 +1,4 @@
-import { when } from "mobx";
+import { runInAction, when } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { TestsDriftTable, upsertRow } from "@/storage";
@@ -234,5 +234,43 @@ describe("expired tests", () => {
     expect(daily.homeBotTasks).toHaveLength(2);
     expect(new Set(daily.homeBotTasks).size).toBe(2);
     for (const task of daily.homeBotTasks) expect(exerciseKinds).toContain(task);
+  });
+});
+
+describe("recounting the day", () => {
+  async function recount(daily: DailyStatsBase, language: string): Promise<void> {
+    await new Promise<void>((resolve) => {
+      daily.setDayStarter(() => startDay(daily, language).then(resolve));
+      daily.recountBot();
+    });
+  }
+
+  it("after a restore keeps the day's ticks and asks for the texts again", async () => {
+    device.stats.addTo("daysVisited", visitDays(4, 5));
+    const daily = await dayStore();
+    await startDay(daily);
+    daily.finishTasks(["EXERCISE_DIARY"]);
+    await recount(daily, "en");
+    expect(sentTexts()).toHaveLength(2);
+    expect([...daily.finishedTasks]).toEqual(["EXERCISE_DIARY"]);
+    expect(daily.homeBotStats).toContain("5 days");
+  });
+
+  it("after a language change starts the ticks and texts afresh and keeps the markers", async () => {
+    device.stats.addTo("daysVisited", visitDays(4));
+    await saveResult("phq9", 6, 8);
+    const daily = await dayStore();
+    await startDay(daily);
+    daily.finishTasks(["EXERCISE_DIARY"]);
+    server().fake.clock.advance(600);
+    await settle();
+    runInAction(() => daily.resetState());
+    await recount(daily, "ru");
+    expect(daily.finishedTasks.size).toBe(0);
+    expect(daily.doNotRepeatTasks.has("TEST_OUTDATED")).toBe(true);
+    expect(sentTexts().map((body) => body.content)).toEqual([
+      "TEST_EXPIRED",
+      expect.stringMatching(/^(AFFIRMATION|QUOTE)$/),
+    ]);
   });
 });
