@@ -9,6 +9,7 @@ import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
+import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
 import { registerMoodRoutes } from "./moodRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { registerQuestionsRoutes } from "./questionsRoutes.ts";
@@ -89,6 +90,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerTestControls(app, sync);
   registerPsyTestsRoutes(app, fixturesDir);
   registerQuestionsRoutes(app, fixturesDir, store);
+  registerHomeBotRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

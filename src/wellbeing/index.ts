@@ -1,6 +1,5 @@
 export { ActivitiesBase } from "./ActivitiesBase.ts";
 export { ActivityCard } from "./activities/ActivityCard.tsx";
-export { ActivityDescriptionHeader } from "./activities/ActivityDescriptionHeader.tsx";
 export {
   type ActivityItem,
   type ActivityShortItem,

@@ -87,6 +87,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
         new TestsBase({
           syncContext: () => loadAppSyncContext(stores),
           finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
+          clearMarker: (marker) => stores.get(DailyStatsBase).clearMarker(marker),
           requestNotificationPermission: () => requestNotificationPermission(),
         }),
     )

@@ -1,8 +1,5 @@
-/**
- * The reading course's chapter ids in their declaration order, as earlier versions named their read flags.
- * The content feature owns the chapters; this list only has to match the flags already stored.
- */
-export const legacyChapterIds = [
+/** The chapters of the reading course in reading order; each chapter's id is its name. */
+export const storyTypes = [
   "START",
   "HISTORY",
   "PROOF",
@@ -50,3 +47,4 @@ export const legacyChapterIds = [
   "DISTORTIONS_PERFECTIONISM",
   "DISTORTIONS_PERFECTIONISM_EXERCISE",
 ] as const;
+export type StoryType = (typeof storyTypes)[number];
