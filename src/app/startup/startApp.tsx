@@ -56,6 +56,7 @@ function daybookServices(stores: () => StoreRegistry): DaybookServices {
         )
         .catch(reportError),
     askForNotifications: () => void requestNotificationPermission().catch(reportError),
+    distortionOf: async (number) => (await import("@/smer")).errorInfoByNumber(number) ?? null,
   };
 }
 

@@ -9,6 +9,7 @@ import { platform } from "@/platform";
 import { SlideUpIn, showToast, statusFlash } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
+import { DaybookAiButton } from "../ai/DaybookAiButton.tsx";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";
@@ -22,7 +23,13 @@ const Stepper = observer(function Stepper({ session }: { session: DaybookEntrySe
   return daybook.showGptProgress ? <WritingProgressStepper textLength={session.textLength} /> : null;
 });
 
-const EntryBody = observer(function EntryBody({ session }: { session: DaybookEntrySession }) {
+const EntryBody = observer(function EntryBody({
+  session,
+  entryType,
+}: {
+  session: DaybookEntrySession;
+  entryType?: string | null;
+}) {
   const { t } = useTranslation();
   const user = useStore(UserBase);
   return (
@@ -42,6 +49,14 @@ const EntryBody = observer(function EntryBody({ session }: { session: DaybookEnt
           onChange={session.edit}
           placeholder={t("daybook.placeholder")}
           fontSize={user.fontSizeField}
+        />
+      )}
+      {session.state === "ready" && (
+        <DaybookAiButton
+          id={session.args.id}
+          hasGptResponse={session.hasAnalysis}
+          hasGptResponseDream={session.hasDreamAnalysis}
+          type={entryType}
         />
       )}
     </>
@@ -73,7 +88,7 @@ export default function DaybookInnerScreen({ args }: PageProps) {
     <SlideUpIn>
       <DiaryPageBar titleKey="daybook.inner" settings="SettingsDaybookInner" />
       <main className={`${styles.content} ${entryStyles.page}`}>
-        {session && <EntryBody session={session} />}
+        {session && <EntryBody session={session} entryType={entryArgs.type} />}
       </main>
     </SlideUpIn>
   );
