@@ -105,6 +105,16 @@ export function AnalysisSectionTitle({ titleKey }: { titleKey: string }) {
   return <h2 className={styles.sectionTitle}>{t(titleKey)}</h2>;
 }
 
+/** A row of cards that scrolls sideways; focusable, so it can be scrolled without a pointer. */
+export function CardRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs the focus to scroll by keys
+    <section className={styles.row} aria-label={label} tabIndex={0}>
+      {children}
+    </section>
+  );
+}
+
 /** A card of a horizontal row: a white chip over its text. */
 export function ChipCard({
   chip,

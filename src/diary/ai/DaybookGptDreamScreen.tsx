@@ -2,7 +2,13 @@ import { useTranslation } from "react-i18next";
 import type { DaybookGptDreamArgs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import styles from "./analysis.module.css";
-import { AnalysisSectionTitle, ChipCard, DaybookAnalysisPage, ElevatedCard } from "./DaybookAnalysisPage.tsx";
+import {
+  AnalysisSectionTitle,
+  CardRow,
+  ChipCard,
+  DaybookAnalysisPage,
+  ElevatedCard,
+} from "./DaybookAnalysisPage.tsx";
 
 function TextList({ items }: { items: readonly string[] }) {
   return (
@@ -32,14 +38,18 @@ export default function DaybookGptDreamScreen({ args }: PageProps) {
             </>
           )}
           {(dream.desires != null || dream.fears != null) && (
-            <div className={styles.row}>
+            <CardRow
+              label={[dream.desires != null && t("desires"), dream.fears != null && t("fears")]
+                .filter(Boolean)
+                .join(", ")}
+            >
               {dream.desires != null && (
                 <ChipCard chip={t("desires")} text={dream.desires} background="#ebdfff" />
               )}
               {dream.fears != null && (
                 <ChipCard chip={t("fears")} text={dream.fears} background="#42404d" ink="#ffffff" />
               )}
-            </div>
+            </CardRow>
           )}
           {dream.transfer != null && (
             <>

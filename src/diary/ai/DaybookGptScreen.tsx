@@ -6,7 +6,13 @@ import type { GptResponse } from "@/storage";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { DaybookBase } from "../DaybookBase.ts";
 import styles from "./analysis.module.css";
-import { AnalysisSectionTitle, ChipCard, DaybookAnalysisPage, ElevatedCard } from "./DaybookAnalysisPage.tsx";
+import {
+  AnalysisSectionTitle,
+  CardRow,
+  ChipCard,
+  DaybookAnalysisPage,
+  ElevatedCard,
+} from "./DaybookAnalysisPage.tsx";
 
 const solutionBackground = "#ffefc7";
 
@@ -35,7 +41,7 @@ function CbtResult({ analysis, feedback }: { analysis: GptResponse; feedback: Re
       {analysis.solutions != null && (
         <>
           <AnalysisSectionTitle titleKey="gpt.solutions.title" />
-          <div className={styles.row}>
+          <CardRow label={t("gpt.solutions.title")}>
             {analysis.solutions.map((solution, index) => (
               <ChipCard
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed once shown
@@ -45,7 +51,7 @@ function CbtResult({ analysis, feedback }: { analysis: GptResponse; feedback: Re
                 background={solutionBackground}
               />
             ))}
-          </div>
+          </CardRow>
         </>
       )}
       {distortionTitle !== null && (
