@@ -63,17 +63,20 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   await expect(page.getByText("CBT analysis looks at your entry")).toBeVisible();
   await checkScreen(page, testInfo, "ai-chooser");
 
-  const uploaded = page.waitForResponse(
-    (response) =>
-      response.url().endsWith("/graphql") &&
-      (response.request().postData() ?? "").includes("Thank you for writing this down"),
-  );
+  // Only the phone signs in, so only there the entry travels with its analysis.
+  const uploaded = isPhone(page)
+    ? page.waitForResponse(
+        (response) =>
+          response.url().endsWith("/graphql") &&
+          (response.request().postData() ?? "").includes("Thank you for writing this down"),
+      )
+    : null;
   await page.getByRole("button", { name: "Start the analysis" }).click();
   await expect(page.getByText("Thank you for writing this down")).toBeVisible();
   await expect(heading(page, "What you can do")).toBeVisible();
   await expect(page.getByText("All-or-nothing thinking")).toBeVisible();
   await expect(page.getByText("Automatic thought", { exact: true })).toBeVisible();
-  if (isPhone(page)) expect((await uploaded).ok()).toBe(true);
+  if (uploaded) expect((await uploaded).ok()).toBe(true);
 
   await page.getByText("Adaptive response", { exact: true }).scrollIntoViewIfNeeded();
   const feedback = page.getByRole("region", { name: "Did this analysis help you?" });
@@ -96,7 +99,7 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   // Back leads past the chooser to the entry, whose button now opens the stored analysis without asking.
   await page.getByRole("button", { name: "Back" }).click();
   await expect(heading(page, "Diary entry")).toBeVisible();
-  await expect(page.getByText("Available today: 7 of 8")).toBeHidden();
+  await checkScreen(page, testInfo, "ai-entry-button");
   const asked = page.waitForRequest((request) => request.url().endsWith("/gpt/daybook"), { timeout: 3000 });
   await aiButton(page).click();
   await expect(page.getByText("Thank you for writing this down")).toBeVisible();
