@@ -106,6 +106,12 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   await expect(page.getByText("The AI is reading your entry")).toHaveCount(0);
   await expect(page.getByRole("region", { name: "Did this analysis help you?" })).toHaveCount(0);
   await expect(asked).rejects.toThrow();
+
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(heading(page, "Diary")).toBeVisible();
+  await expect(page.getByRole("img", { name: "Has an AI analysis" })).toBeVisible();
+  await checkScreen(page, testInfo, "ai-diary-badge");
 });
 
 test("a failed analysis says so, closes and gives the use back", async ({ page }) => {

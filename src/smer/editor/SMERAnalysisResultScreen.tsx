@@ -102,12 +102,13 @@ const SMERAnalysisResultScreen = observer(function SMERAnalysisResultScreen(_: P
   return (
     <div className={styles.page}>
       <PageBar title={t("ai.analysis.title")} />
-      <div className={styles.scroll}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs the focus to scroll by keys */}
+      <section className={styles.scroll} aria-label={t("ai.analysis.title")} tabIndex={0}>
         <AnalysisHeader loaded={loaded} loaderText={t(loaderKeys[visit.state])} />
         <div className={styles.result} data-shown={loaded || undefined} aria-live="polite">
           {loaded && <AnalysisResult analysedText={analysedText} />}
         </div>
-      </div>
+      </section>
       <div className={styles.bottom}>
         <button
           type="button"
