@@ -107,7 +107,7 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   await expect(page.getByRole("region", { name: "Did this analysis help you?" })).toHaveCount(0);
   await expect(asked).rejects.toThrow();
 
-  await page.getByRole("button", { name: "Back" }).click();
+  // Opened from the entry, the analysis' back leads below the entry.
   await page.getByRole("button", { name: "Back" }).click();
   await expect(heading(page, "Diary")).toBeVisible();
   await expect(page.getByRole("img", { name: "Has an AI analysis" })).toBeVisible();
