@@ -20,7 +20,10 @@ export const DaybookAiButton = observer(function DaybookAiButton({
   hasGptResponse,
   hasGptResponseDream,
   type,
+  beforeOpen,
 }: {
+  /** Writes what is still pending, so the analysis reads the text as the user sees it. */
+  beforeOpen?: () => Promise<void>;
   id: number;
   hasGptResponse: boolean;
   hasGptResponseDream: boolean;
@@ -34,7 +37,8 @@ export const DaybookAiButton = observer(function DaybookAiButton({
   if (user.serverTime === null) return null;
   const hasAnalysis = hasGptResponse || hasGptResponseDream;
   const limited = isAnalysisLimited(limits.daybookAnalysis, hasAnalysis);
-  const tap = () => {
+  const tap = async () => {
+    await beforeOpen?.();
     if (limited) void showAppBottomSheet(<GptLimitNotice limit={aiDailyLimits.daybookAnalysis} />);
     else if (hasGptResponseDream) void router.push(route("DaybookGptDream", { id, isGtpResponse: true }));
     else if (hasGptResponse) void router.push(route("DaybookGpt", { id, isGtpResponse: true }));
@@ -52,7 +56,7 @@ export const DaybookAiButton = observer(function DaybookAiButton({
           background: limited ? "var(--c-disabled-button-background)" : "#ffefc7",
           color: ink,
         }}
-        onClick={tap}
+        onClick={() => void tap()}
       >
         <AssetIcon name="ai" size={20} tint={limited ? ink : undefined} />
         {t("gpt.response.title")}

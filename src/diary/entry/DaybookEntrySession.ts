@@ -82,6 +82,7 @@ export class DaybookEntrySession {
         this.entryTime = row.creationDate ?? new Date(this.services.now());
       }
       this.document = document;
+      this.textLength = document ? plainText(document).length : 0;
       this.state = document ? "ready" : "unreadable";
     });
     return document;

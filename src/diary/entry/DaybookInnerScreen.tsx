@@ -51,8 +51,9 @@ const EntryBody = observer(function EntryBody({
           fontSize={user.fontSizeField}
         />
       )}
-      {session.state === "ready" && (
+      {session.state === "ready" && session.textLength > 0 && (
         <DaybookAiButton
+          beforeOpen={session.saveEditedEntry}
           id={session.args.id}
           hasGptResponse={session.hasAnalysis}
           hasGptResponseDream={session.hasDreamAnalysis}
