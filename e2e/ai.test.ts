@@ -153,11 +153,11 @@ test("a free text becomes a thought record in the editor and is kept as a diary 
   page,
 }, testInfo) => {
   await openExercises(page);
-  await reach(page, page.getByRole("button", { name: "AI analysis" }), "Thought record by AI");
+  await reach(page, page.getByRole("button", { name: "AI analysis" }), "Thought record analysis");
   const start = page.getByRole("button", { name: "Start the analysis" });
   await expect(start).toBeDisabled();
   await page
-    .getByRole("textbox", { name: "Thought record by AI" })
+    .getByRole("textbox", { name: "Thought record analysis" })
     .fill("My boss never listens to me, it is terrible");
   await expect(page.getByText("Describe what happened")).toBeVisible();
   await checkScreen(page, testInfo, "ai-smer-input");
