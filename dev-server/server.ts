@@ -10,13 +10,13 @@ import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
 import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
-import { registerMoodRoutes } from "./moodRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { registerQuestionsRoutes } from "./questionsRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
 import { registerTestControls } from "./testControls.ts";
+import { registerTextRoutes } from "./textRoutes.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
@@ -73,7 +73,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerAuthRoutes(app, { store, now, mail: options.mail });
   registerActivitiesRoutes(app, fixturesDir);
   registerGptRoutes(app, fixturesDir);
-  registerMoodRoutes(app, fixturesDir);
+  registerTextRoutes(app, fixturesDir);
   // Lets browser tests announce a newer build, as the real server does after a release.
   app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
     const version = request.body?.lastAppVersion;

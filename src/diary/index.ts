@@ -1,14 +1,20 @@
 export { AILimitsBase, aiDailyLimits, msUntilNextMidnight, watchAiLimitsForSave } from "./AILimitsBase.ts";
 export {
+  AnalysisHeader,
+  type FreeTextOutcome,
   fetchGptReply,
+  fetchSmerAnalysis,
   GptLimitNotice,
   GptLimitsSheet,
   type GptReply,
   GptReplyBlock,
   GptReplyModel,
   GptRequestButton,
+  HtmlContent,
+  loadServerText,
   parseGptReply,
   ReactionIconButton,
+  requestFreeTextAnalysis,
   UsageMeter,
   withSuggestion,
 } from "./ai/index.ts";

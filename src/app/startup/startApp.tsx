@@ -58,11 +58,7 @@ function daybookServices(stores: () => StoreRegistry): DaybookServices {
         )
         .catch(reportError),
     askForNotifications: () => void requestNotificationPermission().catch(reportError),
-    distortionTitleKeys: () =>
-      import("@/smer").then(({ errorsCatalogue }) => {
-        const byNumber = new Map([...errorsCatalogue.values()].map((info) => [info.number, info.titleKey]));
-        return (number) => byNumber.get(number) ?? null;
-      }),
+    distortionOf: async (number) => (await import("@/smer")).errorInfoByNumber(number) ?? null,
   };
 }
 
