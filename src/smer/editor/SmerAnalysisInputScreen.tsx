@@ -22,9 +22,9 @@ import {
   statusFlash,
 } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 import { SmerBase } from "../SmerBase.ts";
 import styles from "./smerAnalysis.module.css";
-import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 
 const total = aiDailyLimits.smerAnalysis;
 
