@@ -196,3 +196,58 @@ test("the review sheet jumps to a step and finishes the record", async ({ page }
     "Lost my keys before work",
   );
 });
+
+test("the AI's suggestions for the thoughts stand above the emotions and the distortions", async ({
+  page,
+}, testInfo) => {
+  await openEditor(page);
+  await next(page);
+  await page
+    .getByRole("textbox", { name: "Thoughts" })
+    .fill("Nobody cares, it is a disaster and I am scared");
+  await page.getByRole("navigation").getByRole("button", { name: "Rate" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Rate" }).click();
+  await expect(page.getByRole("heading", { name: "Arguments for and against" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Thoughts", exact: true })).toContainText("Nobody cares");
+  await checkScreen(page, testInfo, "smer-steps-comparison-thoughts");
+
+  await toStep(page, "Emotions", 3);
+  const suggested = page.getByRole("region", { name: "Suggested by the AI" });
+  await suggested.getByRole("button", { name: "Fear", exact: true }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("button", { name: "Delete this emotion" })).toHaveCount(0);
+  await sheet.getByRole("slider", { name: "How strong is the emotion?" }).fill("8");
+  await page.keyboard.press("Escape");
+  // The suggestion is the built-in emotion of that name: both chips are one choice.
+  await expect(page.getByRole("button", { name: "Fear 8" })).toHaveCount(2);
+  await checkScreen(page, testInfo, "smer-steps-emotions-suggested");
+
+  await toStep(page, "Cognitive distortions", 1);
+  const cards = page
+    .getByRole("region", { name: "Suggested by the AI" })
+    .getByRole("button", { name: /^(?!About)/ });
+  await expect(cards).toHaveText([/^Catastrophising/, /^Overgeneralisation/]);
+  await cards.first().click();
+  await expect(page.getByRole("button", { name: /^Catastrophising/, pressed: true })).toHaveCount(2);
+  await checkScreen(page, testInfo, "smer-steps-distortions-suggested");
+});
+
+test("an own emotion is deleted after the question, and the record keeps its intensity", async ({ page }) => {
+  await openEditor(page);
+  await toStep(page, "Emotions", 5);
+  const sheet = page.getByRole("dialog");
+  await page.getByRole("button", { name: "Add your own" }).click();
+  await sheet.getByRole("textbox", { name: "Name of the emotion" }).fill("Restless");
+  await sheet.getByRole("button", { name: "Add" }).click();
+  await page.getByRole("button", { name: "Restless", exact: true }).click();
+  await sheet.getByRole("slider", { name: "How strong is the emotion?" }).fill("3");
+  await sheet.getByRole("button", { name: "Delete this emotion" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+  await sheet.getByRole("button", { name: "Delete this emotion" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole("button", { name: /^Restless/ })).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Overview of the record" }).click();
+  await expect(page.getByRole("dialog", { name: "Your record so far" })).toContainText("Restless3");
+});
