@@ -24,9 +24,7 @@ async function toStep(page: Page, title: string, presses: number): Promise<void>
 const balance = (page: Page, side: "for" | "against") =>
   page.getByRole("img", { name: side === "for" ? /^Arguments for the thoughts:/ : /^Arguments against/ });
 
-test.beforeEach(({ page }) => {
-  test.skip((page.viewportSize()?.width ?? 0) > 700, "the steps' flows run on the phone");
-});
+const onTablet = (page: Page) => (page.viewportSize()?.width ?? 0) > 700;
 
 test("arguments are added, changed and deleted, and the balance follows", async ({ page }, testInfo) => {
   await openEditor(page);
@@ -145,6 +143,7 @@ test("distortions are toggled and one is explained by the server", async ({ page
 test("a failed explanation offers a retry, and the server's HTML is cleaned before it shows", async ({
   page,
 }) => {
+  test.skip(onTablet(page), "the failure path runs on the phone");
   test.setTimeout(60_000);
   await openEditor(page);
   await toStep(page, "Cognitive distortions", 6);
@@ -200,6 +199,8 @@ test("the review sheet jumps to a step and finishes the record", async ({ page }
 test("the AI's suggestions for the thoughts stand above the emotions and the distortions", async ({
   page,
 }, testInfo) => {
+  // Three screens are looked at in both themes.
+  test.setTimeout(90_000);
   await openEditor(page);
   await next(page);
   await page
@@ -233,6 +234,7 @@ test("the AI's suggestions for the thoughts stand above the emotions and the dis
 });
 
 test("an own emotion is deleted after the question, and the record keeps its intensity", async ({ page }) => {
+  test.skip(onTablet(page), "the flow runs on the phone");
   await openEditor(page);
   await toStep(page, "Emotions", 5);
   const sheet = page.getByRole("dialog");

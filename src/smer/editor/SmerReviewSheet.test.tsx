@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { configure } from "mobx";
+import { configure, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
@@ -96,6 +96,23 @@ describe("SmerReviewSheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "Finish" }));
     expect(selected).toEqual(["/cbt_errors", "/cbt_comparison", "/cbt_comparison"]);
     expect(finished).toBe(1);
+  });
+
+  it("shows a stored side highest score first without reordering the store", () => {
+    runInAction(() =>
+      smer.comparisonFor.replace([
+        { text: "weak", score: 2, id: 1 },
+        { text: "strong", score: 7, id: 2 },
+      ]),
+    );
+    runInAction(() => {
+      smer.comparisonForCount = 9;
+    });
+    show("/cbt_event");
+    fireEvent.click(screen.getByRole("button", { name: "Arguments for the thoughts" }));
+    const items = screen.getAllByRole("button", { name: /\/ 10/ }).map((item) => item.textContent);
+    expect(items).toEqual(["7 / 10strong", "2 / 10weak"]);
+    expect(smer.comparisonFor.map((item) => item.text)).toEqual(["weak", "strong"]);
   });
 
   it("shows the comparison placeholder while every argument scores 0", () => {
