@@ -109,7 +109,7 @@ test("two emotions are chosen at their intensities and one is taken back with 0"
   await expect(sheet).toBeHidden();
   await page.getByRole("button", { name: "Add your own" }).click();
   await name.fill(" homesick ");
-  await sheet.getByRole("button", { name: "Add" }).click();
+  await name.press("Enter");
   await expect(sheet.getByRole("alert")).toHaveText("This emotion is already in the list");
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: "Homesick", exact: true })).toHaveCount(1);

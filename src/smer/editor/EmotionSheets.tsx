@@ -50,6 +50,7 @@ const refusals: Record<Exclude<AddEmotionResult, "added">, string> = {
 export function AddEmotionSheet({ onAdd }: { onAdd: (text: string) => AddEmotionResult }) {
   const { t } = useTranslation();
   const [refused, setRefused] = useState<string | null>(null);
+  const [typed, setTyped] = useState("");
   const add = (text: string) => {
     const result = onAdd(text);
     setRefused(result === "added" ? null : refusals[result]);
@@ -59,14 +60,25 @@ export function AddEmotionSheet({ onAdd }: { onAdd: (text: string) => AddEmotion
       <h2 className={styles.sheetTitle} style={{ marginBottom: 12 }}>
         {t("emotion.add")}
       </h2>
-      <AppTextField
-        label={t("emotion.add.name")}
-        hint={t("emotion.add.name")}
-        icon="add"
-        iconLabel="add"
-        onIconPressed={add}
-        onChanged={() => setRefused(null)}
-      />
+      {/* Enter adds as the button does. */}
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          add(typed);
+        }}
+      >
+        <AppTextField
+          label={t("emotion.add.name")}
+          hint={t("emotion.add.name")}
+          icon="add"
+          iconLabel="add"
+          onIconPressed={add}
+          onChanged={(text) => {
+            setTyped(text);
+            setRefused(null);
+          }}
+        />
+      </form>
       {refused && (
         <p className={styles.error} role="alert">
           {t(refused)}
