@@ -40,11 +40,14 @@ function show(currentPath: string) {
   );
 }
 
+// Plain DOM look-ups: role queries over a whole sheet are slow enough in jsdom to time out on a busy machine.
+const button = (text: string | RegExp) => screen.getByText(text).closest("button") as HTMLElement;
+
 // The placeholders are the buttons named by a label of their own, besides the close button.
 const placeholders = () =>
-  screen
-    .getAllByRole("button")
-    .filter((button) => !["Close", null].includes(button.getAttribute("aria-label")));
+  [...document.querySelectorAll("button[aria-label]")].filter(
+    (found) => found.getAttribute("aria-label") !== "Close",
+  );
 
 describe("SmerReviewSheet", () => {
   it.each([
@@ -63,7 +66,7 @@ describe("SmerReviewSheet", () => {
       "Rational response",
       "Conclusion",
     ]);
-    expect(screen.queryAllByRole("heading", { level: 3 })).toEqual([]);
+    expect(document.querySelectorAll("h3")).toHaveLength(0);
     expect(screen.queryAllByTestId("current-step-dot")).toHaveLength(dots);
   });
 
@@ -79,8 +82,8 @@ describe("SmerReviewSheet", () => {
     smer.addComparison("AGAINST", { text: "She texted", score: 4, id: 11 });
     show("/cbt_event");
 
-    expect(screen.getByRole("region", { name: "Event" }).textContent).toContain(" ");
-    const thoughts = screen.getByRole("region", { name: "Thoughts" });
+    expect(screen.getByLabelText("Event").textContent).toContain(" ");
+    const thoughts = screen.getByLabelText("Thoughts");
     expect(within(thoughts).getByTestId("level-badge").textContent).toBe("63");
     const tiles = screen.getAllByTestId("distortion-tile");
     expect(tiles.map((tile) => tile.textContent)).toEqual(["Mind reading", ""]);
@@ -88,12 +91,12 @@ describe("SmerReviewSheet", () => {
     expect(screen.getByText("Fear").parentElement?.textContent).toBe("Fear6");
     expect(screen.getByText("Homesick")).toBeTruthy();
 
-    fireEvent.click(screen.getByRole("button", { name: /Mind reading/ }));
-    fireEvent.click(screen.getByRole("button", { name: "Arguments for and against" }));
+    fireEvent.click(button("Mind reading"));
+    fireEvent.click(button("Arguments for and against"));
     // The read-only side starts closed; opening it shows the argument, which opens the step too.
-    fireEvent.click(screen.getByRole("button", { name: "Arguments against the thoughts" }));
-    fireEvent.click(screen.getByRole("button", { name: /She texted/ }));
-    fireEvent.click(screen.getByRole("button", { name: "Finish" }));
+    fireEvent.click(button("Arguments against the thoughts"));
+    fireEvent.click(button("She texted"));
+    fireEvent.click(button("Finish"));
     expect(selected).toEqual(["/cbt_errors", "/cbt_comparison", "/cbt_comparison"]);
     expect(finished).toBe(1);
   });
@@ -109,8 +112,8 @@ describe("SmerReviewSheet", () => {
       smer.comparisonForCount = 9;
     });
     show("/cbt_event");
-    fireEvent.click(screen.getByRole("button", { name: "Arguments for the thoughts" }));
-    const items = screen.getAllByRole("button", { name: /\/ 10/ }).map((item) => item.textContent);
+    fireEvent.click(button("Arguments for the thoughts"));
+    const items = screen.getAllByText(/\/ 10/).map((score) => score.closest("button")?.textContent);
     expect(items).toEqual(["7 / 10strong", "2 / 10weak"]);
     expect(smer.comparisonFor.map((item) => item.text)).toEqual(["weak", "strong"]);
   });
