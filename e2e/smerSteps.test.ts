@@ -24,6 +24,9 @@ async function toStep(page: Page, title: string, presses: number): Promise<void>
 const balance = (page: Page, side: "for" | "against") =>
   page.getByRole("img", { name: side === "for" ? /^Arguments for the thoughts:/ : /^Arguments against/ });
 
+// Each flow looks at several screens in both themes, which takes its time on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 const onTablet = (page: Page) => (page.viewportSize()?.width ?? 0) > 700;
 
 test("arguments are added, changed and deleted, and the balance follows", async ({ page }, testInfo) => {
@@ -144,7 +147,6 @@ test("a failed explanation offers a retry, and the server's HTML is cleaned befo
   page,
 }) => {
   test.skip(onTablet(page), "the failure path runs on the phone");
-  test.setTimeout(60_000);
   await openEditor(page);
   await toStep(page, "Cognitive distortions", 6);
   let fail = true;
@@ -199,8 +201,6 @@ test("the review sheet jumps to a step and finishes the record", async ({ page }
 test("the AI's suggestions for the thoughts stand above the emotions and the distortions", async ({
   page,
 }, testInfo) => {
-  // Three screens are looked at in both themes.
-  test.setTimeout(90_000);
   await openEditor(page);
   await next(page);
   await page
