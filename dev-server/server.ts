@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
+import { registerDistortionsRoutes } from "./distortionsRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
 import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
@@ -74,6 +75,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerActivitiesRoutes(app, fixturesDir);
   registerGptRoutes(app, fixturesDir);
   registerTextRoutes(app, fixturesDir);
+  registerDistortionsRoutes(app, fixturesDir);
   // Lets browser tests announce a newer build, as the real server does after a release.
   app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
     const version = request.body?.lastAppVersion;
