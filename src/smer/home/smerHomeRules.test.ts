@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { smerRow } from "../testing/smerRow.ts";
+import { smerRow as storedRow } from "@/server/converters/fixtureRows.ts";
+import type { SmerDriftData } from "@/storage";
 import {
   filledFieldsCount,
   formatDayHeader,
@@ -7,6 +8,8 @@ import {
   isSmerDraft,
   smerCardPreviewText,
 } from "./smerHomeRules.ts";
+
+const smerRow = (fields: Partial<SmerDriftData> = {}) => storedRow({ beliefLevel: 0, ...fields });
 
 const t = (key: string) => ({ "date.today": "Today", "date.yesterday": "Yesterday" })[key] ?? key;
 const zone = process.env.TZ;

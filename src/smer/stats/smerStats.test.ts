@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { smerRow } from "../testing/smerRow.ts";
+import { smerRow as storedRow } from "@/server/converters/fixtureRows.ts";
+import type { SmerDriftData } from "@/storage";
 import { countEmotionStats, countErrorStats, countSmerTiles, otherShare } from "./smerStats.ts";
+
+const smerRow = (fields: Partial<SmerDriftData> = {}) => storedRow({ beliefLevel: 0, ...fields });
 
 const withEmotions = (...keys: string[]) =>
   smerRow({ emotionsList: Object.fromEntries(keys.map((key, index) => [key, index + 1])) });
