@@ -63,7 +63,7 @@ function SmerFilterChips({
         ))}
       </fieldset>
       <InfoIconButton
-        label="drafts"
+        label="smer.drafts.about"
         onTap={() =>
           void showAppBottomSheet(
             <BottomSheetBody>

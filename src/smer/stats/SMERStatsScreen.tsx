@@ -84,7 +84,8 @@ export default function SMERStatsScreen(_: PageProps) {
   return (
     <div className={page.page}>
       <PageBar title={t("stats")} />
-      <main className={page.body}>
+      {/* Focusable, so the page scrolls from the keyboard too. */}
+      <main className={page.body} tabIndex={0} aria-label={t("stats")}>
         <div className={styles.body}>
           <SmerStatsTiles />
           <StatsSection kind="errors" headingKey="diary.field.distortions" />
