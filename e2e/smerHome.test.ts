@@ -1,18 +1,12 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
+import { smerRow } from "../src/server/converters/fixtureRows.ts";
+import type { SmerDriftData } from "../src/storage/index.ts";
 import { checkScreen } from "./accessibility.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
-interface SeedRow {
-  id: number;
-  creationDate: number;
-  event?: string | null;
-  thoughts?: string | null;
-  solution?: string | null;
-  emotionsList?: Record<string, number> | null;
-  errorsList?: string[];
-}
+type SeedRow = Partial<Omit<SmerDriftData, "creationDate">> & { id: number; creationDate: number };
 
 const daysAgo = (days: number, hours = 9) => {
   const now = new Date();
@@ -20,28 +14,13 @@ const daysAgo = (days: number, hours = 9) => {
 };
 
 async function seed(page: Page, rows: SeedRow[]): Promise<void> {
+  const seeded = rows.map((row) => ({
+    ...smerRow({ ...row, beliefLevel: 0, creationDate: new Date(row.creationDate) }),
+    creationDate: row.creationDate,
+  }));
   await page.goto("/dev/smer-seed");
   await expect(page.getByRole("status")).toHaveText("Ready to seed");
-  await page.evaluate(
-    (seeded) =>
-      window.__seedSmerRecords?.(
-        seeded.map((row) => ({
-          event: null,
-          thoughts: null,
-          feelInBody: null,
-          behaviour: null,
-          conclusion: null,
-          solution: null,
-          beliefLevel: 0,
-          newBeliefLevel: null,
-          errorsList: [],
-          emotionsList: null,
-          comparison: null,
-          ...row,
-        })) as never,
-      ),
-    rows,
-  );
+  await page.evaluate((all) => window.__seedSmerRecords?.(all), seeded);
 }
 
 /** Opens the thought-record home, past the introduction of the first visit. */
@@ -65,6 +44,14 @@ async function chooseView(page: Page, view: "List" | "Calendar"): Promise<void> 
   await page.getByRole("button", { name: "Back" }).click();
 }
 
+/** Coming back to the home with records offers the reminders once; the screenshots are of what lies beneath. */
+async function closeReminderOffer(page: Page): Promise<void> {
+  const offer = page.getByText("Turn on reminders");
+  await expect(offer).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(offer).toHaveCount(0);
+}
+
 const cards = (page: Page) => page.getByTestId("smer-card");
 
 test("the list groups the records by day, filters the drafts, and its sheet edits and deletes", async ({
@@ -84,6 +71,7 @@ test("the list groups the records by day, filters the drafts, and its sheet edit
     { id: 14, creationDate: daysAgo(400), event: "A year before", thoughts: "t", solution: "s" },
   ]);
   await openHome(page);
+  await closeReminderOffer(page);
   await chooseView(page, "List");
   const list = page.getByRole("list", { name: "Your thought records" });
   await expect(list.getByRole("heading")).toHaveText([
@@ -166,6 +154,7 @@ test("statistics count the records and draw both pies", async ({ page }, testInf
     { id: 23, creationDate: daysAgo(2), event: "e", errorsList: ["read"] },
   ]);
   await openHome(page);
+  await closeReminderOffer(page);
   await page.getByRole("button", { name: "Statistics" }).click();
   await expect(page.getByTestId("stat-tile")).toHaveText([
     "Records3",
@@ -189,6 +178,7 @@ test("statistics count the records and draw both pies", async ({ page }, testInf
 test("the settings export every record as a CSV file", async ({ page }, testInfo) => {
   await seed(page, [{ id: 31, creationDate: daysAgo(0), event: "=1+1; a formula", thoughts: 'say "hi"' }]);
   await openHome(page);
+  await closeReminderOffer(page);
   await page.getByRole("button", { name: "Settings" }).click();
   await checkScreen(page, testInfo, "smer-settings");
   const download = page.waitForEvent("download");

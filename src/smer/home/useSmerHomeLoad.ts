@@ -65,7 +65,12 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
         void scheduleInactivityReminders({ user, t }, rows);
         platform().clock.setTimeout(
           () =>
-            promptNotificationsOnReturn(user, rows.length > 0, () => daybook.services?.askForNotifications()),
+            promptNotificationsOnReturn(
+              user,
+              rows.length > 0,
+              () => daybook.services?.askForNotifications(),
+              0,
+            ),
           promptDelayMs,
         );
       }),

@@ -82,15 +82,13 @@ function StatsSection({ kind, headingKey }: { kind: SmerStatsKind; headingKey: s
 export default function SMERStatsScreen(_: PageProps) {
   const { t } = useTranslation();
   return (
-    <div className={page.page}>
+    // The document scrolls, not a box inside it, so the keyboard scrolls it as well.
+    <div className={page.page} style={{ height: "auto", minHeight: "100dvh" }}>
       <PageBar title={t("stats")} />
-      {/* Focusable, so the page scrolls from the keyboard too. */}
-      <main className={page.body} tabIndex={0} aria-label={t("stats")}>
-        <div className={styles.body}>
-          <SmerStatsTiles />
-          <StatsSection kind="errors" headingKey="diary.field.distortions" />
-          <StatsSection kind="emotions" headingKey="diary.field.emotions" />
-        </div>
+      <main className={styles.body}>
+        <SmerStatsTiles />
+        <StatsSection kind="errors" headingKey="diary.field.distortions" />
+        <StatsSection kind="emotions" headingKey="diary.field.emotions" />
       </main>
     </div>
   );
