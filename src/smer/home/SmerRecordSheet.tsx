@@ -7,7 +7,7 @@ import type { SmerComparisonItem, SmerDriftData } from "@/storage";
 import { AssetIcon, BottomSheetBody, showDeleteConfirm, showErrorToast } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { TitledTextCard } from "../editor/TitledTextCard.tsx";
-import { errorsCatalogue } from "../errorsCatalogue.ts";
+import { errorTitleKey } from "../errorsCatalogue.ts";
 import { SmerBase } from "../SmerBase.ts";
 import { deleteSmerRecord, loadSmerRecordById } from "../smerRecords.ts";
 import styles from "./home.module.css";
@@ -123,7 +123,7 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
             <span className={styles.chips}>
               {row.errorsList.map((error) => (
                 <span key={error} className={styles.chip}>
-                  {t(errorsCatalogue.get(error)?.titleKey ?? `errors.${error}.title`)}
+                  {t(errorTitleKey(error))}
                 </span>
               ))}
             </span>

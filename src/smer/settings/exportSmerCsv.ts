@@ -2,7 +2,7 @@ import type { TFunction } from "i18next";
 import { logEvent } from "@/reporting";
 import type { SmerComparisonItem, SmerDriftData } from "@/storage";
 import { writeCsvAndShare } from "@/ui";
-import { errorsCatalogue } from "../errorsCatalogue.ts";
+import { errorTitleKey } from "../errorsCatalogue.ts";
 import { getAllSmer } from "../smerRecords.ts";
 
 const headerKeys = [
@@ -34,12 +34,7 @@ export function smerCsvRow(row: SmerDriftData, t: TFunction, language: string): 
     row.conclusion ?? "",
     row.solution ?? "",
     String(row.beliefLevel),
-    row.errorsList
-      .map((error) => {
-        const info = errorsCatalogue.get(error);
-        return info ? t(info.titleKey) : "";
-      })
-      .join(", "),
+    row.errorsList.map((error) => t(errorTitleKey(error))).join(", "),
     Object.entries(row.emotionsList ?? {})
       .map(([key, intensity]) => `${t(key)}: ${intensity}`)
       .join(", "),

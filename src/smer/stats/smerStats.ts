@@ -1,6 +1,6 @@
 import type { Errors, SmerDriftData } from "@/storage";
 import { formatDayKey } from "@/storage/database/dayKey.ts";
-import { errorsCatalogue } from "../errorsCatalogue.ts";
+import { errorsCatalogue, errorTitleKey } from "../errorsCatalogue.ts";
 import { isSmerDraft } from "../home/smerHomeRules.ts";
 
 /** One slice of a statistics pie: a translation key, the distortion's icon, its share of all counts. */
@@ -63,8 +63,7 @@ export function countErrorStats(rows: readonly SmerDriftData[]): StatShare[] {
   }
   // A distortion the catalogue does not describe still counts, under its own title and without an icon.
   return topShares(counts, total, (error) => {
-    const info = errorsCatalogue.get(error);
-    return { label: info?.titleKey ?? `errors.${error}.title`, icon: info?.icon ?? null };
+    return { label: errorTitleKey(error), icon: errorsCatalogue.get(error)?.icon ?? null };
   });
 }
 
