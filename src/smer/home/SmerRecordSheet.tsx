@@ -1,21 +1,16 @@
 import { format } from "date-fns";
 import { useTranslation } from "react-i18next";
-import { appRouter, popRoute, route } from "@/navigation";
-import { platform } from "@/platform";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import type { SmerComparisonItem, SmerDriftData } from "@/storage";
-import { AssetIcon, BottomSheetBody, showDeleteConfirm, showErrorToast } from "@/ui";
+import { AssetIcon, BottomSheetBody, showDeleteConfirm } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { TitledTextCard } from "../editor/TitledTextCard.tsx";
 import { errorTitleKey } from "../errorsCatalogue.ts";
 import { SmerBase } from "../SmerBase.ts";
-import { deleteSmerRecord, loadSmerRecordById } from "../smerRecords.ts";
 import styles from "./home.module.css";
+import { deleteFromSheet, openRecordForEdit } from "./recordSheetActions.ts";
 import { EmotionChips, SmerStatusBadge } from "./SmerRecordCard.tsx";
 import { isSmerDraft } from "./smerHomeRules.ts";
-
-// The sheet slides away in this time; the editor opens after it.
-const sheetCloseMs = 500;
 
 function Arguments({ titleKey, items }: { titleKey: string; items: readonly SmerComparisonItem[] }) {
   const { t } = useTranslation();
@@ -39,26 +34,9 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
   const smer = useStore(SmerBase);
   const sync = useStore(SyncContextSource);
 
-  const openRecordForEdit = async () => {
-    // Only the record asked for may open: a failed read must not show the previous one in the editor.
-    if (!(await loadSmerRecordById(smer, row.id))) {
-      showErrorToast(new Error(`The thought record ${row.id} could not be read`), "smer.load.error");
-      return;
-    }
-    close();
-    platform().clock.setTimeout(() => void appRouter.push(route("RootDiary")), sheetCloseMs);
-  };
-
+  const edit = () => void openRecordForEdit(smer, row.id, close);
   const confirmSmerDelete = () =>
-    void showDeleteConfirm(
-      () =>
-        void (async () => {
-          const deleted = await deleteSmerRecord(await sync.load(), row.id).catch(() => false);
-          await popRoute();
-          if (deleted) close();
-          else showErrorToast(new Error(`The thought record ${row.id} was not deleted`), "smer.delete.error");
-        })(),
-    );
+    void showDeleteConfirm(() => void deleteFromSheet(sync.load, row.id, close));
 
   const emotions = row.emotionsList ?? {};
   return (
@@ -66,12 +44,7 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
       <div className={styles.sheetHeader}>
         <h2 className={styles.sheetDate}>{format(row.creationDate, "dd.MM.yyyy")}</h2>
         <SmerStatusBadge draft={isSmerDraft(row)} />
-        <button
-          type="button"
-          className={styles.sheetButton}
-          aria-label={t("edit")}
-          onClick={openRecordForEdit}
-        >
+        <button type="button" className={styles.sheetButton} aria-label={t("edit")} onClick={edit}>
           <AssetIcon name="edit" size={22} tint="var(--c-main-text)" />
         </button>
         <button
