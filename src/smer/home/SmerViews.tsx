@@ -20,6 +20,8 @@ import { SmerRecordSheet } from "./SmerRecordSheet.tsx";
 import { isSmerDraft, SMERListType } from "./smerHomeRules.ts";
 import { type SmerHomeLoad, useSmerHomeLoad } from "./useSmerHomeLoad.ts";
 
+const firstScreenRows = 60;
+
 const openRecordSheet = (row: SmerDriftData) =>
   void showAppBottomSheet((close) => <SmerRecordSheet row={row} close={close} />);
 
@@ -80,7 +82,11 @@ function SmerFilterChips({
 export function SmerListView() {
   const [rows, setRows] = useState<SmerDriftData[]>([]);
   const [filter, setFilter] = useState<SMERListType>(SMERListType.all);
-  const load = useCallback(async (): Promise<SmerHomeLoad> => ({ rows: await getAllSmer() }), []);
+  const load = useCallback(async (): Promise<SmerHomeLoad> => {
+    // The first screen comes from the newest rows alone, so a long history opens as fast as a short one.
+    const first = await new SmerRepository().getNewestSmer(firstScreenRows);
+    return first.length < firstScreenRows ? { rows: first } : { rows: first, rest: getAllSmer };
+  }, []);
   const apply = useCallback((result: SmerHomeLoad) => setRows(result.rows), []);
   const { loading } = useSmerHomeLoad(load, apply);
 

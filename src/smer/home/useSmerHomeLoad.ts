@@ -13,6 +13,8 @@ import { UserBase } from "@/user/UserBase.ts";
 export interface SmerHomeLoad {
   rows: SmerDriftData[];
   dates?: ReadonlySet<string>;
+  /** All the rows, when `rows` was only the first screen of them. */
+  rest?: () => Promise<SmerDriftData[]>;
 }
 
 const settleMs = 100;
@@ -38,6 +40,9 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
         if (request !== latest.current) return;
         apply(result);
         afterLoad(result.rows);
+        if (!result.rest) return;
+        const all = await result.rest();
+        if (request === latest.current) apply({ rows: all });
       } catch (error) {
         // Left on its loading state: the error is reported, nothing else is shown.
         void reportError(error);
