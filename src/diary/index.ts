@@ -31,4 +31,5 @@ export { DaybookTextEditor } from "./entry/DaybookTextEditor.tsx";
 export { RichTextView } from "./entry/RichTextView.tsx";
 export { WritingProgressStepper } from "./entry/WritingProgressStepper.tsx";
 export { ExerciseChip, ExercisesTab } from "./exercises/ExercisesTab.tsx";
+export { promptNotificationsOnReturn } from "./home/promptNotificationsOnReturn.ts";
 export * from "./questions/index.ts";

@@ -11,4 +11,5 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   gallery: () => import("./gallery/GalleryPage.tsx"),
   reminder: () => import("./ReminderDevPage.tsx"),
   sync: () => import("./SyncDevPage.tsx"),
+  "smer-seed": () => import("./SmerSeedDevPage.tsx"),
 };
