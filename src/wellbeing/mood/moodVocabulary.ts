@@ -1,3 +1,4 @@
+import { defaultEmotionKeys as builtInEmotionKeys } from "@/smer";
 import type { MoodEmotion } from "@/storage";
 
 /** One of the five mood levels; stored everywhere as its index in `moodLevels`. */
@@ -26,50 +27,9 @@ export enum BarType {
   right = "right",
 }
 
-const builtInEmotions = [
-  "rage",
-  "offense",
-  "disgust",
-  "anger",
-  "fury",
-  "annoyance",
-  "shame",
-  "boredom",
-  "grief",
-  "sadness",
-  "sad",
-  "horror",
-  "fear",
-  "anxiety",
-  "fault",
-  "irritation",
-  "despair",
-  "panic",
-  "loneliness",
-  "confusion",
-  "nervousness",
-  "disappointment",
-  "embarrassment",
-  "excitement",
-  "apathy",
-  "joy",
-  "hope",
-  "happiness",
-  "optimism",
-  "satisfaction",
-  "love",
-  "gentle",
-  "awkwardness",
-  "sorrow",
-  "fatigue",
-  "delight",
-  "confidence",
-  "sympathy",
-] as const;
-
 /** The built-in emotion keys, which are also their translation keys; a new list each call. */
 export function defaultEmotionKeys(): string[] {
-  return [...builtInEmotions];
+  return [...builtInEmotionKeys];
 }
 
 /** A map of emotions by key, as the pages hold them. */
