@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { DaybookRepository } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
@@ -114,8 +114,9 @@ describe("the entry editor's save cycle", () => {
     await v.wait(1000);
     expect(await v.row()).toBeNull();
     await v.wait(5000);
+    // The removal is sent after the delete, not awaited by it; a loaded machine takes a while.
+    await vi.waitFor(() => expect(v.removals()).toBe(1), { timeout: 5000, interval: 20 });
     expect(v.uploads()).toBe(0);
-    expect(v.removals()).toBe(1);
   });
 
   it("leaves a new entry emptied again without asking anything of the server or reporting", async () => {
