@@ -10,6 +10,14 @@ import { startApp } from "./startApp.tsx";
 
 let fake: FakePlatform;
 let container: HTMLElement;
+let started: Awaited<ReturnType<typeof startApp>>[] = [];
+
+/** Starts the app into the test's container; the root is unmounted after the test, before jsdom goes. */
+async function start(...args: Parameters<typeof startApp>): Promise<Awaited<ReturnType<typeof startApp>>> {
+  const outcome = await startApp(...args);
+  started.push(outcome);
+  return outcome;
+}
 
 beforeEach(async () => {
   fake = installFakePlatform();
@@ -21,13 +29,16 @@ beforeEach(async () => {
   document.body.append(container);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await act(settle);
+  for (const { root } of started) act(() => root?.unmount());
+  started = [];
   container.remove();
 });
 
 describe("startApp", () => {
   it("on a first run opens every box empty, shows the tabs, and sets no tracker user", async () => {
-    const outcome = await act(() => startApp(container));
+    const outcome = await act(() => start(container));
     expect(outcome.failed).toBeNull();
     expect(outcome.completed.at(-1)).toBe("tracker user");
     for (const name of ["user", "article", "coping", "ai", "userStats", "dailyStats", "dasTest"]) {
@@ -42,7 +53,7 @@ describe("startApp", () => {
     const store = createTestBoxStore();
     await useBoxStoreForTests(store);
     await (await store.openBox("user")).put("uid", "user-7");
-    await act(() => startApp(container));
+    await act(() => start(container));
     expect(fake.errorTracker.user).toBe(await hashUserId("user-7"));
   });
 
@@ -51,7 +62,7 @@ describe("startApp", () => {
     await useBoxStoreForTests(store);
     await (await store.openBox("user")).put("uid", "user-7");
     fake.socialSignIn.currentUser = { uid: "social-9", email: null };
-    await act(() => startApp(container));
+    await act(() => start(container));
     expect(fake.errorTracker.user).toBe(await hashUserId("social-9"));
     expect(getBox("user").get("uid")).toBe("user-7");
   });
@@ -60,7 +71,7 @@ describe("startApp", () => {
     const store = createTestBoxStore();
     vi.spyOn(store, "openBox").mockRejectedValue(new Error("IndexedDB is closed"));
     await useBoxStoreForTests(store);
-    const outcome = await act(() => startApp(container));
+    const outcome = await act(() => start(container));
     expect(outcome.failed?.step).toBe("graphql cache box");
     expect(outcome.completed).toEqual(["translations"]);
     expect(fake.crashLog.records).toMatchObject([{ fatal: false }]);

@@ -1,7 +1,7 @@
 import type { i18n } from "i18next";
 import { runInAction } from "mobx";
 import { flushSync } from "react-dom";
-import { createRoot } from "react-dom/client";
+import { createRoot, type Root } from "react-dom/client";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import {
   notificationPermissionGranted,
@@ -119,12 +119,13 @@ function beginStartupReads(boxReads: BoxReads) {
 export async function startApp(
   container: HTMLElement,
   boxReads: BoxReads = readStartupBoxes(),
-): Promise<StartupOutcome> {
+): Promise<StartupOutcome & { /** The root view, where the steps got that far. */ root: Root | null }> {
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
   let signedInUid: Promise<string | null> = Promise.resolve(null);
   let fontLoaded: Promise<void> = Promise.resolve();
+  let root: Root | null = null;
   const reads = beginStartupReads(boxReads);
   const outcome = await runStartupSteps(
     [
@@ -168,11 +169,14 @@ export async function startApp(
           await fontLoaded;
           if (!translations) throw new Error("Translations are not loaded");
           stores = createStores(pin, await signedInUid);
-          const root = createRoot(container, { onRecoverableError: reportFrameworkError });
+          const created = createRoot(container, { onRecoverableError: reportFrameworkError });
+          root = created;
           const shown = { translations, stores };
           // Built at once rather than in a later task, so that what waits for the next frame below waits for
           // the frame that shows the app.
-          flushSync(() => root.render(<RootView translations={shown.translations} stores={shown.stores} />));
+          flushSync(() =>
+            created.render(<RootView translations={shown.translations} stores={shown.stores} />),
+          );
           trackNavigation(appRouter, () => platform().errorTracker);
           wireUiKit(appRouter);
           // Offline starts and reminders need the service worker, and lists the database: both load right after
@@ -203,5 +207,5 @@ export async function startApp(
       "The app could not start. Close it and open it again.";
     container.append(message);
   }
-  return outcome;
+  return { ...outcome, root };
 }
