@@ -15,6 +15,27 @@ function describe(violations: Result[]): string[] {
   );
 }
 
+/**
+ * Waits (up to 3 s) until the page's finite animations and transitions have ended, so that neither the
+ * screenshot nor the contrast check catches a text half faded in. Endless ones are left running.
+ */
+async function animationsEnded(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== "running" ||
+              animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 async function violationsIn(page: Page, theme: ThemeName): Promise<string[]> {
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   return describe(results.violations).map((line) => `${theme}: ${line}`);
@@ -30,6 +51,7 @@ export async function expectAccessible(page: Page, testInfo?: TestInfo, name?: s
   const found: string[] = [];
   for (const theme of ["light", "dark"] as const) {
     await showTheme(page, theme);
+    await animationsEnded(page);
     if (testInfo && name) {
       await page.screenshot({
         path: `e2e/screenshots/${name}-${testInfo.project.name}-${theme}.png`,

@@ -38,7 +38,7 @@ test("arguments are added, changed and deleted, and the balance follows", async 
   const sheet = page.getByRole("dialog");
   await page.getByRole("button", { name: "Add an argument for" }).click();
   await sheet.getByRole("button", { name: "Add" }).click();
-  await expect(sheet).toContainText("Please write something here");
+  await expect(sheet).toContainText("Please fill in this field");
   await sheet
     .getByRole("textbox", { name: "Arguments for the thoughts" })
     .fill("I was late twice this month");
@@ -76,7 +76,7 @@ test("two emotions are chosen at their intensities and one is taken back with 0"
   await toStep(page, "Emotions", 5);
   await checkScreen(page, testInfo, "smer-steps-emotions");
   const sheet = page.getByRole("dialog");
-  const slider = sheet.getByRole("slider", { name: "How strong is the emotion?" });
+  const slider = sheet.getByRole("slider", { name: "Intensity of the emotion" });
 
   await page.getByRole("button", { name: "Anxiety", exact: true }).click();
   await expect(slider).toHaveValue("0");
@@ -105,12 +105,12 @@ test("two emotions are chosen at their intensities and one is taken back with 0"
   );
 
   // An own emotion is added once: a second one of the same name is refused.
-  await page.getByRole("button", { name: "Add your own" }).click();
+  await page.getByRole("button", { name: "Add an emotion" }).click();
   const name = sheet.getByRole("textbox", { name: "Name of the emotion" });
   await name.fill("Homesick");
   await sheet.getByRole("button", { name: "Add" }).click();
   await expect(sheet).toBeHidden();
-  await page.getByRole("button", { name: "Add your own" }).click();
+  await page.getByRole("button", { name: "Add an emotion" }).click();
   await name.fill(" homesick ");
   await name.press("Enter");
   await expect(sheet.getByRole("alert")).toHaveText("This emotion is already in the list");
@@ -213,11 +213,11 @@ test("the AI's suggestions for the thoughts stand above the emotions and the dis
   await checkScreen(page, testInfo, "smer-steps-comparison-thoughts");
 
   await toStep(page, "Emotions", 3);
-  const suggested = page.getByRole("region", { name: "Suggested by the AI" });
+  const suggested = page.getByRole("region", { name: "AI recommendations" });
   await suggested.getByRole("button", { name: "Fear", exact: true }).click();
   const sheet = page.getByRole("dialog");
   await expect(sheet.getByRole("button", { name: "Delete this emotion" })).toHaveCount(0);
-  await sheet.getByRole("slider", { name: "How strong is the emotion?" }).fill("8");
+  await sheet.getByRole("slider", { name: "Intensity of the emotion" }).fill("8");
   await page.keyboard.press("Escape");
   // The suggestion is the built-in emotion of that name: both chips are one choice.
   await expect(page.getByRole("button", { name: "Fear 8" })).toHaveCount(2);
@@ -225,7 +225,7 @@ test("the AI's suggestions for the thoughts stand above the emotions and the dis
 
   await toStep(page, "Cognitive distortions", 1);
   const cards = page
-    .getByRole("region", { name: "Suggested by the AI" })
+    .getByRole("region", { name: "AI recommendations" })
     .getByRole("button", { name: /^(?!About)/ });
   await expect(cards).toHaveText([/^Catastrophising/, /^Overgeneralisation/]);
   await cards.first().click();
@@ -238,11 +238,11 @@ test("an own emotion is deleted after the question, and the record keeps its int
   await openEditor(page);
   await toStep(page, "Emotions", 5);
   const sheet = page.getByRole("dialog");
-  await page.getByRole("button", { name: "Add your own" }).click();
+  await page.getByRole("button", { name: "Add an emotion" }).click();
   await sheet.getByRole("textbox", { name: "Name of the emotion" }).fill("Restless");
   await sheet.getByRole("button", { name: "Add" }).click();
   await page.getByRole("button", { name: "Restless", exact: true }).click();
-  await sheet.getByRole("slider", { name: "How strong is the emotion?" }).fill("3");
+  await sheet.getByRole("slider", { name: "Intensity of the emotion" }).fill("3");
   await sheet.getByRole("button", { name: "Delete this emotion" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
   await sheet.getByRole("button", { name: "Delete this emotion" }).click();

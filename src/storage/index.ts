@@ -1,4 +1,3 @@
-export { type CsvTable, csvCell, csvFile, csvFileName, csvText } from "./csv.ts";
 export { installLocalDatabase, localDatabase, prepareLocalDatabase } from "./database/appDatabase.ts";
 export type { EmotionIntensities, SqlValue } from "./database/columnEncodings.ts";
 export { type DatabaseState, databaseState } from "./database/databaseState.ts";

@@ -1,5 +1,5 @@
 import { platform } from "@/platform";
-import { type CsvTable, csvFile } from "@/storage";
+import { type CsvTable, csvFile } from "@/storage/csv.ts";
 import { showErrorToast } from "./showToast.ts";
 
 const shareText = "CSV File";

@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
-import { csvText } from "@/storage";
+import { csvText } from "@/storage/csv.ts";
 import { smerCsvHeader, smerCsvRow } from "./exportSmerCsv.ts";
 
 const names: Record<string, string> = {
