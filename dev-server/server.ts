@@ -6,6 +6,7 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
+import { registerContentRoutes } from "./contentRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
@@ -85,6 +86,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
   registerTestControls(app, sync);
   registerPsyTestsRoutes(app, fixturesDir);
+  registerContentRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),
