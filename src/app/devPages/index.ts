@@ -9,5 +9,6 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   database: () => import("./DatabasePage.tsx"),
   gallery: () => import("./gallery/GalleryPage.tsx"),
   reminder: () => import("./ReminderDevPage.tsx"),
+  serverText: () => import("./ServerTextDevPage.tsx"),
   sync: () => import("./SyncDevPage.tsx"),
 };

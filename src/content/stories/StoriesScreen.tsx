@@ -6,7 +6,7 @@ import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { reportError } from "@/reporting";
 import { settings } from "@/settings.ts";
-import { AppButton, imageUrl } from "@/ui";
+import { AppButton, AppIcon, imageUrl } from "@/ui";
 import { ButtonDefaultType } from "@/ui/buttonStyles.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
@@ -65,6 +65,7 @@ const StoriesScreen = observer(function StoriesScreen({ args }: PageProps) {
   const user = useStore(UserBase);
   const [slides, setSlides] = useState<StoriesSlide[]>([]);
   const [index, setIndex] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let current = true;
@@ -76,6 +77,7 @@ const StoriesScreen = observer(function StoriesScreen({ args }: PageProps) {
         void reportError(error);
         // Not seen after all: the next visit of the feature shows it.
         user.forgetStoryVisit(type);
+        if (current) setFailed(true);
       },
     );
     return () => {
@@ -92,10 +94,16 @@ const StoriesScreen = observer(function StoriesScreen({ args }: PageProps) {
     <div className={styles.page}>
       <div className={styles.top}>
         <StorySegmentBar current={index + 1} count={slides.length} onDone={next} />
+        <h1 className={styles.hidden}>{t("route.title.stories")}</h1>
         <div className={styles.header}>
           <img src={imageUrl("icons/app_icon.svg")} alt="" />
-          <h1 className={styles.headerTitle}>{titleKey ? t(titleKey) : ""}</h1>
+          <p className={styles.headerTitle}>{titleKey ? t(titleKey) : ""}</p>
         </div>
+        {failed && (
+          <p className={styles.failed} role="status">
+            {t("stories.failed")}
+          </p>
+        )}
         <div className={styles.viewport}>
           <div className={styles.track} style={{ transform: `translateX(${-100 * index}%)` }}>
             {slides.map((slide, at) => (
@@ -128,6 +136,15 @@ const StoriesScreen = observer(function StoriesScreen({ args }: PageProps) {
           onClick={next}
         />
       </div>
+      {/* The way out before the last slide, for keyboards and screen readers as much as for fingers. */}
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={t("back")}
+        onClick={() => void router.maybePop()}
+      >
+        <AppIcon icon="close" size={22} />
+      </button>
       <div className={styles.close} data-shown={slides.length > 0 && index === last}>
         {slides.length > 0 && index === last && (
           <AppButton label="got.it" type={ButtonDefaultType.light} onPressed={() => void router.maybePop()} />
