@@ -5,6 +5,7 @@ import { settings } from "@/settings.ts";
 import { AppButton } from "../AppButton.tsx";
 import { AppIcon } from "../AppIcon.tsx";
 import { imageUrl } from "../assetUrls.ts";
+import { ServerImage } from "../ServerImage.tsx";
 import { StepCard } from "../StepCard.tsx";
 import { useIsDarkTheme } from "../theme";
 import styles from "./HtmlBlocks.module.css";
@@ -17,6 +18,7 @@ export interface HtmlContentProps {
   stepArrows?: boolean;
   /** The block an activity link becomes; features that know activities fill it in. */
   activityLink?: (id: string) => ReactNode;
+  activity?: boolean;
 }
 
 interface RenderContext {
@@ -24,6 +26,8 @@ interface RenderContext {
   tablet: boolean;
   stepArrows: boolean;
   activityLink?: (id: string) => ReactNode;
+  /** Activity descriptions: every element padded, smaller images, no settings or activity blocks. */
+  activity: boolean;
 }
 
 const voidTags = new Set(["br", "hr"]);
@@ -84,7 +88,7 @@ function appBlock(element: Element, key: number, context: RenderContext): ReactN
       const inList = ["ul", "ol"].includes(element.parentElement?.localName ?? "");
       return createElement(
         inList ? "li" : "div",
-        { key, className: styles.listRow },
+        { key, className: styles.listRow, style: context.activity ? { padding: "0 16px" } : undefined },
         <img src={picture("stars")} alt="" />,
         <span className={styles.listText}>{text}</span>,
       );
@@ -101,6 +105,12 @@ function appBlock(element: Element, key: number, context: RenderContext): ReactN
     }
     case "img": {
       const src = element.getAttribute("src") ?? "";
+      if (context.activity)
+        return (
+          <div key={key} className={styles.serverImage}>
+            <ServerImage path={src} width={250} />
+          </div>
+        );
       const cached = element.hasAttribute("data-cashed");
       const url = htmlImageUrl(settings.restOrigin, src, cached);
       return (
@@ -148,13 +158,18 @@ function appBlock(element: Element, key: number, context: RenderContext): ReactN
       );
     case "spotlight":
       return (
-        <div key={key} className={styles.spotlight}>
+        <div
+          key={key}
+          className={styles.spotlight}
+          style={context.activity ? { margin: "8px 16px 0" } : undefined}
+        >
           <p>{text}</p>
         </div>
       );
     case "storysettings":
-      return <StorySettingsBlock key={key} />;
+      return context.activity ? null : <StorySettingsBlock key={key} />;
     case "activitylink": {
+      if (context.activity) return null;
       const id = element.getAttribute("id") ?? "";
       return <Fragment key={key}>{context.activityLink?.(id) ?? null}</Fragment>;
     }
@@ -175,6 +190,7 @@ function renderNode(node: ChildNode, key: number, context: RenderContext): React
   if (block !== undefined) return block;
   const tag = element.localName;
   const style = elementStyle(tag, context);
+  if (context.activity) style.padding = "0 16px";
   if (voidTags.has(tag)) return createElement(tag, { key, style });
   const children = renderNodes(element.childNodes, context);
   if (tag === "a") {
@@ -189,14 +205,19 @@ function renderNode(node: ChildNode, key: number, context: RenderContext): React
  * A server text drawn with the app's base style, its own tags turned into the app's blocks. The text passes the
  * allow-list first; what is left is built as elements, never as markup.
  */
-export function HtmlContent({ html, stepArrows = false, activityLink }: HtmlContentProps) {
+export function HtmlContent({ html, stepArrows = false, activityLink, activity = false }: HtmlContentProps) {
   const dark = useIsDarkTheme();
   const tablet = isTabletWidth();
   const fragment = useMemo(() => sanitizeServerFragment(html), [html]);
-  const context: RenderContext = { dark, tablet, stepArrows, activityLink };
+  const context: RenderContext = { dark, tablet, stepArrows, activityLink, activity };
   return (
     <div className={styles.root} style={elementStyle("div", context)}>
       {renderNodes(fragment.childNodes, context)}
     </div>
   );
+}
+
+/** An activity's description: the same blocks, padded on every element, with smaller images. */
+export function ActivityHtmlContent({ html }: { html: string }) {
+  return <HtmlContent html={html} activity />;
 }

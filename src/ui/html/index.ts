@@ -1,2 +1,2 @@
-export { HtmlContent, type HtmlContentProps } from "./HtmlContent.tsx";
+export { ActivityHtmlContent, HtmlContent, type HtmlContentProps } from "./HtmlContent.tsx";
 export { isAllowedLink, sanitizeServerHtml } from "./sanitizeHtml.ts";
