@@ -111,6 +111,29 @@ test("a card let go at 99 px comes back and at 100 px is thrown", async ({ page 
   await expect(swiper.getByTestId("empty-deck").getByTestId("top-card")).toHaveCount(0);
 });
 
+test("a card caught while it springs back goes on from where it was caught", async ({ page }) => {
+  // The page's clock stands between the steps, so the card is caught at once on any machine.
+  await page.clock.install();
+  await openGallery(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  const deck = section(page, "Card swiper").getByTestId("card-swiper").first();
+  const start = await centreOf(deck.getByTestId("top-card"));
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 9; step++) await page.mouse.move(start.x + (90 * step) / 9, start.y);
+  await page.mouse.up();
+  // The way back has only begun, and the card is pulled 60 px on: 150 px in all.
+  await page.clock.runFor(20);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++) {
+    await page.mouse.move(start.x + 90 + 10 * step, start.y);
+    await page.clock.runFor(17);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(1000);
+  await expect(deck).toHaveAttribute("data-index", "1");
+});
+
 test("a confirmation dialog shows its actions in order and runs the one tapped", async ({ page }) => {
   const overlays = section(page, "Toasts, sheets and dialogs");
   const log = overlays.getByTestId("overlay-log");

@@ -9,6 +9,8 @@ export interface DaybookServices {
   syncContext: () => Promise<SyncContext>;
   /** Ticks the home task of the day that a written diary entry fulfils. */
   markDaybookTaskDone: () => void;
+  /** Ticks the home tasks of the day that a written answer to a question fulfils. */
+  markAnswerTasksDone?: () => void;
   /** Refreshes the server's time and the day's AI counters. */
   checkServerInit: () => void;
   /** Asks for the notification permission, or opens the notification settings once it was refused. */

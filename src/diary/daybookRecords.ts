@@ -1,6 +1,12 @@
 import { logEvent } from "@/reporting/logEvent.ts";
 import { reportError } from "@/reporting/reportError.ts";
-import { queueRemoval, type SaveOptions, type SyncContext, saveJournalled } from "@/server/sync";
+import {
+  queueRemoval,
+  removeDaybookQuestionEntryFromServer,
+  type SaveOptions,
+  type SyncContext,
+  saveJournalled,
+} from "@/server/sync";
 import {
   type DaybookDriftData,
   DaybookDriftTable,
@@ -69,11 +75,9 @@ async function writeDaybook(row: DaybookEntryValues): Promise<boolean> {
   }
 }
 
-/** Deletes the entry here, with its removal queued in the same step, then on the server (or at the next sync). */
-export async function deleteDaybookEntry(context: SyncContext, id: number): Promise<boolean> {
-  const { user } = context;
-  const deleted = await user.journal.exclusive(async () => {
-    await queueRemoval(context, "daybookId", String(id));
+function deleteRow(context: SyncContext, id: number, kind: "daybookId" | "daybookQuestionId") {
+  return context.user.journal.exclusive(async () => {
+    await queueRemoval(context, kind, String(id));
     try {
       return (await (await localDatabase()).delete(DaybookDriftTable, whereDaybookId(id))) > 0;
     } catch (error) {
@@ -81,7 +85,19 @@ export async function deleteDaybookEntry(context: SyncContext, id: number): Prom
       return false;
     }
   });
-  user.removeOnServerOrStamp(String(id));
+}
+
+/** Deletes the entry here, with its removal queued in the same step, then on the server (or at the next sync). */
+export async function deleteDaybookEntry(context: SyncContext, id: number): Promise<boolean> {
+  const deleted = await deleteRow(context, id, "daybookId");
+  context.user.removeOnServerOrStamp(String(id));
+  return deleted;
+}
+
+/** An emptied answer: deleted here, and removed on the server as an answer, also while a sync runs. */
+export async function deleteDaybookAnswer(context: SyncContext, id: number): Promise<boolean> {
+  const deleted = await deleteRow(context, id, "daybookQuestionId");
+  void removeDaybookQuestionEntryFromServer(context, String(id));
   return deleted;
 }
 

@@ -25,3 +25,4 @@ export { DaybookTextEditor } from "./entry/DaybookTextEditor.tsx";
 export { RichTextView } from "./entry/RichTextView.tsx";
 export { WritingProgressStepper } from "./entry/WritingProgressStepper.tsx";
 export { ExerciseChip, ExercisesTab } from "./exercises/ExercisesTab.tsx";
+export * from "./questions/index.ts";

@@ -152,7 +152,8 @@ export function CardSwiper({
     running.current = { activity, stop: animation.stop, done };
     const cancelled = await animation.done;
     if (running.current?.activity === activity) running.current = null;
-    animator.touchPosition = null;
+    // A finger that caught the card on its way back holds it now.
+    if (!drag.current) animator.touchPosition = null;
     animator.currentIndex = newIndex;
     if (!cancelled) animator.offset = zeroOffset;
     latest.current.onSwipeEnd?.(previousIndex, newIndex, activity);
@@ -186,6 +187,8 @@ export function CardSwiper({
 
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (disabled || drag.current) return;
+    // A card springing back is caught where it is, rather than the spring overwriting the drag.
+    if (running.current?.activity.kind === "return") running.current.stop();
     const rect = box.current?.getBoundingClientRect();
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { pointerId: event.pointerId, last: { x: event.clientX, y: event.clientY } };

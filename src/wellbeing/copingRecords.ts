@@ -1,3 +1,4 @@
+import { logEvent } from "@/reporting/logEvent.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import {
   removeRecord,
@@ -6,28 +7,73 @@ import {
   saveJournalled,
   syncCopingRecord,
 } from "@/server/sync";
-import {
-  type CopingDriftData,
-  CopingDriftTable,
-  CopingRepository,
-  localDatabase,
-  upsertRow,
-} from "@/storage";
+import { type CopingDriftData, CopingDriftTable, CopingRepository, localDatabase } from "@/storage";
+import { type ReminderContext, scheduleCopingReminder } from "@/user/notifications/reminders.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
 
-/** Saves a coping card: inserted when new, else every value replaced. Never fails; errors are reported. */
+/** The home task a saved card ticks off. */
+export const exerciseCopingTask = "EXERCISE_COPING";
+
+/** What a card the user saved sets off besides its row: the day's task and the comeback reminder. */
+export interface CopingSaveEffects {
+  finishTasks(kinds: readonly string[]): void;
+  reminders: ReminderContext;
+}
+
+export interface CopingSaveOptions extends SaveOptions {
+  /** Absent for the sync's and the migration's saves, which bring back old cards rather than new work. */
+  readonly effects?: CopingSaveEffects;
+}
+
+/** Keeps a level within the card's scale, so no caller can store 11 or -1. */
+export function copingLevel(level: number): number {
+  return Number.isFinite(level) ? Math.min(10, Math.max(0, Math.round(level))) : 0;
+}
+
+/**
+ * Saves a coping card in one insert-or-update, every value replaced. Resolves with whether the row was written;
+ * errors are reported. Only a card the user saved ticks the task, logs a new card and moves the reminder.
+ */
 export async function saveCopingRecord(
   context: SyncContext,
   row: CopingDriftData,
-  options: SaveOptions = {},
+  options: CopingSaveOptions = {},
 ): Promise<boolean> {
-  return saveJournalled(
+  const card: CopingDriftData = {
+    ...row,
+    beliefLevel: copingLevel(row.beliefLevel),
+    finishBelief: copingLevel(row.finishBelief),
+  };
+  let isNew = false;
+  const written = await saveJournalled(
     context.user,
-    recordKeys.coping(row.id),
-    () => upsertRow(CopingDriftTable, row),
+    recordKeys.coping(card.id),
+    async () => {
+      const result = await writeCard(card);
+      isNew = result === "inserted";
+      return result !== "failed";
+    },
     options,
-    (sent) => syncCopingRecord(context, row, sent),
+    (sent) => syncCopingRecord(context, card, sent),
   );
+  const effects = options.restored || options.migrated ? undefined : options.effects;
+  if (!written || !effects) return written;
+  effects.finishTasks([exerciseCopingTask]);
+  if (isNew) void logEvent("coping_added");
+  void scheduleCopingReminder(effects.reminders);
+  return written;
+}
+
+async function writeCard(card: CopingDriftData): Promise<"inserted" | "updated" | "failed"> {
+  try {
+    const db = await localDatabase();
+    const existed = (await db.rawSelect("SELECT 1 FROM coping_drift WHERE id = ?", [card.id])).length > 0;
+    await db.insertOrUpdate(CopingDriftTable, card);
+    return existed ? "updated" : "inserted";
+  } catch (error) {
+    void reportError(error);
+    return "failed";
+  }
 }
 
 export async function deleteCopingRecord(context: SyncContext, id: number): Promise<boolean> {

@@ -8,3 +8,4 @@ export {
   fetchActivityShort,
 } from "./activities/activityCatalogue.ts";
 export { deleteActivityRecord, getAllActivities, saveActivityRecord } from "./activityRecords.ts";
+export { deleteCopingRecord, getAllCoping, saveCopingRecord } from "./copingRecords.ts";

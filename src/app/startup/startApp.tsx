@@ -49,6 +49,8 @@ function daybookServices(stores: () => StoreRegistry): DaybookServices {
     syncContext: () => loadAppSyncContext(stores()),
     markDaybookTaskDone: () =>
       runInAction(() => stores().get(DailyStatsBase).finishedTasks.add("EXERCISE_DAYBOOK")),
+    markAnswerTasksDone: () =>
+      stores().get(DailyStatsBase).finishTasks(["EXERCISE_DAYBOOK", "EXERCISE_DAYBOOK_QUESTION"]),
     checkServerInit: () =>
       void import("./checkServerInit.ts")
         .then(({ checkServerInit }) =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { saveDaybook } from "@/diary/daybookRecords.ts";
 import { saveTestResult } from "@/psytests/testRecords.ts";
 import {
@@ -148,14 +148,22 @@ describe("a saved record", () => {
       arrange(phone);
       const from = server().requests.length;
       await save(phone, restored);
-      await settle();
       const expected = outcome(heldBackByRestore);
-      expect(sentSince(from, sentAs)).toBe(expected === "upload");
-      if (expected === "upload")
-        expect(phone.user.lastUpdated).toBe(server().dev.sync.user(uid)?.lastSyncTime);
+      // The upload starts after the write and is not awaited by the save; under load it takes a while.
+      const eventually = { timeout: 5000, interval: 20 };
+      if (expected === "upload") {
+        await vi.waitFor(() => expect(sentSince(from, sentAs)).toBe(true), eventually);
+        await vi.waitFor(
+          () => expect(phone.user.lastUpdated).toBe(server().dev.sync.user(uid)?.lastSyncTime),
+          eventually,
+        );
+      } else {
+        await settle();
+        expect(sentSince(from, sentAs)).toBe(false);
+      }
       // A stamp is the clock's time, moved on where it would repeat the last mark.
       if (expected === "stamp") {
-        expect(phone.user.lastUpdated).not.toBe(markBefore);
+        await vi.waitFor(() => expect(phone.user.lastUpdated).not.toBe(markBefore), eventually);
         expect(Number(phone.user.lastUpdated)).toBeGreaterThanOrEqual(server().fake.clock.now());
       }
       if (expected === "nothing") expect(phone.user.lastUpdated).toBe(markBefore);

@@ -9,15 +9,23 @@ import {
   isEmptyDocument,
   plainText,
 } from "../daybookDocument.ts";
-import { daybookEntry, deleteDaybookEntry, saveDaybook } from "../daybookRecords.ts";
+import { daybookEntry, deleteDaybookAnswer, deleteDaybookEntry, saveDaybook } from "../daybookRecords.ts";
 
 export const localSaveDelayMs = 1000;
 export const uploadDelayMs = 3000;
+
+/** What makes a diary row an answer to a question of the day. */
+export interface AnswerFields {
+  questionId: string;
+  question: string;
+  isShared: boolean;
+}
 
 export interface EntrySessionArgs {
   id: number;
   day: string;
   currentDay: Date;
+  answer?: AnswerFields;
 }
 
 export interface EntrySessionServices {
@@ -40,6 +48,10 @@ export class DaybookEntrySession {
   hasAnalysis = false;
   hasDreamAnalysis = false;
   textLength = 0;
+  /** The document holds more than its closing line break. */
+  hasText = false;
+  /** An answer's share switch; always false for an entry. */
+  shared: boolean;
   /** The document as last edited; null until it was loaded. */
   document: DaybookDocument | null = null;
   /** The row exists on this device: it was loaded or saved during this visit. */
@@ -57,6 +69,7 @@ export class DaybookEntrySession {
     const day = new Date(args.currentDay);
     day.setHours(now.getHours(), now.getMinutes(), now.getSeconds(), 0);
     this.entryTime = day;
+    this.shared = args.answer?.isShared ?? false;
     makeAutoObservable<DaybookEntrySession, "services" | "stored" | "dirty" | "uploadPending" | "left">(
       this,
       {
@@ -80,7 +93,9 @@ export class DaybookEntrySession {
         this.hasAnalysis = Boolean(row.gptResponse?.consolation);
         this.hasDreamAnalysis = row.gptResponseDream !== null;
         this.entryTime = row.creationDate ?? new Date(this.services.now());
+        if (this.args.answer) this.shared = row.isShared ?? false;
       }
+      this.hasText = document !== null && !isEmptyDocument(document);
       this.document = document;
       this.state = document ? "ready" : "unreadable";
     });
@@ -109,19 +124,23 @@ export class DaybookEntrySession {
     if (!document || this.state !== "ready" || !this.dirty) return;
     this.dirty = false;
     this.textLength = plainText(document).length;
-    const { id, day } = this.args;
+    this.hasText = !isEmptyDocument(document);
+    const { id, day, answer } = this.args;
     const context = await this.services.syncContext();
     if (isEmptyDocument(document)) {
       this.cancelUpload();
       // An entry that never reached the device has nothing to delete here or on the server.
       if (!this.stored) return;
       this.stored = false;
-      await deleteDaybookEntry(context, id);
+      await (answer ? deleteDaybookAnswer : deleteDaybookEntry)(context, id);
       return;
     }
     this.services.markDaybookTaskDone();
     const text = encodeDocument(document);
-    const saved = await saveDaybook(context, daybookEntry(this.entryTime, id, text, { formattedDate: day }));
+    const named = answer
+      ? { questionId: answer.questionId, question: answer.question, isShared: this.shared }
+      : { formattedDate: day };
+    const saved = await saveDaybook(context, daybookEntry(this.entryTime, id, text, named));
     if (!saved) {
       runInAction(() => {
         this.dirty = true;
@@ -136,8 +155,24 @@ export class DaybookEntrySession {
     this.uploadPending = true;
     debounce("saveOnServer", uploadDelayMs, () => {
       this.uploadPending = false;
-      void syncDaybookEntry(context, id);
+      void syncDaybookEntry(context, id, { force: this.shared });
     });
+  };
+
+  /** Writes an answer's share switch with its row at once; false when the row could not be written. */
+  saveShared = async (shared: boolean): Promise<boolean> => {
+    if (!this.args.answer || this.state !== "ready" || !this.document || isEmptyDocument(this.document))
+      return false;
+    cancelDebounce("onChangedInput");
+    const before = this.shared;
+    this.shared = shared;
+    this.dirty = true;
+    await this.saveEditedEntry();
+    if (!this.dirty) return true;
+    runInAction(() => {
+      this.shared = before;
+    });
+    return false;
   };
 
   /** Leaving writes a pending edit first and then uploads what was written, once. */
@@ -160,6 +195,7 @@ export class DaybookEntrySession {
 
   private uploadNow(context: SyncContext): Promise<void> {
     this.cancelUpload();
-    return syncDaybookEntry(context, this.args.id);
+    // A shared answer is sent also while automatic sync is off.
+    return syncDaybookEntry(context, this.args.id, { force: this.shared });
   }
 }

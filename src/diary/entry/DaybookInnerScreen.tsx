@@ -1,7 +1,6 @@
 import { format } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import type { DaybookInnerArgs } from "@/navigation";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
@@ -9,13 +8,12 @@ import { platform } from "@/platform";
 import { SlideUpIn, showToast, statusFlash } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
-import { UserBase } from "@/user/UserBase.ts";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";
 import { DaybookEntrySession } from "./DaybookEntrySession.ts";
-import { DaybookTextEditor } from "./DaybookTextEditor.tsx";
 import entryStyles from "./entry.module.css";
+import { SessionEditor } from "./SessionEditor.tsx";
 import { WritingProgressStepper } from "./WritingProgressStepper.tsx";
 
 const Stepper = observer(function Stepper({ session }: { session: DaybookEntrySession }) {
@@ -24,27 +22,13 @@ const Stepper = observer(function Stepper({ session }: { session: DaybookEntrySe
 });
 
 const EntryBody = observer(function EntryBody({ session }: { session: DaybookEntrySession }) {
-  const { t } = useTranslation();
-  const user = useStore(UserBase);
   return (
     <>
       <p className={entryStyles.heading}>
         {session.args.day}, {format(session.entryTime, "HH:mm")}
       </p>
       <Stepper session={session} />
-      {session.state === "unreadable" && (
-        <p className={entryStyles.notice} role="alert">
-          {t("daybook.unreadable")}
-        </p>
-      )}
-      {session.state === "ready" && session.document && (
-        <DaybookTextEditor
-          initial={session.document}
-          onChange={session.edit}
-          placeholder={t("daybook.placeholder")}
-          fontSize={user.fontSizeField}
-        />
-      )}
+      <SessionEditor session={session} placeholderKey="daybook.placeholder" />
     </>
   );
 });

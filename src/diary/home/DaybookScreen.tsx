@@ -13,6 +13,7 @@ import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";
 import { openNewEntry } from "../openNewEntry.ts";
+import { QuestionOfDayCard } from "../questions/QuestionOfDayCard.tsx";
 import { DaybookEntryCard } from "./DaybookEntryCard.tsx";
 import homeStyles from "./home.module.css";
 import { promptNotificationsOnReturn } from "./promptNotificationsOnReturn.ts";
@@ -110,6 +111,7 @@ export default function DaybookScreen(_props: PageProps) {
       <main className={`${styles.content} ${homeStyles.body}`}>
         <div style={{ height: 8 }} />
         <DaybookCalendar selected={selected} onSelect={setSelected} />
+        <QuestionOfDayCard />
         <div style={{ height: 4 }} />
         <DaybookDayList day={selected} />
       </main>

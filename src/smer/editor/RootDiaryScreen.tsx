@@ -84,7 +84,11 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
   };
 
   const finish = () => {
-    // The final re-rating of the belief comes with its own screen; until then finishing saves at once.
+    // A rated belief with its thought and response is rated again on its own screen, which saves the record.
+    if (smer.beliefLevel !== 0 && smer.thoughts !== "" && smer.solution !== "") {
+      if (!router.routeNames.includes("FinalBelieve")) void router.push(route("FinalBelieve"));
+      return;
+    }
     setSaving(true);
     platform().clock.setTimeout(() => void saveAndLeave(), finishDelayMs);
   };

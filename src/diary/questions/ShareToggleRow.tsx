@@ -1,0 +1,65 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { route } from "@/navigation";
+import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import type { SyncContext } from "@/server/sync";
+import { AnimatedCountText, InfoIconButton, openServerTextPage, SwitchRow, showErrorToast } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { UserBase } from "@/user/UserBase.ts";
+import type { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
+import { QuestionIcon } from "./questionIcons.tsx";
+import styles from "./questions.module.css";
+import { switchAnswerSharing } from "./switchAnswerSharing.ts";
+
+export const ShareToggleRow = observer(function ShareToggleRow({
+  session,
+  likes,
+  syncContext,
+}: {
+  session: DaybookEntrySession;
+  likes: number;
+  syncContext: () => Promise<SyncContext>;
+}) {
+  const { t } = useTranslation();
+  const { router } = useRouteEntry();
+  const user = useStore(UserBase);
+  const [busy, setBusy] = useState(false);
+
+  const change = (value: boolean) => {
+    if (user.uid === null) {
+      void router.push(route("Auth"));
+      return;
+    }
+    setBusy(true);
+    void switchAnswerSharing(session, value, syncContext).finally(() => setBusy(false));
+  };
+
+  return (
+    <div className={styles.shareRow}>
+      <div className={styles.shareSwitch}>
+        <SwitchRow
+          title={t("share")}
+          checked={session.shared}
+          inactive={!session.hasText || busy || session.state !== "ready"}
+          onChange={change}
+          className={styles.shareSwitch}
+        />
+        <InfoIconButton
+          label="share.info"
+          onTap={() =>
+            void openServerTextPage("DAYBOOK_SHARE").catch((error) =>
+              showErrorToast(error, "share.info.error"),
+            )
+          }
+        />
+      </div>
+      {session.shared && (
+        <span className={`${styles.likes} ${styles.fadeIn}`} data-testid="answer-likes">
+          <QuestionIcon name="like" size={20} style={{ color: "var(--color-error)" }} />
+          <AnimatedCountText value={likes} />
+        </span>
+      )}
+    </div>
+  );
+});
