@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
+import styles from "./ReadProgressBar.module.css";
 import { readShare } from "./storyTables.ts";
-import styles from "./study.module.css";
 
 /** How many chapters of a story are read, as a thin bar. */
 export function ReadProgressBar({

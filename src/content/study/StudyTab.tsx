@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { appRouter, route } from "@/navigation";
 import { FadeIn, FixedTextScale, imageUrl } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import type { StoryChapterItem } from "../course/courseData.ts";
 import { fetchStoryChapterList } from "../course/courseRequests.ts";
+import { openStory } from "./openStory.ts";
 import { ReadProgressBar } from "./ReadProgressBar.tsx";
 import { readCount, type StoryCardInfo, storyCards } from "./storyTables.ts";
 import styles from "./study.module.css";
@@ -57,11 +57,7 @@ export default function StudyTab() {
       <FadeIn>
         <div className={styles.cards}>
           {storyCards.map((story) => (
-            <StoryCard
-              key={story.type}
-              story={story}
-              onTap={() => void appRouter.push(route("Story", { type: story.type }))}
-            />
+            <StoryCard key={story.type} story={story} onTap={() => openStory(story.type)} />
           ))}
         </div>
       </FadeIn>
