@@ -7,6 +7,7 @@ import { buttonType } from "@/ui/buttonStyles.ts";
 import { statusFlash } from "@/ui/showToast.ts";
 import { sendArticleFeedback } from "../course/courseRequests.ts";
 import styles from "./feedback.module.css";
+import { type FeedbackState, toggleFeedback } from "./feedbackState.ts";
 
 /** The store page opener; the information screens own it, and until they arrive a rating card only logs. */
 let openStoreListing: () => void = () => {};
@@ -68,13 +69,6 @@ const toggles = [
   { icon: "thumbDown", label: "article.dislike", on: "disliked" },
 ] as const;
 
-interface FeedbackState {
-  liked: boolean;
-  disliked: boolean;
-  answerShown: boolean;
-  dislikeMode: boolean;
-}
-
 /** Like or dislike a chapter: a like asks for a store rating, a dislike for a few words to the authors. */
 export function ArticleFeedback({ chapterId, onChanged }: { chapterId: string; onChanged?: () => void }) {
   const { t } = useTranslation();
@@ -95,21 +89,11 @@ export function ArticleFeedback({ chapterId, onChanged }: { chapterId: string; o
     if (onChanged) platform().clock.setTimeout(onChanged, 200);
   };
   const like = () => {
-    setState((current) => ({
-      liked: !current.liked,
-      disliked: false,
-      answerShown: true,
-      dislikeMode: false,
-    }));
+    setState((current) => toggleFeedback(current, "like"));
     later();
   };
   const dislike = () => {
-    setState((current) => ({
-      liked: false,
-      disliked: !current.disliked,
-      answerShown: true,
-      dislikeMode: true,
-    }));
+    setState((current) => toggleFeedback(current, "dislike"));
     later();
   };
   // The thanks come only once the server has the words; a failure keeps the form and what was typed.
