@@ -12,6 +12,13 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
   config: { buildNumber: string };
 };
 
+/** The build number as a number literal of the bundle; a build with anything but decimal digits fails. */
+function buildNumber(): number {
+  const text = (process.env.APP_BUILD_NUMBER ?? pkg.config.buildNumber).trim();
+  if (!/^\d+$/.test(text)) throw new Error(`The build number must be decimal digits, not "${text}"`);
+  return Number.parseInt(text, 10);
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -42,7 +49,7 @@ export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? pkg.config.buildNumber),
+    __APP_BUILD__: JSON.stringify(buildNumber()),
   },
   build: { target: "es2022", sourcemap: true, manifest: true },
   worker: { format: "es" },

@@ -40,17 +40,13 @@ describe("the reading course of the local server", () => {
     }
   });
 
-  it("refuses names it does not know, a text kind included, and answers a cached image path", async () => {
+  it("refuses names it does not know, and answers a cached image path", async () => {
     const { app } = await buildDevServer({ snapshotPath: null });
     const status = async (url: string) => (await app.inject({ method: "GET", url })).statusCode;
     expect(await status("/story/articles/list?article=__proto__")).toBe(404);
     expect(await status("/story/chapter?chapter=constructor")).toBe(404);
-    expect(await status("/api/text?type=toString")).toBe(404);
     expect(await status("/images/story/..%2F..%2Fapp/main.webp")).toBe(404);
     expect(await status("/images//story/start/main.webp")).toBe(200);
-    const text = await app.inject({ method: "GET", url: "/api/text?type=ABOUT_US&lang=ru" });
-    expect(text.headers["content-type"]).toContain("text/html");
-    expect(text.body).toContain("О приложении");
   });
 
   it("takes feedback with a text and a chapter only", async () => {

@@ -36,8 +36,8 @@ function entry<T>(table: Record<string, T>, name: string | undefined): T | undef
 const pictureName = /^[a-z_]+$/;
 
 /**
- * The reading course and the server texts: chapter lists, chapters (or their short form), the slides of the
- * feature introductions, the texts by kind, and the readers' feedback, in the request's language or English.
+ * The reading course: chapter lists, chapters (or their short form), the slides of the feature introductions
+ * and the readers' feedback, in the request's language or English.
  */
 export function registerContentRoutes(app: FastifyInstance, fixturesDir: string): void {
   const dir = join(fixturesDir, "content");
@@ -49,13 +49,6 @@ export function registerContentRoutes(app: FastifyInstance, fixturesDir: string)
   const language = (request: { query: ContentQuery; headers: Record<string, unknown> }) =>
     fixtureLanguage(request.query.lang, request.headers.lang);
   const feedback: { text: string; chapter: string }[] = [];
-
-  app.get<{ Querystring: ContentQuery }>("/api/text", async (request, reply) => {
-    const texts = await load<Record<string, string>>(`texts.${language(request)}.json`);
-    const text = entry(texts, request.query.type);
-    if (text === undefined) return reply.code(404).send({ error: "Unknown type" });
-    return reply.type("text/html; charset=utf-8").header("cache-control", "public, max-age=86400").send(text);
-  });
 
   app.get<{ Querystring: ContentQuery }>("/story/articles/list", async (request, reply) => {
     const course = await load<Course>(`course.${language(request)}.json`);

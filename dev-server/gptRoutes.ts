@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { registerGptAnalysisRoutes } from "./gptAnalyses.ts";
 
 interface WordRule<T> {
   words: string[];
@@ -81,6 +82,11 @@ export function registerGptRoutes(app: FastifyInstance, fixturesDir: string): vo
     const quoted = text.trim().replace(/\s+/g, " ").slice(0, 120);
     const id = createHash("sha256").update(`${typeBot}:${text}`).digest("hex").slice(0, 16);
     return { id, response: template.replace("{text}", quoted) };
+  });
+
+  registerGptAnalysisRoutes(app, fixturesDir, {
+    languageOf,
+    distortionsOf: (request, text) => recommendsFor(fixtureOf(request), text).d,
   });
 
   app.get("/api/diary/info", async (request, reply) => {

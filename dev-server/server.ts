@@ -9,13 +9,16 @@ import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
 import { registerContentRoutes } from "./contentRoutes.ts";
+import { registerDistortionsRoutes } from "./distortionsRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
+import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { registerQuestionsRoutes } from "./questionsRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
 import { registerTestControls } from "./testControls.ts";
+import { registerTextRoutes } from "./textRoutes.ts";
 
 const here = fileURLToPath(new URL(".", import.meta.url));
 export const fixturesDir = join(here, "fixtures");
@@ -72,6 +75,8 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerAuthRoutes(app, { store, now, mail: options.mail });
   registerActivitiesRoutes(app, fixturesDir);
   registerGptRoutes(app, fixturesDir);
+  registerTextRoutes(app, fixturesDir);
+  registerDistortionsRoutes(app, fixturesDir);
   // Lets browser tests announce a newer build, as the real server does after a release.
   app.put<{ Body: { lastAppVersion?: unknown } }>("/test-control/lastAppVersion", async (request, reply) => {
     const version = request.body?.lastAppVersion;
@@ -89,6 +94,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerPsyTestsRoutes(app, fixturesDir);
   registerContentRoutes(app, fixturesDir);
   registerQuestionsRoutes(app, fixturesDir, store);
+  registerHomeBotRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

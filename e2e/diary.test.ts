@@ -164,7 +164,10 @@ test("after the first entry, coming back offers the notifications once", async (
   await expect(offer).toBeVisible();
   await expect(page.getByTestId("daybook-entry")).toHaveCount(1);
   await checkScreen(page, testInfo, "diary-notification-offer");
-  await offer.getByRole("button", { name: "Close" }).click();
+  // The offer closes itself after 10 s, which the screenshots can outlast on a loaded machine.
+  const close = offer.getByRole("button", { name: "Close" });
+  if (await close.isVisible()) await close.click();
+  await expect(offer).toHaveCount(0);
   await page.getByTestId("daybook-entry").click();
   await expect(editor(page)).toContainText("A quiet evening");
   await page.getByRole("button", { name: "Back" }).click();

@@ -25,7 +25,7 @@ const main = (page: Page, name: string) => page.getByRole("navigation").getByRol
 
 async function next(page: Page, title: string, testInfo: TestInfo | null, shot: string | null) {
   await main(page, "Next").click();
-  await expect(page.getByRole("heading", { name: title })).toBeVisible();
+  await expect(page.getByRole("heading", { name: title, exact: true })).toBeVisible();
   if (testInfo && shot) await checkScreen(page, testInfo, shot);
 }
 

@@ -39,17 +39,18 @@ const UserTheme = observer(function UserTheme({
  * The start-up work that needs the mounted app, once, when the routed app is first built. It starts after the
  * first frame is painted: it holds nothing that frame shows, and reading the width then forces no layout.
  */
-function StartupOnce({ stores }: { stores: StoreRegistry }) {
+function StartupOnce({ stores, translations }: { stores: StoreRegistry; translations: i18n }) {
   useEffect(() => {
     void afterNextPaint().then(() =>
       runStartupOnce({
         stores,
         viewWidth: window.innerWidth,
         isDark: isDarkTheme(),
+        translations,
         showLockScreen: () => void lockAtStart(stores.get(UserBase)),
       }),
     );
-  }, [stores]);
+  }, [stores, translations]);
   return null;
 }
 
@@ -60,7 +61,7 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
       <I18nextProvider i18n={translations}>
         <StoreProvider registry={stores}>
           <UserTheme stores={stores}>
-            <StartupOnce stores={stores} />
+            <StartupOnce stores={stores} translations={translations} />
             <NetworkClients>
               <AppErrorBoundary>
                 <RouterView

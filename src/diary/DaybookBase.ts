@@ -15,8 +15,8 @@ export interface DaybookServices {
   checkServerInit: () => void;
   /** Asks for the notification permission, or opens the notification settings once it was refused. */
   askForNotifications: () => void;
-  /** The title key of the distortion the AI names by its number, or null; the catalogue is the thought records'. */
-  distortionTitleKeys: () => Promise<(number: number) => string | null>;
+  /** The described distortion of an AI analysis' number (1 to 12); the catalogue belongs to the thought records. */
+  distortionOf?: (number: number) => Promise<{ titleKey: string } | null>;
 }
 
 /** The diary: days that have entries and the writing-progress switch. */

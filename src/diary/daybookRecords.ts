@@ -12,6 +12,8 @@ import {
   DaybookDriftTable,
   DaybookRepository,
   formatDayKey,
+  type GptResponse,
+  type GptResponseDream,
   localDatabase,
   whereDaybookId,
 } from "@/storage";
@@ -102,3 +104,28 @@ export async function deleteDaybookAnswer(context: SyncContext, id: number): Pro
 }
 
 export const getAllDaybook = () => new DaybookRepository().getAllDaybook();
+
+/**
+ * Writes an AI analysis into its entry's column, with its journal entry like every save, so the upload and the
+ * full sync carry it. An entry that is gone is not made again: nothing is written.
+ */
+export async function saveDaybookAnalysis(
+  context: SyncContext,
+  id: number,
+  analysis: { gptResponse: GptResponse } | { gptResponseDream: GptResponseDream },
+): Promise<boolean> {
+  return saveJournalled(
+    context.user,
+    recordKeys.daybook(id),
+    async () => {
+      try {
+        const db = await localDatabase();
+        return (await db.update(DaybookDriftTable, whereDaybookId(id), analysis)) > 0;
+      } catch (error) {
+        void reportError(error);
+        return false;
+      }
+    },
+    {},
+  );
+}

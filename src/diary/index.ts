@@ -1,14 +1,20 @@
 export { AILimitsBase, aiDailyLimits, msUntilNextMidnight, watchAiLimitsForSave } from "./AILimitsBase.ts";
 export {
+  AnalysisHeader,
+  type FreeTextOutcome,
   fetchGptReply,
+  fetchSmerAnalysis,
   GptLimitNotice,
   GptLimitsSheet,
   type GptReply,
   GptReplyBlock,
   GptReplyModel,
   GptRequestButton,
+  HtmlContent,
+  loadServerText,
   parseGptReply,
   ReactionIconButton,
+  requestFreeTextAnalysis,
   UsageMeter,
   withSuggestion,
 } from "./ai/index.ts";
@@ -25,4 +31,5 @@ export { DaybookTextEditor } from "./entry/DaybookTextEditor.tsx";
 export { RichTextView } from "./entry/RichTextView.tsx";
 export { WritingProgressStepper } from "./entry/WritingProgressStepper.tsx";
 export { ExerciseChip, ExercisesTab } from "./exercises/ExercisesTab.tsx";
+export { promptNotificationsOnReturn } from "./home/promptNotificationsOnReturn.ts";
 export * from "./questions/index.ts";

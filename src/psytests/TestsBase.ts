@@ -10,6 +10,8 @@ export interface TestsServices {
   syncContext(): Promise<SyncContext>;
   /** Ticks the day's tasks of these kinds. */
   finishTasks(kinds: readonly string[]): void;
+  /** Lets the home's message behind this marker be given again. */
+  clearMarker(marker: string): void;
   /** Asks the system for the notification permission, or opens the settings where it was refused. */
   requestNotificationPermission(): Promise<unknown>;
 }
@@ -27,6 +29,7 @@ function whenIdle(): Promise<void> {
 const noServices: TestsServices = {
   syncContext: () => Promise.reject(new Error("TestsBase was created without its services")),
   finishTasks: () => {},
+  clearMarker: () => {},
   requestNotificationPermission: async () => undefined,
 };
 

@@ -29,6 +29,7 @@ async function phone(signedIn: string | null = uid): Promise<Phone> {
   const tests = new TestsBase({
     syncContext: async () => device.context,
     finishTasks: (kinds) => daily.finishTasks(kinds),
+    clearMarker: (marker) => daily.clearMarker(marker),
     requestNotificationPermission: async () => "authorized",
   });
   return { device, tests, daily, markers };

@@ -33,6 +33,7 @@ async function phone(): Promise<Phone> {
   const tests = new TestsBase({
     syncContext: async () => device.context,
     finishTasks: (kinds) => daily.finishTasks(kinds),
+    clearMarker: (marker) => daily.clearMarker(marker),
     requestNotificationPermission: async () => "authorized",
   });
   runInAction(() => {
@@ -59,11 +60,13 @@ describe("finishing a test", () => {
       { score: 3, position: 3 },
       ...answers([0, 0, 0, 0, 0, 0]),
     ];
+    runInAction(() => p.daily.doNotRepeatTasks.add("TEST_OUTDATED"));
     const row = await onTestFinished({ tests: p.tests, user: p.device.user, t }, "phq9", chosen);
     expect(row).toMatchObject({ score: 4, scoreList: [1, 0, 3, 0, 0, 0, 0, 0, 0], type: "phq9" });
     expect(await getTestById(row?.id ?? 0)).toEqual(row);
     expect(await getAnswerPositions(row?.id ?? 0)).toEqual([1, 0, 3, 0, 0, 0, 0, 0, 0]);
     expect([...p.daily.finishedTasks]).toEqual(["TEST_NEW", "TEST_OUTDATED"]);
+    expect(p.daily.doNotRepeatTasks.has("TEST_OUTDATED")).toBe(false);
     expect(server().fake.analytics.events).toContain("phq9_test");
     await when(() => p.tests.dashboard.length === 1);
     expect(p.tests.dashboard[0]).toMatchObject({ repeatPeriod: 0, daysPassed: 0 });

@@ -50,6 +50,8 @@ export async function onTestFinished(
     const saved = await saveTestResult(await tests.services.syncContext(), row);
     if (!saved) return null;
     tests.services.finishTasks(testTasks);
+    // A new result answers the expired-test message; the next expired test may be announced again.
+    tests.services.clearMarker("TEST_OUTDATED");
     void logEvent(`${type}_test`);
     tests.recountDashboard();
     const test = tests.testById(type);

@@ -150,10 +150,17 @@ export class SmerBase {
     const list = this.side(side);
     const existing = list.find((candidate) => candidate.id === item.id);
     let sum = this.sideSum(side) - (existing?.score ?? 0);
-    if (existing) list.replace(list.filter((candidate) => candidate.id !== item.id));
-    list.push(item);
+    const others = existing ? list.filter((candidate) => candidate.id !== item.id) : [...list];
+    // Kept highest score first here, so no view has to reorder the store while it draws.
+    list.replace([...others, item].sort((a, b) => b.score - a.score));
     sum += item.score;
     this.setSideSum(side, sum);
+  };
+
+  /** An intensity of 0 unchooses the emotion; a new one goes to the end, a changed one keeps its place. */
+  setEmotionIntensity = (key: string, value: number): void => {
+    if (value === 0) this.emotionsList.delete(key);
+    else this.emotionsList.set(key, value);
   };
 
   removeComparison = (side: ComparisonType, id: number): void => {

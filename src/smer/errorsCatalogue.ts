@@ -55,3 +55,8 @@ export function errorInfoByNumber(number: number): ErrorInfo | undefined {
 export function errorByName(name: string): Errors | undefined {
   return isErrorsMember(name) ? name : undefined;
 }
+
+/** The title of any distortion, `jump` too, which the catalogue does not describe. */
+export function errorTitleKey(error: Errors): string {
+  return errorsCatalogue.get(error)?.titleKey ?? `errors.${error}.title`;
+}

@@ -1,3 +1,14 @@
+export { EmotionChip } from "./editor/EmotionChip.tsx";
+export { defaultEmotionKeys, emotionLabel } from "./editor/emotionKeys.ts";
+export {
+  ComparisonSummary,
+  DistortionTile,
+  DistortionTilesRow,
+  EmotionChipsRow,
+  EmptySectionBox,
+  TextCardBlock,
+  ThoughtCard,
+} from "./editor/recordBlocks.tsx";
 export {
   type ErrorInfo,
   Errors,

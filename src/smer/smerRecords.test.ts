@@ -139,7 +139,9 @@ describe("saveSmerRecord", () => {
     smer.updateTextField("behaviour", "Left the room");
     await save();
     const [stored] = await getAllSmer();
-    await loadSmerRecordById(smer, stored?.id ?? 0);
+    expect(await loadSmerRecordById(smer, 12345678)).toBe(false);
+    expect(smer.id).toBeNull();
+    expect(await loadSmerRecordById(smer, stored?.id ?? 0)).toBe(true);
     expect([smer.id, smer.event, smer.creationDate.getTime()]).toEqual([
       stored?.id,
       "First",

@@ -162,12 +162,18 @@ async function runSave({ smer, dailyStats, sync }: SmerSaveParts): Promise<SmerS
   }
 }
 
-/** Loads a stored record into the store for editing; a failed read is reported and changes nothing. */
-export async function loadSmerRecordById(smer: SmerBase, id: number): Promise<void> {
+/**
+ * Loads a stored record into the store for editing. Resolves with whether it was loaded: a failed read, or a
+ * record that is gone, is reported and leaves the store as it was.
+ */
+export async function loadSmerRecordById(smer: SmerBase, id: number): Promise<boolean> {
   try {
     const row = await new SmerRepository().getSmerById(id);
+    if (!row) return false;
     runInAction(() => smer.loadSmerRecord(row));
+    return true;
   } catch (error) {
     void reportError(error);
+    return false;
   }
 }

@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { popRoute } from "@/navigation";
 import styles from "./ConfirmDialog.module.css";
 import { kitColors } from "./kitColors.ts";
 import { TranslatedText } from "./TranslatedText.tsx";
@@ -55,4 +56,16 @@ export function ConfirmDialog({ titleKey, contentKey, actions }: ConfirmDialogPr
 /** Shows a `ConfirmDialog` above the page; completes when it has closed. */
 export function showConfirmDialog(props: ConfirmDialogProps): Promise<void> {
   return uiNavigation.pushPopup({ kind: "dialog", content: () => <ConfirmDialog {...props} /> });
+}
+
+/** The delete alert: "cancel" closes it and leaves everything as it was; "continue" runs `onContinue`. */
+export function showDeleteConfirm(onContinue: () => void): Promise<void> {
+  return showConfirmDialog({
+    titleKey: "alert.delete.title",
+    contentKey: "alert.delete.content",
+    actions: [
+      { text: "cancel", onPressed: () => void popRoute() },
+      { text: "continue", onPressed: onContinue },
+    ],
+  });
 }

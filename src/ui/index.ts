@@ -21,7 +21,13 @@ export { CardSwiperController } from "./CardSwiperController.ts";
 export { ChoiceQuestion } from "./ChoiceQuestion.tsx";
 export { ClosablePage } from "./ClosablePage.tsx";
 export { ConfettiBurst, ConfettiController } from "./ConfettiBurst.tsx";
-export { actionsField, ConfirmDialog, type DialogAction, showConfirmDialog } from "./ConfirmDialog.tsx";
+export {
+  actionsField,
+  ConfirmDialog,
+  type DialogAction,
+  showConfirmDialog,
+  showDeleteConfirm,
+} from "./ConfirmDialog.tsx";
 export { ContdownType, CountdownTimer } from "./CountdownTimer.tsx";
 export { CalendarItemState, isSameCalendarDay } from "./calendar/calendarDays.ts";
 export {

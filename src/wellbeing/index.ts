@@ -1,6 +1,5 @@
 export { ActivitiesBase } from "./ActivitiesBase.ts";
 export { ActivityCard } from "./activities/ActivityCard.tsx";
-export { ActivityDescriptionHeader } from "./activities/ActivityDescriptionHeader.tsx";
 export {
   type ActivityItem,
   type ActivityShortItem,
@@ -9,3 +8,6 @@ export {
 } from "./activities/activityCatalogue.ts";
 export { deleteActivityRecord, getAllActivities, saveActivityRecord } from "./activityRecords.ts";
 export { deleteCopingRecord, getAllCoping, saveCopingRecord } from "./copingRecords.ts";
+export { MoodDayCountdown } from "./mood/MoodDayCountdown.tsx";
+export { BarType, defaultEmotionKeys, type MoodLevel, moodLevels } from "./mood/moodVocabulary.ts";
+export { getAllMood, saveMoodRecord } from "./moodRecords.ts";

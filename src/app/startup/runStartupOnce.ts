@@ -1,11 +1,13 @@
+import type { i18n } from "i18next";
 import { applySystemBarColors } from "@/app/settingsTab/applySystemBarColors.ts";
 import type { SaveMigratedCopingCard } from "@/app/startup/legacy/migrateLegacyData.ts";
+import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { platform } from "@/platform";
 import { TestsBase } from "@/psytests/TestsBase.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import { reportError } from "@/reporting/reportError.ts";
-import { getBox, type LegacyCopingCard } from "@/storage/boxes";
+import { type DasTestResult, getBox, type LegacyCopingCard } from "@/storage/boxes";
 import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { UserBase, watchUserBox } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
@@ -23,6 +25,8 @@ export interface StartupViewContext {
   isDark: boolean;
   /** Opens the lock screen over the app; the app lock provides it. */
   showLockScreen?: () => void;
+  /** The UI's translations, for the texts the day's bot fills in. */
+  translations?: i18n;
   /** The server check; replaceable in tests. */
   checkServer?: typeof checkServerInit;
 }
@@ -38,6 +42,23 @@ function saveMigratedCopingCard(stores: StoreRegistry): SaveMigratedCopingCard {
     ]);
     return saveCopingRecord(await loadAppSyncContext(stores), card, { migrated: true });
   };
+}
+
+/** The start of the day, off the start path: it needs the test catalogue and the database. */
+function startDailyStats(stores: StoreRegistry, translations: i18n | undefined): void {
+  const daily = stores.get(DailyStatsBase);
+  const run = () =>
+    import("@/content/homeBot/initDailyStats.ts").then(({ initDailyStats }) =>
+      initDailyStats({
+        daily,
+        stats: stores.get(UserStatsBase),
+        dasBox: getBox<DasTestResult>("dasTest"),
+        language: () => translations?.language ?? "en",
+        t: (key) => translations?.t(key) ?? key,
+      }),
+    );
+  daily.setDayStarter(run);
+  run().catch(reportError);
 }
 
 /** The build number is an integer; anything else leaves it unknown, so no update is forced on a guess. */
@@ -80,6 +101,7 @@ export function runStartupOnce(context: StartupViewContext): void {
     )
     .catch(reportError);
   watchUserBox(user);
+  startDailyStats(stores, context.translations);
   tests.recountDashboard();
 
   const isTablet = context.viewWidth > tabletWidth;

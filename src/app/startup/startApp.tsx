@@ -58,11 +58,7 @@ function daybookServices(stores: () => StoreRegistry): DaybookServices {
         )
         .catch(reportError),
     askForNotifications: () => void requestNotificationPermission().catch(reportError),
-    distortionTitleKeys: () =>
-      import("@/smer").then(({ errorsCatalogue }) => {
-        const byNumber = new Map([...errorsCatalogue.values()].map((info) => [info.number, info.titleKey]));
-        return (number) => byNumber.get(number) ?? null;
-      }),
+    distortionOf: async (number) => (await import("@/smer")).errorInfoByNumber(number) ?? null,
   };
 }
 
@@ -87,6 +83,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
         new TestsBase({
           syncContext: () => loadAppSyncContext(stores),
           finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
+          clearMarker: (marker) => stores.get(DailyStatsBase).clearMarker(marker),
           requestNotificationPermission: () => requestNotificationPermission(),
         }),
     )

@@ -1,4 +1,3 @@
-import { runInAction } from "mobx";
 import { appGraphQLClient } from "@/app/NetworkClients.tsx";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { TestsBase } from "@/psytests/TestsBase.ts";
@@ -34,7 +33,7 @@ export function loadAppSyncContext(stores: StoreRegistry): Promise<SyncContext> 
       const day = () => stores.get(DailyStatsBase);
       watchDasResults(made, {
         finishTasks: (kinds) => day().finishTasks(kinds),
-        clearMarker: (marker) => runInAction(() => day().doNotRepeatTasks.delete(marker)),
+        clearMarker: (marker) => day().clearMarker(marker),
       });
       return made;
     });

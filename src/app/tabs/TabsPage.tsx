@@ -1,6 +1,11 @@
-import { lazy, Suspense } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
+import { setPinFromSettings } from "@/app/lock/lockActions.ts";
 import { AppSettingsTab } from "@/app/settingsTab/AppSettingsTab.tsx";
+import type { HomeActions } from "@/content";
 import type { PageProps } from "@/navigation/RouterView.tsx";
+import { afterNextPaint } from "@/platform/afterNextPaint.ts";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { UserBase } from "@/user/UserBase.ts";
 import { MainTabsView } from "./MainTabsView.tsx";
 
 // Off the start path: the exercises tab loads when first shown.
@@ -8,7 +13,37 @@ const ExercisesTab = lazy(() => import("./ExercisesTabBody.tsx"));
 const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
 const StudyTab = lazy(() => import("@/content/study/StudyTab.tsx"));
 
+const HomeTab = lazy(() => import("@/content/home/HomePage.tsx"));
+
+function homeActions(user: () => UserBase): HomeActions {
+  return {
+    setPin: () => void setPinFromSettings(user()),
+    shareWithPsychologist: () =>
+      void import("@/app/sync/ShareWithPsychologist.tsx").then((sheet) => sheet.showShareWithPsychologist()),
+  };
+}
+
+function HomeBody() {
+  const user = useStore(UserBase);
+  // The home body starts loading after the tab bar's frame, so it stays off the start path.
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let current = true;
+    void afterNextPaint().then(() => current && setPainted(true));
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (!painted) return null;
+  return (
+    <Suspense fallback={null}>
+      <HomeTab actions={homeActions(() => user)} />
+    </Suspense>
+  );
+}
+
 const bodies = {
+  main: () => <HomeBody />,
   exercises: () => (
     <Suspense fallback={null}>
       <ExercisesTab />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { firstUnreadChapter, parseChapterContent, parseStoryChapterList, StoryType } from "./courseData.ts";
+import { storyTypes } from "../StoryType.ts";
+import { firstUnreadChapter, parseChapterContent, parseStoryChapterList } from "./courseData.ts";
 
 const item = {
   id: "START",
@@ -54,9 +55,9 @@ describe("the course's replies", () => {
   });
 
   it("choose the first chapter in reading order that is not read", () => {
-    expect(StoryType).toHaveLength(46);
+    expect(storyTypes).toHaveLength(46);
     expect(firstUnreadChapter(new Set())).toBe("START");
     expect(firstUnreadChapter(new Set(["START", "PROOF"]))).toBe("HISTORY");
-    expect(firstUnreadChapter(new Set(StoryType))).toBeNull();
+    expect(firstUnreadChapter(new Set(storyTypes))).toBeNull();
   });
 });

@@ -1,3 +1,5 @@
+import { type StoryType, storyTypes } from "../StoryType.ts";
+
 /** The three stories of the reading course. */
 export const ArticleType = { BASE: "BASE", DEPRESSION: "DEPRESSION", DISTORTIONS: "DISTORTIONS" } as const;
 export type ArticleType = (typeof ArticleType)[keyof typeof ArticleType];
@@ -6,60 +8,9 @@ export function isArticleType(value: unknown): value is ArticleType {
   return typeof value === "string" && Object.hasOwn(ArticleType, value);
 }
 
-/** The chapters of the course in reading order: the day's article is the first one not yet read. */
-export const StoryType = [
-  "START",
-  "HISTORY",
-  "PROOF",
-  "TRIANGLE",
-  "AUTOMATIC",
-  "INTERMEDIATE",
-  "DEPTHS",
-  "DIARY",
-  "DEPRESSION_STORY",
-  "POSITIVE",
-  "USEFUL",
-  "THREE_OPTIONS",
-  "SUICIDE",
-  "DEPRESSION_SELF_HELP",
-  "DEPRESSION_DIAGNOSTIC",
-  "DEPRESSION_VITAMINS",
-  "DEPRESSION_DISTORTIONS",
-  "DEPRESSION_DUTY",
-  "DEPRESSION_LABEL",
-  "DEPRESSION_READ",
-  "DEPRESSION_INCRIMINATION",
-  "DEPRESSION_REBUFF",
-  "DEPRESSION_MIRROR",
-  "DEPRESSION_LAWYER",
-  "DEPRESSION_PERFECTIONISM",
-  "DEPRESSION_MISTAKE",
-  "DEPRESSION_LAZY",
-  "DEPRESSION_CONTROL",
-  "DEPRESSION_PLAN",
-  "DEPRESSION_GUILT",
-  "DEPRESSION_TRAP",
-  "DEPRESSION_REAL",
-  "DEPRESSION_DISEASE",
-  "DEPRESSION_DISABILITY",
-  "DEPRESSION_DEATH",
-  "DEPRESSION_UNEMPLOYMENT",
-  "DEPRESSION_NON_DEPRESSION",
-  "DISTORTIONS_KEY",
-  "DISTORTIONS_APPROVAL",
-  "DISTORTIONS_WAY",
-  "DISTORTIONS_LOVE",
-  "DISTORTIONS_LOVE_EXERCISE",
-  "DISTORTIONS_ACHIEVEMENTS",
-  "DISTORTIONS_ACHIEVEMENTS_EXERCISE",
-  "DISTORTIONS_PERFECTIONISM",
-  "DISTORTIONS_PERFECTIONISM_EXERCISE",
-] as const;
-export type StoryType = (typeof StoryType)[number];
-
 /** The first chapter of the course, in reading order, that is not in the read set. */
 export function firstUnreadChapter(read: ReadonlySet<string>): StoryType | null {
-  return StoryType.find((id) => !read.has(id)) ?? null;
+  return storyTypes.find((id) => !read.has(id)) ?? null;
 }
 
 export interface StoryChapterItem {

@@ -11,7 +11,6 @@ import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { isArticleType, type StoryChapterItem } from "../course/courseData.ts";
 import { fetchStoryChapterList } from "../course/courseRequests.ts";
 import { DailyStatsBase } from "../DailyStatsBase.ts";
-import { dayArticleId } from "../dayArticle.ts";
 import { scrollTargetIndex, storyPages } from "./storyTables.ts";
 import styles from "./study.module.css";
 
@@ -102,7 +101,7 @@ const StoryScreen = observer(function StoryScreen({ args }: PageProps) {
 
   const scrollIndex = scrollTargetIndex(chapters, read);
   const open = (item: StoryChapterItem, index: number) => {
-    if (item.id === dayArticleId(daily, read)) daily.finishTasks(["READ_ARTICLE"]);
+    if (item.id === daily.articleToReadId) daily.finishTasks(["READ_ARTICLE"]);
     void appRouter.push(route("Chapter", { id: item.id, isFinal: index + 1 === chapters.length, type }));
   };
 

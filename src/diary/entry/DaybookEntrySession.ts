@@ -1,7 +1,8 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { cancelDebounce, debounce } from "@/platform/debounce.ts";
 import { type SyncContext, syncDaybookEntry } from "@/server/sync";
-import { DaybookRepository } from "@/storage";
+import { type DaybookDriftData, DaybookRepository } from "@/storage";
+import { hasCbtAnalysis, hasDreamAnalysis } from "../ai/daybookAnalysis.ts";
 import {
   type DaybookDocument,
   decodeDocument,
@@ -90,13 +91,13 @@ export class DaybookEntrySession {
     runInAction(() => {
       if (row) {
         this.stored = true;
-        this.hasAnalysis = Boolean(row.gptResponse?.consolation);
-        this.hasDreamAnalysis = row.gptResponseDream !== null;
+        this.setAnalysisFlags(row);
         this.entryTime = row.creationDate ?? new Date(this.services.now());
         if (this.args.answer) this.shared = row.isShared ?? false;
       }
       this.hasText = document !== null && !isEmptyDocument(document);
       this.document = document;
+      this.textLength = document ? plainText(document).length : 0;
       this.state = document ? "ready" : "unreadable";
     });
     return document;
@@ -106,11 +107,14 @@ export class DaybookEntrySession {
   refreshAnalysis = async (): Promise<void> => {
     const row = await new DaybookRepository().getDaybookById(this.args.id);
     if (!row) return;
-    runInAction(() => {
-      this.hasAnalysis = Boolean(row.gptResponse?.consolation);
-      this.hasDreamAnalysis = row.gptResponseDream !== null;
-    });
+    runInAction(() => this.setAnalysisFlags(row));
   };
+
+  // A dream analysis without its opening text counts as none, so it can neither open nor pass the limit.
+  private setAnalysisFlags(row: DaybookDriftData): void {
+    this.hasAnalysis = hasCbtAnalysis(row);
+    this.hasDreamAnalysis = hasDreamAnalysis(row);
+  }
 
   edit = (document: DaybookDocument): void => {
     if (this.state !== "ready" || this.left) return;

@@ -8,6 +8,7 @@ import { platform } from "@/platform";
 import { SlideUpIn, showToast, statusFlash } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
+import { DaybookAiButton } from "../ai/DaybookAiButton.tsx";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";
@@ -21,7 +22,15 @@ const Stepper = observer(function Stepper({ session }: { session: DaybookEntrySe
   return daybook.showGptProgress ? <WritingProgressStepper textLength={session.textLength} /> : null;
 });
 
-const EntryBody = observer(function EntryBody({ session }: { session: DaybookEntrySession }) {
+const EntryBody = observer(function EntryBody({
+  session,
+  entryType,
+}: {
+  session: DaybookEntrySession;
+  entryType?: string | null;
+}) {
+  // The AI button gives the text the room while the keyboard is up.
+  const keyboardShown = useKeyboardShown();
   return (
     <>
       <p className={entryStyles.heading}>
@@ -29,6 +38,15 @@ const EntryBody = observer(function EntryBody({ session }: { session: DaybookEnt
       </p>
       <Stepper session={session} />
       <SessionEditor session={session} placeholderKey="daybook.placeholder" />
+      {session.state === "ready" && session.textLength > 0 && !keyboardShown && (
+        <DaybookAiButton
+          beforeOpen={session.saveEditedEntry}
+          id={session.args.id}
+          hasGptResponse={session.hasAnalysis}
+          hasGptResponseDream={session.hasDreamAnalysis}
+          type={entryType}
+        />
+      )}
     </>
   );
 });
@@ -62,7 +80,7 @@ export default function DaybookInnerScreen({ args }: PageProps) {
         <DiaryPageBar titleKey="daybook.inner" settings="SettingsDaybookInner" />
       </div>
       <main className={`${styles.content} ${entryStyles.page}`}>
-        {session && <EntryBody session={session} />}
+        {session && <EntryBody session={session} entryType={entryArgs.type} />}
       </main>
     </SlideUpIn>
   );

@@ -12,6 +12,7 @@ export function promptNotificationsOnReturn(
   user: UserBase,
   hasEntries: boolean,
   askForNotifications: () => void,
+  markAfterMs = 2000,
 ): void {
   const asked = readUserKey(user.box, userBoxKeys.smerRequested);
   if (asked || user.allowNotifications || platform().platformType === "web" || !hasEntries) return;
@@ -21,7 +22,8 @@ export function promptNotificationsOnReturn(
     textKey: "notifications.popup.body.smer",
     onTap: askForNotifications,
   });
-  platform().clock.setTimeout(() => {
-    void writeUserKey(user.box, userBoxKeys.smerRequested, true).catch(reportError);
-  }, 2000);
+  const mark = () => void writeUserKey(user.box, userBoxKeys.smerRequested, true).catch(reportError);
+  // The thought-record home marks it at once, so a quick second return cannot offer it again.
+  if (markAfterMs <= 0) mark();
+  else platform().clock.setTimeout(mark, markAfterMs);
 }

@@ -18,8 +18,7 @@ export default function SettingsDaybookScreen(_props: PageProps) {
     if (exporting) return;
     setExporting(true);
     try {
-      const titleKeys = (await daybook.services?.distortionTitleKeys()) ?? (() => null);
-      await exportDaybookAiCsv(t, i18n.language, titleKeys);
+      await exportDaybookAiCsv(t, i18n.language, daybook.services?.distortionOf ?? (async () => null));
     } catch (error) {
       showErrorToast(error, "export.error");
     } finally {

@@ -7,7 +7,7 @@ import { exportDaybookAiCsv } from "./exportDaybookAiCsv.ts";
 
 const server = syncServerPerTest();
 const t = ((key: string) => `[${key}]`) as unknown as TFunction;
-const titleKeys = (number: number) => (number === 4 ? "errors.labeling.title" : null);
+const titleKeys = async (number: number) => (number === 4 ? { titleKey: "errors.labeling.title" } : null);
 
 it("writes every entry newest first with its analysis; an entry without one has five empty cells", async () => {
   const device = await createDevice(server().origin, null);

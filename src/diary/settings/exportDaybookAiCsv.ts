@@ -39,14 +39,29 @@ export function daybookCsvRow(
   ];
 }
 
+/** The title keys of the distortions these rows' analyses name, looked up once each. */
+async function distortionTitleKeys(
+  rows: readonly DaybookDriftData[],
+  distortionOf: (number: number) => Promise<{ titleKey: string } | null>,
+): Promise<(number: number) => string | null> {
+  const numbers = new Set(rows.flatMap((row) => row.gptResponse?.distortion?.t ?? []));
+  const known = new Map<number, string>();
+  for (const number of numbers) {
+    const info = await distortionOf(number);
+    if (info) known.set(number, info.titleKey);
+  }
+  return (number) => known.get(number) ?? null;
+}
+
 /** Every diary entry and answer, newest first, with its AI analysis, as a CSV file for the share sheet. */
 export async function exportDaybookAiCsv(
   t: TFunction,
   language: string,
-  distortionTitleKey: (number: number) => string | null,
+  distortionOf: (number: number) => Promise<{ titleKey: string } | null>,
 ): Promise<boolean> {
   void logEvent("CSV_exported");
   const rows = await new DaybookRepository().getDaybookNewestFirst();
+  const distortionTitleKey = await distortionTitleKeys(rows, distortionOf);
   return writeCsvAndShare(
     ["Date", ...header.map((key) => t(key))],
     rows.map((row) => daybookCsvRow(row, language, distortionTitleKey, t)),

@@ -1,5 +1,5 @@
 import type { PackageInfoSource } from "./index.ts";
 
 export const browserPackageInfo = {
-  getPackageInfo: async () => ({ version: __APP_VERSION__, buildNumber: __APP_BUILD__ }),
+  getPackageInfo: async () => ({ version: __APP_VERSION__, buildNumber: String(__APP_BUILD__) }),
 } satisfies PackageInfoSource;

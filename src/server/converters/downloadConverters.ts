@@ -30,6 +30,7 @@ import type {
   DownloadedSmer,
   DownloadedSmerEmotion,
 } from "../graphql/downloads.ts";
+import { gptDistortionWire } from "./gptDistortionWire.ts";
 import type { ActivityJson } from "./uploadConverters.ts";
 import { dateFromMillisText, fromIsoDate, idFromText } from "./wireForms.ts";
 
@@ -67,7 +68,7 @@ export function gptResponseFromSync(analysis: DownloadedGptResponse): GptRespons
   return {
     consolation: analysis.consolation,
     solutions: analysis.solutions,
-    distortion: distortion ? { t: distortion.type, d: distortion.description } : null,
+    distortion: distortion ? gptDistortionWire.fromServer(distortion) : null,
     negativeThought: analysis.negativeThought,
     adaptiveResponse: analysis.adaptiveResponse,
   };

@@ -41,6 +41,7 @@ import {
   smerNamedValueInput,
   userDataInput,
 } from "../graphql/inputs.ts";
+import { gptDistortionWire } from "./gptDistortionWire.ts";
 import { toIsoLocal } from "./wireForms.ts";
 
 /** The user's settings and usage data, holding only the members given with a value. */
@@ -130,10 +131,8 @@ export function buildDasTestInput(result: DasTestResult): DasTestInput {
 
 /** Sent only with both its number and its text. */
 export function buildDistortionInput(distortion: GptDistortion): DistortionInput | null {
-  const { t, d } = distortion;
-  return t === null || t === undefined || d === null || d === undefined
-    ? null
-    : distortionInput({ type: t, description: d });
+  const onWire = gptDistortionWire.toServer(distortion);
+  return onWire === null ? null : distortionInput(onWire);
 }
 
 export function buildGptResponseInput(analysis: GptResponse): GptResponseInput {

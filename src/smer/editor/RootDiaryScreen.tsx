@@ -8,6 +8,7 @@ import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import {
+  AppBarIconButton,
   AppButton,
   AppIcon,
   AssetIcon,
@@ -27,7 +28,11 @@ import { SmerBase } from "../SmerBase.ts";
 import page from "../smerPage.module.css";
 import { saveSmerRecord } from "../smerRecords.ts";
 import { BeliefRatingSheet } from "./BeliefRatingSheet.tsx";
+import { DistortionPicker } from "./DistortionPicker.tsx";
+import { EmotionPicker } from "./EmotionPicker.tsx";
 import styles from "./editor.module.css";
+import { SmerComparisonStep } from "./SmerComparisonStep.tsx";
+import { SmerReviewSheet } from "./SmerReviewSheet.tsx";
 import { showSmerStepInfo } from "./SmerStepInfoSheet.tsx";
 import { SmerTextStep } from "./SmerTextStep.tsx";
 import { lastStepIndex, mainButtonLabel, type SmerStep, smerSteps, thoughtsStepIndex } from "./smerSteps.ts";
@@ -43,10 +48,10 @@ function leaveToHome(router: AppRouter): void {
 }
 
 function StepBody({ step, label }: { step: SmerStep; label: string }) {
-  const { t } = useTranslation();
   if (step.view.kind === "text") return <SmerTextStep fieldName={step.view.fieldName} label={label} />;
-  // The comparison, emotions and distortions steps are plain pages until their own views come.
-  return <p className={styles.laterStep}>{t("smer.step.later")}</p>;
+  if (step.view.kind === "comparison") return <SmerComparisonStep />;
+  if (step.view.kind === "emotions") return <EmotionPicker />;
+  return <DistortionPicker />;
 }
 
 /** The nine-step thought-record editor; the steps write into the store, the frame decides when to save. */
@@ -58,8 +63,11 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
   const { router } = useRouteEntry();
   const keyboard = useKeyboardShown();
   const [index, setIndex] = useState(0);
-  const [direction, setDirection] = useState<"forward" | "back">("forward");
+  const [direction, setDirection] = useState<"forward" | "back" | "jump">("forward");
   const [saving, setSaving] = useState(false);
+  // The review sheet is drawn from the render that opened it; it reads the pending save through this.
+  const savingNow = useRef(saving);
+  savingNow.current = saving;
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const step = smerSteps[index] ?? (smerSteps[0] as SmerStep);
   const title = t(step.titleKey);
@@ -69,6 +77,36 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     setDirection(next < index ? "back" : "forward");
     setIndex(next);
+  };
+
+  const openReview = () => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const jump = (path: string) => {
+      const found = smerSteps.findIndex((candidate) => candidate.path === path);
+      if (found < 0) return;
+      setDirection("jump");
+      setIndex(found);
+    };
+    const show = () =>
+      void uiNavigation.pushPopup({
+        kind: "sheet",
+        content: (close) => (
+          <SmerReviewSheet
+            currentPath={step.path}
+            onSelect={(path) => {
+              close();
+              jump(path);
+            }}
+            onFinish={() => {
+              if (!savingNow.current) finish();
+            }}
+            onClose={close}
+          />
+        ),
+      });
+    // The sheet waits for the keyboard to go, so it does not open into a shrinking page.
+    if (keyboard) platform().clock.setTimeout(show, pageMoveDelayMs);
+    else show();
   };
 
   /** Saves and leaves; a failed write says so and keeps the editor open with the record. */
@@ -182,6 +220,7 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
           >
             <AssetIcon name={index === 0 ? "cross" : "back_arr"} size={24} tint={themeColor("mainText")} />
           </button>
+          <AppBarIconButton iconName="burger" label="smer.review.open" onTap={openReview} />
         </div>
         {!keyboard && (
           <div className={styles.mainButton}>

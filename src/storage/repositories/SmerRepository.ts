@@ -16,6 +16,11 @@ export class SmerRepository {
     return withDatabase([], (db) => db.select(SmerDriftTable, { orderBy: smerNewestFirst }));
   }
 
+  /** The newest records, at most `limit`: a long list's first screen without reading all of it. */
+  getNewestSmer(limit: number): Promise<SmerDriftData[]> {
+    return withDatabase([], (db) => db.select(SmerDriftTable, { orderBy: smerNewestFirst, limit }));
+  }
+
   /** The records from 00:00:00 to 23:59:59 of the local day of `day`, both ends included, newest first. */
   getSmerOfDay(day: Date): Promise<SmerDriftData[]> {
     const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0);

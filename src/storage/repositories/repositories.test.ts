@@ -55,6 +55,7 @@ describe("SmerRepository", () => {
       2, 1,
     ]);
     expect(await repository.getSmerDates()).toEqual(new Set(["01.02.2024", "02.02.2024", "31.01.2024"]));
+    expect((await repository.getNewestSmer(2)).map((row) => row.id)).toEqual([3, 2]);
   });
 
   it("replaces every column of a record whose id exists, and writes nothing for an empty list", async () => {

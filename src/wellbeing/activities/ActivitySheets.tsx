@@ -10,6 +10,7 @@ import {
   Field,
   showAppBottomSheet,
   showConfirmDialog,
+  showDeleteConfirm,
   showToast,
   statusFlash,
   TapTarget,
@@ -162,27 +163,18 @@ function ActivityHistoryEditSheet({ store, record, onEdited, close }: EditProps 
       close();
     });
   const askDelete = () =>
-    void showConfirmDialog({
-      titleKey: "alert.delete.title",
-      contentKey: "alert.delete.content",
-      actions: [
-        { text: "cancel", onPressed: () => void popRoute() },
-        {
-          text: "continue",
-          onPressed: () =>
-            run(async () => {
-              const deleted = await deleteActivityFromHistory(store, record);
-              await popRoute();
-              if (!deleted) {
-                showFailure("activities.error.delete");
-                return;
-              }
-              onEdited();
-              close();
-            }),
-        },
-      ],
-    });
+    void showDeleteConfirm(() =>
+      run(async () => {
+        const deleted = await deleteActivityFromHistory(store, record);
+        await popRoute();
+        if (!deleted) {
+          showFailure("activities.error.delete");
+          return;
+        }
+        onEdited();
+        close();
+      }),
+    );
   return (
     <BottomSheetBody>
       <div className={styles.sheet}>

@@ -1,7 +1,7 @@
+import { storyTypes as legacyChapterIds } from "@/content/StoryType.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import type { Box, LegacyCopingCard } from "@/storage/boxes";
 import { chapterReadKey, readUserKey } from "@/user/userBoxKeys.ts";
-import { legacyChapterIds } from "./legacyChapterIds.ts";
 
 /** A coping card of an earlier version, as a row of the coping table. */
 export interface MigratedCopingCard {

@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
 import { AppButton, AppIcon, ButtonDefaultType, ProgressLine } from "@/ui";
-import { ActivityDescriptionHeader } from "@/wellbeing";
+import { ActivityDescriptionHeader } from "@/ui/ActivityDescriptionHeader.tsx";
 import { dasDaysLeft, dasRepeatDays } from "../../dasTest.ts";
 import { openDasContainer } from "../../openDasContainer.ts";
 import { readDasResults } from "../../saveDasResult.ts";

@@ -1,0 +1,131 @@
+import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./accessibility.ts";
+
+/** The mood page is opened by its route, as the home task card will open it. */
+async function openMood(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await page.evaluate(() => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({ name: "Mood", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+  });
+  await expect(page.getByRole("heading", { name: "Mood diary" })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByRole("dialog");
+
+/** Picks an emotion and sets its intensity in its sheet. */
+async function rateEmotion(page: Page, name: string, value: number): Promise<void> {
+  await page.getByRole("button", { name, exact: true }).click();
+  await sheet(page).getByRole("slider").fill(String(value));
+  await sheet(page).getByRole("button", { name: "Done" }).click();
+  await expect(sheet(page)).toHaveCount(0);
+}
+
+const saveButton = (page: Page) => page.getByRole("button", { name: "Rate", exact: true });
+
+test.describe.configure({ timeout: 120_000 });
+
+test("a morning with two emotions and then the evening are recorded, charted and listed", async ({
+  page,
+}, testInfo) => {
+  await openMood(page);
+  await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Statistics" })).toHaveCount(0);
+  await checkScreen(page, testInfo, "mood-diary-empty");
+
+  await page.getByRole("button", { name: "Rate", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "How are you this morning?" })).toBeVisible();
+  await expect(saveButton(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "Good", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Good", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await rateEmotion(page, "Joy", 7);
+  await rateEmotion(page, "Hope", 4);
+  await expect(page.getByRole("button", { name: "Joy 7" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("textbox").fill("Slept well");
+  await checkScreen(page, testInfo, "mood-start");
+  await saveButton(page).click();
+
+  await expect(page.getByRole("button", { name: "Rate the evening" })).toBeVisible();
+  const day = page.getByRole("region", { name: "Check-in of the day" });
+  await expect(day.getByRole("list", { name: "Morning" }).getByRole("listitem")).toHaveText([
+    /^Joy\s*7$/,
+    /^Hope\s*4$/,
+  ]);
+  await expect(day.getByText("Slept well")).toBeVisible();
+  await expect(page.getByRole("button", { name: "Statistics" })).toBeVisible();
+  await checkScreen(page, testInfo, "mood-diary-morning");
+
+  await page.getByRole("button", { name: "Rate the evening" }).click();
+  await expect(page.getByRole("heading", { name: "How was your day?" })).toBeVisible();
+  const chart = page.getByRole("list", { name: "Mood by day" });
+  await expect(chart.getByRole("listitem")).toHaveCount(1);
+  await page.getByRole("button", { name: "Great", exact: true }).click();
+  await expect(chart.getByRole("listitem").first()).toHaveAccessibleName(/morning Good, evening Great/);
+  // The morning's emotions are re-rated, not offered again.
+  await page.getByRole("button", { name: "Joy 7" }).click();
+  await sheet(page).getByRole("slider").fill("3");
+  await sheet(page).getByRole("button", { name: "Done" }).click();
+  await expect(page.getByRole("button", { name: "Joy 7 in the evening 3" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Joy", exact: true })).toHaveCount(0);
+  await rateEmotion(page, "Satisfaction", 6);
+  await checkScreen(page, testInfo, "mood-finish");
+  await saveButton(page).click();
+
+  await expect(page.getByRole("button", { name: /Revalue|Rate again/ })).toHaveCount(2);
+  await expect(day.getByRole("list", { name: "Evening" }).getByRole("listitem")).toHaveText([
+    /^Satisfaction\s*6$/,
+  ]);
+  await checkScreen(page, testInfo, "mood-diary-day");
+
+  await page.getByRole("button", { name: "Statistics" }).click();
+  await expect(
+    page
+      .getByRole("list", { name: "Mood by day" })
+      .getByRole("listitem", { name: /morning Good, evening Great/ }),
+  ).toBeVisible();
+  await checkScreen(page, testInfo, "mood-stats");
+});
+
+test("own emotions are refused when blank or known, added unselected and deleted; the check-in explains itself", async ({
+  page,
+}, testInfo) => {
+  await openMood(page);
+  await page.getByRole("button", { name: "Rate", exact: true }).click();
+
+  await page.getByRole("button", { name: "About this check-in" }).click();
+  await expect(sheet(page).getByText("Why rate the morning")).toBeVisible();
+  await checkScreen(page, testInfo, "mood-info-sheet");
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Add an emotion" }).click();
+  await sheet(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(sheet(page).getByRole("alert")).toHaveText("Type the name of the emotion first.");
+  await sheet(page).getByRole("textbox").fill("joy");
+  await sheet(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(sheet(page).getByRole("alert")).toHaveText("This emotion is already in the list.");
+  await checkScreen(page, testInfo, "mood-add-emotion");
+  await sheet(page).getByRole("textbox").fill("Homesick");
+  await sheet(page).getByRole("button", { name: "Add", exact: true }).click();
+  await expect(sheet(page)).toHaveCount(0);
+
+  const chips = page.getByRole("list", { name: "Emotions" }).getByRole("listitem");
+  await expect(chips.nth(-2)).toHaveText("Homesick");
+  await expect(page.getByRole("button", { name: "Homesick" })).toHaveAttribute("aria-pressed", "false");
+
+  await page.getByRole("button", { name: "Homesick" }).click();
+  await checkScreen(page, testInfo, "mood-intensity-sheet");
+  await sheet(page).getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Homesick" })).toHaveCount(0);
+
+  // Leaving by the back arrow saves nothing.
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Rate", exact: true })).toBeVisible();
+  await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
+});

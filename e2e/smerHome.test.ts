@@ -1,0 +1,193 @@
+import { readFile } from "node:fs/promises";
+import { expect, type Page, test } from "@playwright/test";
+import { smerRow } from "../src/server/converters/fixtureRows.ts";
+import type { SmerDriftData } from "../src/storage/index.ts";
+import { checkScreen } from "./accessibility.ts";
+
+test.describe.configure({ timeout: 120_000 });
+
+type SeedRow = Partial<Omit<SmerDriftData, "creationDate">> & { id: number; creationDate: number };
+
+const daysAgo = (days: number, hours = 9) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, 0).getTime();
+};
+
+async function seed(page: Page, rows: SeedRow[]): Promise<void> {
+  const seeded = rows.map((row) => ({
+    ...smerRow({ ...row, beliefLevel: 0, creationDate: new Date(row.creationDate) }),
+    creationDate: row.creationDate,
+  }));
+  await page.goto("/dev/smer-seed");
+  await expect(page.getByRole("status")).toHaveText("Ready to seed");
+  await page.evaluate((all) => window.__seedSmerRecords?.(all), seeded);
+}
+
+/** Opens the thought-record home, past the introduction of the first visit. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await page.evaluate(() => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({ name: "StartSMER", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+  });
+  const intro = page.getByRole("button", { name: "Back" });
+  await expect(page.getByRole("heading", { name: "Thought records" }).or(intro.first())).toBeVisible();
+  if (!(await page.getByRole("heading", { name: "Thought records" }).isVisible()))
+    await intro.first().click();
+  await expect(page.getByRole("heading", { name: "Thought records" })).toBeVisible();
+}
+
+async function chooseView(page: Page, view: "List" | "Calendar"): Promise<void> {
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("radio", { name: view }).check();
+  await page.getByRole("button", { name: "Back" }).click();
+}
+
+/** Coming back to the home with records offers the reminders once; the screenshots are of what lies beneath. */
+async function closeReminderOffer(page: Page): Promise<void> {
+  const offer = page.getByText("Turn on reminders");
+  await expect(offer).toBeVisible();
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(offer).toHaveCount(0);
+}
+
+const cards = (page: Page) => page.getByTestId("smer-card");
+
+test("the list groups the records by day, filters the drafts, and its sheet edits and deletes", async ({
+  page,
+}, testInfo) => {
+  await seed(page, [
+    {
+      id: 11,
+      creationDate: daysAgo(0, 10),
+      event: "Finished today",
+      thoughts: "t",
+      solution: "s",
+      emotionsList: { joy: 3, fear: 8 },
+    },
+    { id: 12, creationDate: daysAgo(0, 8), event: "Draft today", thoughts: "I failed again" },
+    { id: 13, creationDate: daysAgo(1), event: "Draft yesterday" },
+    { id: 14, creationDate: daysAgo(400), event: "A year before", thoughts: "t", solution: "s" },
+  ]);
+  await openHome(page);
+  await closeReminderOffer(page);
+  await chooseView(page, "List");
+  const list = page.getByRole("list", { name: "Your thought records" });
+  await expect(list.getByRole("heading")).toHaveText([
+    "Today",
+    "Yesterday",
+    new Date(daysAgo(400)).toLocaleDateString("en", { year: "numeric", month: "long", day: "numeric" }),
+  ]);
+  await expect(cards(page)).toHaveCount(4);
+  await expect(cards(page).first()).toContainText("Filled: 4 of 10");
+  await expect(cards(page).first()).toContainText("Worked through");
+  await checkScreen(page, testInfo, "smer-home-list");
+
+  const chips = page.getByRole("group", { name: "Show records" });
+  await chips.getByRole("button", { name: "Drafts" }).click();
+  await expect(cards(page)).toHaveText([/Draft today/, /Draft yesterday/]);
+  await chips.getByRole("button", { name: "Worked through" }).click();
+  await expect(cards(page)).toHaveText([/Finished today/, /A year before/]);
+  await chips.getByRole("button", { name: "All" }).click();
+
+  await cards(page).filter({ hasText: "Draft today" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("region", { name: "Thoughts" })).toContainText("I failed again");
+  await checkScreen(page, testInfo, "smer-record-sheet");
+  await sheet.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(3);
+  await expect(list).not.toContainText("Draft today");
+
+  await cards(page).filter({ hasText: "Draft yesterday" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Edit" }).click();
+  await expect(page.getByRole("textbox", { name: "Event" })).toHaveValue("Draft yesterday");
+});
+
+test("a day picked in the calendar dates the new record to it", async ({ page }, testInfo) => {
+  await openHome(page);
+  const chip = page.getByRole("button", { name: /^Calendar period/ });
+  if (!(await chip.textContent())?.includes("Month")) await chip.click();
+  await expect(chip).toContainText("Month");
+  const first = new Date(daysAgo(0));
+  first.setDate(1);
+  const dayName = `1 ${first.toLocaleDateString("en", { month: "long" })} ${first.getFullYear()}`;
+  await page.getByRole("button", { name: new RegExp(`^${dayName}`) }).click();
+  await expect(page.getByText("No entries yet. Add the first one!")).toBeVisible();
+  await checkScreen(page, testInfo, "smer-home-calendar");
+
+  await page.getByRole("button", { name: "New record or AI analysis" }).click();
+  await checkScreen(page, testInfo, "smer-home-fab");
+  await page.getByRole("button", { name: "New record" }).click();
+  await page.getByRole("textbox", { name: "Event" }).fill("Written for the first");
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+  await expect(cards(page)).toHaveText([/Written for the first/]);
+  await expect(page.getByRole("button", { name: new RegExp(`^${dayName}.*has entries`) })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});
+
+test("statistics count the records and draw both pies", async ({ page }, testInfo) => {
+  await seed(page, [
+    {
+      id: 21,
+      creationDate: daysAgo(0),
+      thoughts: "t",
+      emotionsList: { joy: 2, fear: 5 },
+      errorsList: ["emo", "jump"],
+    },
+    {
+      id: 22,
+      creationDate: daysAgo(0, 7),
+      thoughts: "t",
+      solution: "s",
+      emotionsList: { joy: 4 },
+      errorsList: ["emo"],
+    },
+    { id: 23, creationDate: daysAgo(2), event: "e", errorsList: ["read"] },
+  ]);
+  await openHome(page);
+  await closeReminderOffer(page);
+  await page.getByRole("button", { name: "Statistics" }).click();
+  await expect(page.getByTestId("stat-tile")).toHaveText([
+    "Records3",
+    "Drafts2",
+    "All fields filled0",
+    "Active days2",
+  ]);
+  const distortions = page.getByRole("region", { name: "Cognitive distortions" });
+  const emotions = page.getByRole("region", { name: "Emotions" });
+  await expect(distortions.getByRole("img")).toBeVisible();
+  await expect(distortions.getByRole("listitem")).toHaveText([
+    "Emotional reasoning · 50%",
+    "Jumping to conclusions · 25%",
+    "Mind reading · 25%",
+  ]);
+  await expect(emotions.getByRole("img")).toBeVisible();
+  await expect(emotions.getByRole("listitem")).toHaveCount(2);
+  await checkScreen(page, testInfo, "smer-stats");
+});
+
+test("the settings export every record as a CSV file", async ({ page }, testInfo) => {
+  await seed(page, [{ id: 31, creationDate: daysAgo(0), event: "=1+1; a formula", thoughts: 'say "hi"' }]);
+  await openHome(page);
+  await closeReminderOffer(page);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await checkScreen(page, testInfo, "smer-settings");
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export to CSV" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^item_export_\d\d-\d\d-\d{4}-\d\d-\d\d-\d\d\.csv$/);
+  const text = await readFile(await file.path(), "utf8");
+  const [header, row] = text.split("\r\n");
+  expect(header?.split(";").slice(0, 3)).toEqual(["Date", "Event", "Thoughts"]);
+  expect(row).toContain(`;"'=1+1; a formula";"say ""hi""";`);
+  expect(text.endsWith("\r\n")).toBe(false);
+});

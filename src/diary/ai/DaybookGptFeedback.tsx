@@ -1,0 +1,108 @@
+import { useId, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { logEvent } from "@/reporting/logEvent.ts";
+import { apiClient, handleRequestError } from "@/server/rest";
+import { AppButton, InfoCard, imageUrl, showToast } from "@/ui";
+import { useIsDarkTheme } from "@/ui/theme";
+import styles from "./analysis.module.css";
+import { ReactionIconButton } from "./ReactionIconButton.tsx";
+
+/** The user's remark on an analysis; the reply is not read. */
+export function sendDaybookFeedback(text: string, id: number): Promise<unknown> {
+  return apiClient().post("/api/feedback/daybook", { text, id }).catch(handleRequestError);
+}
+
+interface FeedbackState {
+  liked: boolean;
+  disliked: boolean;
+  revealed: boolean;
+  dislikeMode: boolean;
+}
+
+const growDelayMs = 200;
+
+const feedbackButtons = [
+  { like: true, icon: "thumbUp", label: "daybook.feedback.like" },
+  { like: false, icon: "thumbDown", label: "daybook.feedback.dislike" },
+] as const;
+
+/** Whether a fresh analysis helped: a like invites a rating, a dislike asks what was wrong. */
+export function DaybookGptFeedback({ onGrow, id }: { onGrow: () => void; id: number }) {
+  const { t } = useTranslation();
+  const dark = useIsDarkTheme();
+  const fieldId = useId();
+  const [state, setState] = useState<FeedbackState>({
+    liked: false,
+    disliked: false,
+    revealed: false,
+    dislikeMode: false,
+  });
+  const [text, setText] = useState("");
+  const tap = (like: boolean) => {
+    setState((old) => ({
+      liked: like ? !old.liked : false,
+      disliked: like ? false : !old.disliked,
+      revealed: true,
+      dislikeMode: !like,
+    }));
+    setTimeout(onGrow, growDelayMs);
+  };
+  const send = () => {
+    const typed = text;
+    if (typed === "") return;
+    setText("");
+    void sendDaybookFeedback(typed, id);
+    showToast("daybook.feedback.sent");
+    onGrow();
+  };
+  const plain = dark ? "var(--c-navigation-bar)" : "#fafafa";
+  const iconOn = (selected: boolean) => (selected ? "#ffffff" : "var(--c-main-text)");
+  return (
+    <section className={styles.feedback} aria-label={t("daybook.feedback.title")}>
+      <h2 className={styles.feedbackTitle}>{t("daybook.feedback.title")}</h2>
+      <div className={styles.feedbackButtons}>
+        {feedbackButtons.map(({ like, icon, label }) => {
+          const selected = like ? state.liked : state.disliked;
+          return (
+            <ReactionIconButton
+              key={label}
+              icon={icon}
+              label={label}
+              background={plain}
+              iconColor={iconOn(selected)}
+              selected={selected}
+              onTap={() => tap(like)}
+            />
+          );
+        })}
+      </div>
+      {state.revealed && (
+        <div className={styles.feedbackExtra} data-shown>
+          {state.dislikeMode ? (
+            <div className={styles.feedbackForm}>
+              <label htmlFor={fieldId} className={styles.elevatedHint}>
+                {t("article.feedback.hint")}
+              </label>
+              <textarea
+                id={fieldId}
+                className={styles.feedbackField}
+                value={text}
+                onChange={(event) => setText(event.target.value)}
+              />
+              <AppButton label="send" disabled={text.trim() === ""} onPressed={send} />
+            </div>
+          ) : (
+            <InfoCard
+              titleKey="article.rate.title"
+              textKey="article.rate.body.2"
+              image={imageUrl("info.svg")}
+              onTap={() =>
+                void logEvent("rate_daybook_demand").then(() => showToast("daybook.feedback.rate.thanks"))
+              }
+            />
+          )}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,127 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { AILimitsBase, AnalysisHeader } from "@/diary";
+import { route } from "@/navigation";
+import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import type { PageProps } from "@/navigation/RouterView.tsx";
+import { platform } from "@/platform";
+import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
+import { AssetIcon, PageBar, PrimaryButton, showToast, statusFlash } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { lineClampStyle } from "@/ui/TranslatedText.tsx";
+import { errorInfoOf } from "../errorsCatalogue.ts";
+import { SmerBase, sortEmotionsByIntensity } from "../SmerBase.ts";
+import styles from "./smerAnalysis.module.css";
+import { SmerAnalysisVisit } from "./smerAnalysis.ts";
+
+function TitledTextBlock({ titleKey, text }: { titleKey: string; text: string }) {
+  const { t } = useTranslation();
+  if (text === "") return null;
+  return (
+    <section className={styles.block} aria-label={t(titleKey)}>
+      <h2 className={styles.title}>{t(titleKey)}</h2>
+      <p className={styles.text} style={lineClampStyle(5, "ellipsis")}>
+        {text}
+      </p>
+    </section>
+  );
+}
+
+function ChipsBlock({ titleKey, labels }: { titleKey: string; labels: string[] }) {
+  const { t } = useTranslation();
+  if (labels.length === 0) return null;
+  return (
+    <section aria-label={t(titleKey)}>
+      <h2 className={styles.title}>{t(titleKey)}</h2>
+      <div className={styles.chips}>
+        {labels.map((label) => (
+          <span key={label} className={styles.chip}>
+            {label}
+          </span>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+const AnalysisResult = observer(function AnalysisResult({ analysedText }: { analysedText: string }) {
+  const { t } = useTranslation();
+  const smer = useStore(SmerBase);
+  const emotions = [...sortEmotionsByIntensity(smer.emotionsList).keys()];
+  const distortions = smer.errorsList.map((error) => t(errorInfoOf(error)?.titleKey ?? error));
+  return (
+    <>
+      <section className={styles.preview} aria-label={t("ai.analysis.yours")}>
+        <h2 className={styles.title}>{t("ai.analysis.yours")}</h2>
+        <p className={styles.text} style={lineClampStyle(5, "ellipsis")}>
+          {analysedText}
+        </p>
+        <span className={styles.added}>{t("analysis.preview.added")}</span>
+      </section>
+      <TitledTextBlock titleKey="diary.field.event" text={smer.event} />
+      <TitledTextBlock titleKey="diary.field.thought" text={smer.thoughts} />
+      <ChipsBlock titleKey="diary.field.emotions" labels={emotions} />
+      <ChipsBlock titleKey="diary.field.distortions" labels={distortions} />
+      <TitledTextBlock titleKey="diary.field.body" text={smer.feelInBody} />
+      <TitledTextBlock titleKey="diary.field.behavior" text={smer.behaviour} />
+      <TitledTextBlock titleKey="diary.field.response" text={smer.solution} />
+      <TitledTextBlock titleKey="diary.field.conclusion" text={smer.conclusion} />
+    </>
+  );
+});
+
+const loaderKeys = {
+  waiting: "gpt.loader",
+  loaded: "gpt.loader",
+  failed: "gpt.analysis.failed",
+  limited: "gpt.available.expired",
+} as const;
+
+/** The thought record the AI made of the free text; the user takes it into the editor. */
+const SMERAnalysisResultScreen = observer(function SMERAnalysisResultScreen(_: PageProps) {
+  const { t } = useTranslation();
+  const smer = useStore(SmerBase);
+  const limits = useStore(AILimitsBase);
+  const sync = useStore(SyncContextSource);
+  const { router } = useRouteEntry();
+  const [visit] = useState(() => new SmerAnalysisVisit(smer, limits));
+  const [analysedText] = useState(() => smer.analysisText);
+  useEffect(() => {
+    void visit.start();
+    return visit.end;
+  }, [visit]);
+  const loaded = visit.state === "loaded";
+
+  const use = async () => {
+    const context = await sync.load();
+    const kept = await visit.keepTextAsEntry(context, new Date(platform().clock.now()));
+    if (!kept) showToast("daybook.error.save", undefined, statusFlash.error);
+    void router.push(route("RootDiary"));
+  };
+  return (
+    <div className={styles.page}>
+      <PageBar title={t("ai.analysis.title")} />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs the focus to scroll by keys */}
+      <section className={styles.scroll} aria-label={t("ai.analysis.title")} tabIndex={0}>
+        <AnalysisHeader loaded={loaded} loaderText={t(loaderKeys[visit.state])} />
+        <div className={styles.result} data-shown={loaded || undefined} aria-live="polite">
+          {loaded && <AnalysisResult analysedText={analysedText} />}
+        </div>
+      </section>
+      <div className={styles.bottom}>
+        <button
+          type="button"
+          className={styles.refresh}
+          aria-label={t("gpt.analysis.again")}
+          onClick={() => void router.maybePop()}
+        >
+          <AssetIcon name="sync" size={22} tint="var(--c-main-text)" />
+        </button>
+        <PrimaryButton label="button.analysis.use" onPressed={() => void use()} />
+      </div>
+    </div>
+  );
+});
+
+export default SMERAnalysisResultScreen;

@@ -1,0 +1,102 @@
+import { describe, expect, it } from "vitest";
+import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
+import { AILimitsBase } from "@/diary";
+import { DaybookRepository, Errors } from "@/storage";
+import { aiLimitsRecordType } from "@/storage/boxes";
+import { createTestBoxStore } from "@/storage/boxes/testing.ts";
+import { SmerBase } from "../SmerBase.ts";
+import { parseSmerGptAnalysis, SmerAnalysisVisit } from "./smerAnalysis.ts";
+
+const server = syncServerPerTest();
+
+async function phone(text: string, used = 0) {
+  const device = await createDevice(server().origin, null);
+  const box = await createTestBoxStore().openBox("ai", aiLimitsRecordType);
+  const limits = new AILimitsBase(() => box);
+  limits.setSmerAnalysis(used);
+  const smer = new SmerBase(device.userBox);
+  smer.setAnalysisText(text);
+  return { device, limits, smer, visit: () => new SmerAnalysisVisit(smer, limits) };
+}
+
+describe("parseSmerGptAnalysis", () => {
+  it("reads the distortions by their catalogue numbers and leaves absent texts null", () => {
+    expect(parseSmerGptAnalysis({ event: "E", destructiveThought: "T", distortion: [1, 12] })).toEqual({
+      event: "E",
+      destructiveThought: "T",
+      bodySensations: null,
+      adaptiveResponse: null,
+      behavior: null,
+      conclusion: null,
+      distortion: [Errors.blackAndWhite, Errors.maybe],
+    });
+  });
+
+  it.each([
+    ["a number outside the catalogue", { distortion: [13] }],
+    ["a text where a list belongs", { distortion: "1" }],
+    ["a number where a text belongs", { event: 5 }],
+    ["a list", []],
+  ])("fails on %s", (_case, data) => {
+    expect(() => parseSmerGptAnalysis(data)).toThrow();
+  });
+});
+
+describe("SmerAnalysisVisit", () => {
+  it("fills the record, keeps its other fields and counts the use", async () => {
+    const { smer, limits, visit } = await phone("I always fail at work, it is terrible", 4);
+    smer.setBeliefLevel(70);
+    const page = visit();
+    await page.start();
+    expect(page.state).toBe("loaded");
+    expect(smer.event).toContain("I always fail at work");
+    expect(smer.thoughts).not.toBe("");
+    expect([...smer.errorsList]).toEqual([Errors.blackAndWhite, Errors.catastrophization]);
+    expect(smer.beliefLevel).toBe(70);
+    expect(limits.smerAnalysis).toBe(5);
+    expect(
+      server()
+        .sent("/gpt/diary/analysis")
+        .map((request) => request.body),
+    ).toEqual([{ text: "I always fail at work, it is terrible" }]);
+  });
+
+  it.each([
+    ["a server error", "fail-reply"],
+    ["an unknown distortion", "garbled-reply"],
+  ])("changes nothing and gives the use back after %s", async (_case, marker) => {
+    const { smer, limits, visit } = await phone(`Work ${marker}`, 2);
+    const page = visit();
+    await page.start();
+    expect(page.state).toBe("failed");
+    expect([smer.event, smer.thoughts, smer.errorsList.length, limits.smerAnalysis]).toEqual(["", "", 0, 2]);
+  });
+
+  it("cannot pass the limit of five with requests side by side", async () => {
+    const { limits, visit } = await phone("A hard day", 3);
+    const pages = [visit(), visit(), visit()];
+    await Promise.all(pages.map((page) => page.start()));
+    expect(pages.map((page) => page.state).sort()).toEqual(["limited", "loaded", "loaded"]);
+    expect(server().sent("/gpt/diary/analysis")).toHaveLength(2);
+    expect(limits.smerAnalysis).toBe(5);
+  });
+
+  it("drops a reply that comes after the user took the record into the editor", async () => {
+    const { smer, device, visit } = await phone("Late reply at work");
+    const held = server().hold("/gpt/diary/analysis");
+    const page = visit();
+    const started = page.start();
+    await held.arrived;
+    const kept = await page.keepTextAsEntry(device.context, new Date(2026, 0, 15, 10, 30));
+    smer.updateTextField("event", "What I typed");
+    held.release();
+    await started;
+    expect([smer.event, smer.thoughts, page.state]).toEqual(["What I typed", "", "waiting"]);
+    expect(kept).toBe(true);
+    expect(smer.analysisText).toBe("");
+    const entries = await new DaybookRepository().getAllDaybook();
+    expect(entries.map((entry) => [entry.formattedDate, entry.textBody])).toEqual([
+      ["15.01.2026", JSON.stringify([{ insert: "Late reply at work \n" }])],
+    ]);
+  });
+});

@@ -1,0 +1,63 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { platform } from "@/platform";
+import type { SmerDriftData } from "@/storage";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { SmerBase } from "../SmerBase.ts";
+import styles from "./home.module.css";
+import { SmerRecordCard } from "./SmerRecordCard.tsx";
+import { groupRecordsByDay } from "./smerHomeRules.ts";
+
+// A long history is drawn a page at a time as it scrolls into view, so opening it costs the same.
+const pageSize = 40;
+
+/** The records grouped by day, with the day headers when asked for; a tap hands the card's row on. */
+export const SmerRecordList = observer(function SmerRecordList({
+  rows,
+  onTap,
+  showHeaders,
+}: {
+  rows: readonly SmerDriftData[];
+  onTap: (row: SmerDriftData) => void;
+  showHeaders: boolean;
+}) {
+  const { t, i18n } = useTranslation();
+  const smer = useStore(SmerBase);
+  const items = useMemo(
+    () => groupRecordsByDay(rows, i18n.language, { now: new Date(platform().clock.now()), t }),
+    [rows, i18n.language, t],
+  );
+  const [shown, setShown] = useState(pageSize);
+  const more = useRef<HTMLLIElement>(null);
+  const hasMore = shown < items.length;
+
+  useEffect(() => {
+    const sentinel = more.current;
+    if (!hasMore || !sentinel) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setShown((count) => count + pageSize);
+    });
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [hasMore]);
+
+  return (
+    <ul className={styles.list} aria-label={t("smer.home.list")}>
+      {items.slice(0, shown).map((item) =>
+        item.record ? (
+          <li key={item.key}>
+            <SmerRecordCard row={item.record} previewField={smer.diaryCardSelected} onTap={onTap} />
+          </li>
+        ) : (
+          showHeaders && (
+            <li key={item.key}>
+              <h2 className={styles.header}>{item.label}</h2>
+            </li>
+          )
+        ),
+      )}
+      {hasMore && <li ref={more} className={styles.more} aria-hidden="true" />}
+    </ul>
+  );
+});

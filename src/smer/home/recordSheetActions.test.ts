@@ -1,0 +1,56 @@
+import { configure } from "mobx";
+import { beforeEach, describe, expect, it } from "vitest";
+import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
+import { appRouter } from "@/navigation";
+import { installFakePlatform } from "@/platform/fakePlatform.ts";
+import { smerRow } from "@/server/converters/fixtureRows.ts";
+import { SmerDriftTable, upsertRow } from "@/storage";
+import { overlays } from "@/ui/overlayStore.ts";
+import { SmerBase } from "../SmerBase.ts";
+import { getAllSmer } from "../smerRecords.ts";
+import { deleteFromSheet, openRecordForEdit } from "./recordSheetActions.ts";
+
+configure({ enforceActions: "observed" });
+const server = syncServerPerTest();
+
+let device: TestDevice;
+let smer: SmerBase;
+let closed: number;
+const close = () => {
+  closed += 1;
+};
+const toasts = () => overlays.toasts.map((toast) => toast.textKey);
+const stored = smerRow({ id: 4242, event: "Kept", thoughts: "Shown", beliefLevel: 6 });
+
+beforeEach(async () => {
+  for (const toast of overlays.toasts) overlays.removeToast(toast.id);
+  device = await createDevice(server().origin, null);
+  await upsertRow(SmerDriftTable, stored);
+  smer = new SmerBase(device.userBox);
+  smer.loadSmerRecord(smerRow({ id: 7, event: "Left in the editor" }));
+  closed = 0;
+});
+
+describe("the record sheet's actions", () => {
+  it("edit loads the record, closes the sheet and opens the editor after it", async () => {
+    const fake = installFakePlatform();
+    expect(await openRecordForEdit(smer, stored.id, close)).toBe(true);
+    expect([smer.id, smer.event, smer.beliefLevel, closed]).toEqual([4242, "Kept", 6, 1]);
+    fake.clock.advance(500);
+    expect(appRouter.routeNames.at(-1)).toBe("RootDiary");
+  });
+
+  it("edit of a record that cannot be read keeps the sheet and the editor's record, and says so", async () => {
+    expect(await openRecordForEdit(smer, 999, close)).toBe(false);
+    expect([smer.id, smer.event, closed]).toEqual([7, "Left in the editor", 0]);
+    expect(toasts()).toEqual(["smer.load.error"]);
+  });
+
+  it("delete removes the record and closes the sheet; one that fails keeps the sheet and says so", async () => {
+    const sync = async () => device.context;
+    expect(await deleteFromSheet(sync, stored.id, close)).toBe(true);
+    expect([await getAllSmer(), closed, toasts()]).toEqual([[], 1, []]);
+    expect(await deleteFromSheet(sync, stored.id, close)).toBe(false);
+    expect([closed, toasts()]).toEqual([1, ["smer.delete.error"]]);
+  });
+});

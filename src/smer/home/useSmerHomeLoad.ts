@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { DaybookBase, promptNotificationsOnReturn } from "@/diary";
+import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
+import { platform } from "@/platform";
+import { reportError } from "@/reporting/reportError.ts";
+import type { SmerDriftData } from "@/storage";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { scheduleInactivityReminders } from "@/user/notifications/reminders.ts";
+import { UserBase } from "@/user/UserBase.ts";
+
+/** The records a view shows and, for the calendar, the days that have records. */
+export interface SmerHomeLoad {
+  rows: SmerDriftData[];
+  dates?: ReadonlySet<string>;
+  /** All the rows, when `rows` was only the first screen of them. */
+  rest?: () => Promise<SmerDriftData[]>;
+}
+
+const settleMs = 100;
+const promptDelayMs = 500;
+
+/**
+ * A home view's records: loaded when the view starts (loading ends a moment after) and again whenever a page
+ * or sheet above it closes, which also moves the reminders on and may offer the notifications once. Only the
+ * latest load is kept, and nothing after the view is gone.
+ */
+export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (result: SmerHomeLoad) => void) {
+  const { t } = useTranslation();
+  const user = useStore(UserBase);
+  const daybook = useStore(DaybookBase);
+  const [loading, setLoading] = useState(true);
+  const latest = useRef(0);
+
+  const run = useCallback(
+    async (afterLoad: (rows: readonly SmerDriftData[]) => void) => {
+      const request = ++latest.current;
+      try {
+        const result = await load();
+        if (request !== latest.current) return;
+        apply(result);
+        afterLoad(result.rows);
+        if (!result.rest) return;
+        const all = await result.rest();
+        if (request === latest.current) apply({ rows: all });
+      } catch (error) {
+        // Left on its loading state: the error is reported, nothing else is shown.
+        void reportError(error);
+      }
+    },
+    [load, apply],
+  );
+
+  const reloadVisible = useCallback(() => {
+    setLoading(true);
+    void run(() => platform().clock.setTimeout(() => setLoading(false), settleMs));
+  }, [run]);
+
+  useEffect(() => daybook.services?.checkServerInit(), [daybook]);
+  useEffect(() => {
+    reloadVisible();
+    return () => {
+      latest.current += 1;
+    };
+  }, [reloadVisible]);
+
+  useRouteAware({
+    didPopNext: () =>
+      void run((rows) => {
+        void scheduleInactivityReminders({ user, t }, rows);
+        platform().clock.setTimeout(
+          () =>
+            promptNotificationsOnReturn(
+              user,
+              rows.length > 0,
+              () => daybook.services?.askForNotifications(),
+              0,
+            ),
+          promptDelayMs,
+        );
+      }),
+  });
+
+  return { loading, reloadVisible };
+}

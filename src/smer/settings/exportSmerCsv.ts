@@ -1,0 +1,57 @@
+import type { TFunction } from "i18next";
+import { logEvent } from "@/reporting";
+import type { SmerComparisonItem, SmerDriftData } from "@/storage";
+import { writeCsvAndShare } from "@/ui";
+import { errorTitleKey } from "../errorsCatalogue.ts";
+import { getAllSmer } from "../smerRecords.ts";
+
+const headerKeys = [
+  "diary.field.event",
+  "diary.field.thought",
+  "diary.field.body",
+  "diary.field.behavior",
+  "diary.field.conclusion",
+  "diary.field.response",
+  "believe.title",
+  "diary.field.distortions",
+  "diary.field.emotions",
+  "comparison.for",
+  "comparison.against",
+] as const;
+
+const argumentsCell = (items: readonly SmerComparisonItem[]) =>
+  items.map((item) => `${item.text}: ${item.score}`).join(", ");
+
+/** One record as its twelve cells, in the header's order; the date without its time of day. */
+export function smerCsvRow(row: SmerDriftData, t: TFunction, language: string): string[] {
+  const date = new Intl.DateTimeFormat(language, { year: "numeric", month: "long", day: "numeric" });
+  return [
+    date.format(row.creationDate),
+    row.event ?? "",
+    row.thoughts ?? "",
+    row.feelInBody ?? "",
+    row.behaviour ?? "",
+    row.conclusion ?? "",
+    row.solution ?? "",
+    String(row.beliefLevel),
+    row.errorsList.map((error) => t(errorTitleKey(error))).join(", "),
+    Object.entries(row.emotionsList ?? {})
+      .map(([key, intensity]) => `${t(key)}: ${intensity}`)
+      .join(", "),
+    row.comparison ? argumentsCell(row.comparison.comparisonFor) : "",
+    row.comparison ? argumentsCell(row.comparison.comparisonAgainst) : "",
+  ];
+}
+
+/** The header of the thought-record export: "Date" as it stands, the rest translated. */
+export const smerCsvHeader = (t: TFunction): string[] => ["Date", ...headerKeys.map((key) => t(key))];
+
+/** Shares every thought record, newest first, as one CSV file; false when that failed (the user was told). */
+export async function exportSmerCsv(t: TFunction, language: string): Promise<boolean> {
+  void logEvent("CSV_exported");
+  const rows = await getAllSmer();
+  return writeCsvAndShare(
+    smerCsvHeader(t),
+    rows.map((row) => smerCsvRow(row, t, language)),
+  );
+}
