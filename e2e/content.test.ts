@@ -110,7 +110,7 @@ test("the reading mode shows a whole screen at once and its settings page", asyn
   const screen = page.locator("section:not([inert])");
   await expect(screen.getByText("A small step is still a step.")).toBeVisible();
   // The last chapter of a story ends with the store rating card, and no next chapter.
-  await expect(screen.getByRole("button", { name: /Rate the app/ })).toBeVisible();
+  await expect(screen.getByRole("button", { name: /You have finished the story/ })).toBeVisible();
   await expect(page.getByRole("button", { name: /Next chapter/ })).toHaveCount(0);
   await checkScreen(page, testInfo, "chapter-static");
 });
