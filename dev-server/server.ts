@@ -8,6 +8,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerActivitiesRoutes } from "./activitiesRoutes.ts";
 import { appFileOptions } from "./appFiles.ts";
 import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./authRoutes.ts";
+import { registerContentRoutes } from "./contentRoutes.ts";
 import { registerDistortionsRoutes } from "./distortionsRoutes.ts";
 import { registerGptRoutes } from "./gptRoutes.ts";
 import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
@@ -91,6 +92,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   const sync = registerSyncRoutes(app, store, { now, questionText: options.questionText });
   registerTestControls(app, sync);
   registerPsyTestsRoutes(app, fixturesDir);
+  registerContentRoutes(app, fixturesDir);
   registerQuestionsRoutes(app, fixturesDir, store);
   registerHomeBotRoutes(app, fixturesDir);
 

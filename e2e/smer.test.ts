@@ -14,9 +14,11 @@ async function openEditor(page: Page): Promise<void> {
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   await pushRoute(page, "RootDiary");
   // The first visit shows the introduction above the editor.
-  const intro = page.getByRole("button", { name: "Back" });
-  if (await intro.isVisible().catch(() => false)) await intro.click();
-  await expect(page.getByRole("heading", { name: "Event" })).toBeVisible();
+  const intro = page.getByRole("heading", { name: "Stories" });
+  const editor = page.getByRole("heading", { name: "Event" });
+  await expect(editor.or(intro)).toBeVisible();
+  if (await intro.isVisible()) await page.getByRole("button", { name: "Back" }).click();
+  await expect(editor).toBeVisible();
 }
 
 const main = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });

@@ -9,9 +9,11 @@ async function openEditor(page: Page): Promise<void> {
     router.push({ name: "RootDiary", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
   });
   // The first visit shows the introduction above the editor.
-  const intro = page.getByRole("button", { name: "Back" });
-  if (await intro.isVisible().catch(() => false)) await intro.click();
-  await expect(page.getByRole("heading", { name: "Event" })).toBeVisible();
+  const intro = page.getByRole("heading", { name: "Stories" });
+  const editor = page.getByRole("heading", { name: "Event" });
+  await expect(editor.or(intro)).toBeVisible();
+  if (await intro.isVisible()) await page.getByRole("button", { name: "Back" }).click();
+  await expect(editor).toBeVisible();
 }
 
 const next = (page: Page) => page.getByRole("navigation").getByRole("button", { name: "Next" }).click();

@@ -43,4 +43,8 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   DasContainer: () => import("@/psytests/views/das/DasContainerScreen.tsx"),
   DasHistoryAll: () => import("@/psytests/views/das/DasHistoryAllScreen.tsx"),
   DasHistoryInner: () => import("@/psytests/views/das/DasHistoryInnerScreen.tsx"),
+  Story: () => import("@/content/study/StoryScreen.tsx"),
+  Chapter: () => import("@/content/reader/ChapterScreen.tsx"),
+  SettingsStory: () => import("@/content/reader/SettingsStoryScreen.tsx"),
+  Stories: () => import("@/content/stories/StoriesScreen.tsx"),
 };

@@ -1,27 +1,18 @@
-import { settings } from "@/settings.ts";
+import { fetchServerText as fetchOverRest, serverTextOf } from "@/server/rest";
 import { showAppBottomSheet } from "./showAppBottomSheet.tsx";
 
 /** Fetches one of the server's information texts; fails when there is none. */
 export type ServerTextFetcher = (kind: string) => Promise<string>;
 
-async function fetchOverHttp(kind: string): Promise<string> {
-  const query = new URLSearchParams({ type: kind, lang: document.documentElement.lang || "en" });
-  const response = await fetch(`${settings.restOrigin}/api/text?${query}`, {
-    headers: { "Cache-Control": "public, max-age=86400" },
-  });
-  if (!response.ok) throw new Error(`GET /api/text answered ${response.status}`);
-  const body = await response.text();
-  let text: unknown = body;
-  try {
-    text = JSON.parse(body);
-  } catch {}
-  if (typeof text !== "string" || text === "") throw new Error("GET /api/text gave no text");
+async function fetchOverApiClient(kind: string): Promise<string> {
+  const text = serverTextOf(await fetchOverRest(kind));
+  if (text === null) throw new Error("GET /api/text gave no text");
   return text;
 }
 
-let fetchServerText: ServerTextFetcher = fetchOverHttp;
+let fetchServerText: ServerTextFetcher = fetchOverApiClient;
 
-/** The app wires the content's REST fetch here; until then the text is fetched plainly. */
+/** Tests put their own source of texts here. */
 export function setServerTextFetcher(fetcher: ServerTextFetcher): void {
   fetchServerText = fetcher;
 }

@@ -77,7 +77,7 @@ describe("server texts", () => {
     const sheet = screen.getByRole("dialog");
     expect(sheet.textContent).toContain("Shared answers are anonymous.");
     expect(sheet.querySelector("script")).toBeNull();
-    expect(sheet.querySelector("a")?.hasAttribute("href")).toBe(false);
+    expect(sheet.querySelector("a[href]")).toBeNull();
   });
 
   it("let the next tap try again after a failed fetch", async () => {

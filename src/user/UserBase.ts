@@ -121,6 +121,7 @@ export class UserBase {
         toggleAutoSync: action,
         setStoryDynamic: action,
         storyVisit: action,
+        forgetStoryVisit: action,
         setSyncTimeServer: action,
         setAutoSyncInProcess: action,
         setAllSyncGoing: action,
@@ -273,6 +274,12 @@ export class UserBase {
 
   storyVisit = (kind: string): void => {
     this.storiesVisited.add(kind);
+    this.write(userBoxKeys.storiesVisited, [...this.storiesVisited]);
+  };
+
+  /** An introduction that could not be shown counts as not seen, so the next visit shows it. */
+  forgetStoryVisit = (kind: string): void => {
+    if (!this.storiesVisited.delete(kind)) return;
     this.write(userBoxKeys.storiesVisited, [...this.storiesVisited]);
   };
 

@@ -10,6 +10,7 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   database: () => import("./DatabasePage.tsx"),
   gallery: () => import("./gallery/GalleryPage.tsx"),
   reminder: () => import("./ReminderDevPage.tsx"),
+  serverText: () => import("./ServerTextDevPage.tsx"),
   sync: () => import("./SyncDevPage.tsx"),
   "smer-seed": () => import("./SmerSeedDevPage.tsx"),
 };

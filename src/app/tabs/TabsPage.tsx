@@ -11,6 +11,7 @@ import { MainTabsView } from "./MainTabsView.tsx";
 // Off the start path: the exercises tab loads when first shown.
 const ExercisesTab = lazy(() => import("./ExercisesTabBody.tsx"));
 const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
+const StudyTab = lazy(() => import("@/content/study/StudyTab.tsx"));
 
 const HomeTab = lazy(() => import("@/content/home/HomePage.tsx"));
 
@@ -51,6 +52,11 @@ const bodies = {
   tests: () => (
     <Suspense>
       <TestsTab />
+    </Suspense>
+  ),
+  study: () => (
+    <Suspense>
+      <StudyTab />
     </Suspense>
   ),
   profile: () => <AppSettingsTab />,

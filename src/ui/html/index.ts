@@ -1,0 +1,2 @@
+export { ActivityHtmlContent, HtmlContent, type HtmlContentProps } from "./HtmlContent.tsx";
+export { isAllowedLink, sanitizeServerHtml } from "./sanitizeHtml.ts";
