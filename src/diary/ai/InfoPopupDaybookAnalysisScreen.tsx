@@ -5,11 +5,11 @@ import { type InfoPopupDaybookAnalysisArgs, route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { AssetIcon, LoadingLines, PageBar, PrimaryButton, SlideUpIn } from "@/ui";
+import { HtmlContent } from "@/ui/html";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { AILimitsBase, aiDailyLimits } from "../AILimitsBase.ts";
 import styles from "./chooser.module.css";
-import { HtmlContent } from "./HtmlContent.tsx";
-import { loadServerText } from "./serverText.ts";
+import { loadServerHtml } from "./serverText.ts";
 import { UsageMeter } from "./UsageMeter.tsx";
 
 const analysisOptions = [
@@ -38,11 +38,12 @@ export default function InfoPopupDaybookAnalysisScreen({ args }: PageProps) {
   // Only the reply for the option selected last is shown.
   const asked = useRef("");
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the language changes
   useEffect(() => {
     const kind = analysisOptions.find((option) => option.type === selected)?.text ?? "DAYBOOK_CBT";
     asked.current = kind;
     setDescription(null);
-    void loadServerText(kind, i18n.language).then((text) => {
+    void loadServerHtml(kind).then((text) => {
       if (asked.current === kind) setDescription(text);
     });
   }, [selected, i18n.language]);

@@ -4,7 +4,6 @@ export { GptLimitNotice, GptLimitsSheet } from "./GptLimitsSheet.tsx";
 export { GptReplyBlock } from "./GptReplyBlock.tsx";
 export { GptRequestButton } from "./GptRequestButton.tsx";
 export { fetchGptReply, type GptReply, GptReplyModel, parseGptReply, withSuggestion } from "./gptReply.ts";
-export { HtmlContent } from "./HtmlContent.tsx";
 export { ReactionIconButton } from "./ReactionIconButton.tsx";
-export { loadServerText } from "./serverText.ts";
+export { loadServerHtml } from "./serverText.ts";
 export { UsageMeter } from "./UsageMeter.tsx";

@@ -1,14 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  AILimitsBase,
-  aiDailyLimits,
-  GptLimitNotice,
-  HtmlContent,
-  loadServerText,
-  UsageMeter,
-} from "@/diary";
+import { AILimitsBase, aiDailyLimits, GptLimitNotice, loadServerHtml, UsageMeter } from "@/diary";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
@@ -21,6 +14,7 @@ import {
   showToast,
   statusFlash,
 } from "@/ui";
+import { HtmlContent } from "@/ui/html";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 import { SmerBase } from "../SmerBase.ts";
@@ -42,8 +36,8 @@ const SmerAnalysisInfoSheet = observer(function SmerAnalysisInfoSheet({ html }: 
   );
 });
 
-async function openSmerAnalysisInfo(language: string): Promise<void> {
-  const html = await loadServerText("DIARY_ANALYSIS_DESCRIPTION", language);
+async function openSmerAnalysisInfo(): Promise<void> {
+  const html = await loadServerHtml("DIARY_ANALYSIS_DESCRIPTION");
   if (html === null) showToast("gpt.info.error", undefined, statusFlash.error);
   else void showAppBottomSheet(<SmerAnalysisInfoSheet html={html} />);
 }
@@ -65,9 +59,10 @@ const SmerAnalysisInputScreen = observer(function SmerAnalysisInputScreen(_: Pag
   const smer = useStore(SmerBase);
   const keyboard = useKeyboardShown();
   const [hint, setHint] = useState<string | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked again when the language changes
   useEffect(() => {
     let current = true;
-    void loadServerText("DIARY_ANALYSIS_HINT", i18n.language).then((text) => current && setHint(text));
+    void loadServerHtml("DIARY_ANALYSIS_HINT").then((text) => current && setHint(text));
     return () => {
       current = false;
     };
@@ -76,7 +71,7 @@ const SmerAnalysisInputScreen = observer(function SmerAnalysisInputScreen(_: Pag
     <div className={styles.page}>
       <PageBar
         title={t("ai.analysis.title")}
-        actions={<InfoIconButton onTap={() => void openSmerAnalysisInfo(i18n.language)} />}
+        actions={<InfoIconButton onTap={() => void openSmerAnalysisInfo()} />}
       />
       <textarea
         className={styles.input}
