@@ -11,6 +11,7 @@ import { type DevMail, type EmailAccountsState, registerAuthRoutes } from "./aut
 import { registerGptRoutes } from "./gptRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { registerQuestionsRoutes } from "./questionsRoutes.ts";
+import { registerRoadmapRoutes } from "./roadmapRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
@@ -87,6 +88,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerTestControls(app, sync);
   registerPsyTestsRoutes(app, fixturesDir);
   registerQuestionsRoutes(app, fixturesDir, store);
+  registerRoadmapRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

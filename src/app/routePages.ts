@@ -28,4 +28,8 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   DasContainer: () => import("@/psytests/views/das/DasContainerScreen.tsx"),
   DasHistoryAll: () => import("@/psytests/views/das/DasHistoryAllScreen.tsx"),
   DasHistoryInner: () => import("@/psytests/views/das/DasHistoryInnerScreen.tsx"),
+  AboutUs: () => import("@/content/info/AboutUsScreen.tsx"),
+  Policy: () => import("@/content/info/PolicyScreen.tsx"),
+  ForceUpdate: () => import("@/content/info/ForceUpdateScreen.tsx"),
+  Sitemap: () => import("@/content/info/SitemapScreen.tsx"),
 };

@@ -1,1 +1,2 @@
 export { DailyStatsBase } from "./DailyStatsBase.ts";
+export * from "./info/index.ts";

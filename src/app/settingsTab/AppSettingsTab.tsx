@@ -5,6 +5,7 @@ import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
 import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
+import { sendFeedbackEmail } from "@/content";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
 import { AppIcon } from "@/ui/AppIcon.tsx";
@@ -13,7 +14,6 @@ import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
 import { applySystemBarColors } from "./applySystemBarColors.ts";
-import { sendFeedbackEmail } from "./featureStandIns.tsx";
 import { SettingsRowButton as RowButton, SettingsCard, SettingsSwitchRow } from "./SettingsRows.tsx";
 
 /** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
@@ -75,7 +75,11 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
           trailing={arrow}
           onClick={() => void appRouter.push(route("Policy"))}
         />
-        <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
+        <RowButton
+          title={t("feedback.title")}
+          trailing={arrow}
+          onClick={() => void sendFeedbackEmail(user)}
+        />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
           onClick={() => void (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}

@@ -1,0 +1,10 @@
+export {
+  buildsBehind,
+  feedbackDiagnostics,
+  openPartnerConsultation,
+  openStoreListing,
+  requestStoreReview,
+  sendFeedbackEmail,
+} from "./infoActions.ts";
+export { PartnerBanner } from "./PartnerBanner.tsx";
+export { UpdateBanner } from "./UpdateBanner.tsx";
