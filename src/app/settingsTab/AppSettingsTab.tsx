@@ -78,7 +78,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton
           title={t("feedback.title")}
           trailing={arrow}
-          onClick={() => void sendFeedbackEmail(user)}
+          onClick={() => void sendFeedbackEmail({ user, t })}
         />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}

@@ -1,5 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { route } from "@/navigation";
+import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { logEvent } from "@/reporting";
 import { apiBaseUrl } from "@/server/rest";
 import { InfoCard, imageUrl, LoadingLines, PageBar } from "@/ui";
@@ -18,6 +20,8 @@ export default function AboutUsScreen() {
   const text = useInfoText("ABOUT_US");
   const [picture, setPicture] = useState<PictureState>("loading");
 
+  const { router } = useRouteEntry();
+  const openRoadmap = () => void router.push(route("Sitemap"));
   const rate = () => {
     void logEvent("rate_about_us");
     void openStoreListing();
@@ -52,7 +56,7 @@ export default function AboutUsScreen() {
                 textKey={`about_us.${card.name}.text`}
                 image={imageUrl(`about_us/${card.name}.svg`)}
                 imageRight={7}
-                onTap={card.name === "rate" ? rate : () => {}}
+                onTap={card.name === "rate" ? rate : openRoadmap}
               />
             </div>
           ))}

@@ -1,5 +1,6 @@
 export {
   buildsBehind,
+  type FeedbackContext,
   feedbackDiagnostics,
   openPartnerConsultation,
   openStoreListing,

@@ -1,5 +1,4 @@
-import i18next from "i18next";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import { overlays } from "@/ui/overlayStore.ts";
@@ -15,12 +14,7 @@ import {
 
 let fake: FakePlatform;
 
-beforeAll(async () => {
-  await i18next.init({
-    lng: "ru",
-    resources: { ru: { translation: { "email.feedback.subject": "Отзыв о CBT Journal" } } },
-  });
-});
+const t = (key: string) => (key === "email.feedback.subject" ? "Отзыв о CBT Journal" : key);
 
 beforeEach(() => {
   fake = installFakePlatform();
@@ -59,7 +53,7 @@ describe("the feedback mail", () => {
   });
 
   it("opens the mail client through the URL layer with the translated subject", async () => {
-    await sendFeedbackEmail({ currentVersionApp: 7 });
+    await sendFeedbackEmail({ user: { currentVersionApp: 7 }, t });
     expect(fake.urlLauncher.launched).toHaveLength(1);
     const url = new URL(fake.urlLauncher.launched[0] ?? "");
     expect(url.protocol).toBe("mailto:");
@@ -70,7 +64,7 @@ describe("the feedback mail", () => {
 
   it("says so once when there is no mail client", async () => {
     fake.urlLauncher.canOpen = false;
-    await sendFeedbackEmail({ currentVersionApp: null });
+    await sendFeedbackEmail({ user: { currentVersionApp: null }, t });
     expect(fake.urlLauncher.launched).toEqual([]);
     expect(fake.errorTracker.events).toHaveLength(1);
     expect(overlays.toasts.map((toast) => [toast.textKey, toast.kind])).toEqual([

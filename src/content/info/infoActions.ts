@@ -1,4 +1,3 @@
-import i18next from "i18next";
 import { platform } from "@/platform";
 import { logEvent, reportError } from "@/reporting";
 import { settings } from "@/settings.ts";
@@ -51,9 +50,15 @@ export function feedbackMailUri(
   return `mailto:${address}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }
 
+/** What the feedback mail needs of the page it is sent from: the build, and its translations. */
+export interface FeedbackContext {
+  user: Pick<UserBase, "currentVersionApp">;
+  t: (key: string) => string;
+}
+
 /** Opens the user's mail client on a feedback mail to support; without one, says so. */
-export async function sendFeedbackEmail(user: Pick<UserBase, "currentVersionApp">): Promise<void> {
-  const uri = feedbackMailUri(i18next.t("email.feedback.subject"), feedbackDiagnostics(user));
+export async function sendFeedbackEmail({ user, t }: FeedbackContext): Promise<void> {
+  const uri = feedbackMailUri(t("email.feedback.subject"), feedbackDiagnostics(user));
   const { urlLauncher } = platform();
   const opened = (await urlLauncher.canLaunch(uri)) && (await urlLauncher.launch(uri));
   if (opened) return;
