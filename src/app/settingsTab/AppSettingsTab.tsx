@@ -5,10 +5,11 @@ import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
 import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
-import { sendFeedbackEmail } from "@/content";
+import type { FeedbackContext } from "@/content";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
 import { AppIcon } from "@/ui/AppIcon.tsx";
+import { showErrorToast } from "@/ui/showToast.ts";
 import { useStore, useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
@@ -26,6 +27,16 @@ export const fontSizes = [14, 16, 18, 20, 22] as const;
 
 export function nextFontSize(size: number): number {
   return size >= 22 ? 14 : size + 2;
+}
+
+/** The feedback mail's code loads on the tap, so the tab keeps the start path small. */
+async function sendFeedback(context: FeedbackContext): Promise<void> {
+  try {
+    const { sendFeedbackEmail } = await import("@/content");
+    await sendFeedbackEmail(context);
+  } catch (error) {
+    showErrorToast(error, "email.feedback.error");
+  }
 }
 
 const arrow = <AppIcon icon="forwardIos" size={20} className={styles.arrow} />;
@@ -78,7 +89,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
         <RowButton
           title={t("feedback.title")}
           trailing={arrow}
-          onClick={() => void sendFeedbackEmail({ user, t })}
+          onClick={() => void sendFeedback({ user, t })}
         />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
