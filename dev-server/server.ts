@@ -14,6 +14,7 @@ import { registerGptRoutes } from "./gptRoutes.ts";
 import { registerHomeBotRoutes } from "./homeBotRoutes.ts";
 import { registerPsyTestsRoutes } from "./psyTestsRoutes.ts";
 import { registerQuestionsRoutes } from "./questionsRoutes.ts";
+import { registerRoadmapRoutes } from "./roadmapRoutes.ts";
 import { SnapshotStore } from "./SnapshotStore.ts";
 import { registerSyncRoutes } from "./sync/registerSyncRoutes.ts";
 import { emptySyncState, type SyncState, type SyncStore } from "./sync/SyncStore.ts";
@@ -95,6 +96,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   registerContentRoutes(app, fixturesDir);
   registerQuestionsRoutes(app, fixturesDir, store);
   registerHomeBotRoutes(app, fixturesDir);
+  registerRoadmapRoutes(app, fixturesDir);
 
   await app.register(fastifyStatic, {
     root: join(fixturesDir, "images"),

@@ -12,8 +12,12 @@ test.describe("a page that fails to draw", () => {
   test.beforeEach(async ({ page }) => {
     await page.goto("/");
     await tab(page, "Settings").click();
-    await failDrawing(page, ["Policy"]);
-    await page.getByRole("button", { name: "Privacy policy" }).click();
+    // A page still drawn by the placeholder, which fails on demand.
+    await failDrawing(page, ["SettingsStory"]);
+    await page.evaluate(() => {
+      const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+      router.push({ name: "SettingsStory", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+    });
     await expect(failedMessage(page)).toBeVisible();
   });
 

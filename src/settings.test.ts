@@ -13,6 +13,10 @@ describe("readSettings", () => {
       firebaseOptions: null,
       pushVapidKey: "",
       forcedPlatform: null,
+      supportEmail: "support@cbt-journal.app",
+      storePackageId: "app.cbtjournal",
+      partnerOrigin: "",
+      partnerErid: "QpzRwNvYs",
     });
   });
 

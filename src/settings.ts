@@ -12,6 +12,13 @@ export interface AppSettings {
   /** The messaging service's public web-push key; push messages stay off without it. */
   pushVapidKey: string;
   forcedPlatform: "android" | "ios" | "web" | null;
+  supportEmail: string;
+  /** The app's package id in the Android store. */
+  storePackageId: string;
+  /** The partner psychotherapy service's web origin; its links stay hidden when empty. */
+  partnerOrigin: string;
+  /** The partner's advertising-registry token. */
+  partnerErid: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -48,6 +55,10 @@ export function readSettings(env: Env, pageOrigin: string): AppSettings {
     firebaseOptions: parseFirebaseOptions(text(env, "VITE_FIREBASE_OPTIONS")),
     pushVapidKey: text(env, "VITE_PUSH_VAPID_KEY"),
     forcedPlatform: forced === "android" || forced === "ios" || forced === "web" ? forced : null,
+    supportEmail: text(env, "VITE_SUPPORT_EMAIL") || "support@cbt-journal.app",
+    storePackageId: text(env, "VITE_STORE_PACKAGE_ID") || "app.cbtjournal",
+    partnerOrigin: text(env, "VITE_PARTNER_ORIGIN").replace(/\/+$/, ""),
+    partnerErid: text(env, "VITE_PARTNER_ERID") || "QpzRwNvYs",
   };
 }
 

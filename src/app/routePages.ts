@@ -47,4 +47,8 @@ export const routePages: Partial<Record<RouteName, PageLoader>> = {
   Chapter: () => import("@/content/reader/ChapterScreen.tsx"),
   SettingsStory: () => import("@/content/reader/SettingsStoryScreen.tsx"),
   Stories: () => import("@/content/stories/StoriesScreen.tsx"),
+  AboutUs: () => import("@/content/info/AboutUsScreen.tsx"),
+  Policy: () => import("@/content/info/PolicyScreen.tsx"),
+  ForceUpdate: () => import("@/content/info/ForceUpdateScreen.tsx"),
+  Sitemap: () => import("@/content/info/SitemapScreen.tsx"),
 };

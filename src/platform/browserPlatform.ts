@@ -25,6 +25,7 @@ function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignI
 }
 
 import { createBrowserShare } from "./share/browser.ts";
+import { createBrowserUrlLauncher } from "./urlLauncher/browser.ts";
 
 export function createBrowserPlatform(settings: {
   restOrigin: string;
@@ -48,5 +49,6 @@ export function createBrowserPlatform(settings: {
     platformType: detectPlatformType(navigator, settings.forcedPlatform),
     secureStorage: createBrowserSecureStorage(),
     share: createBrowserShare(),
+    urlLauncher: createBrowserUrlLauncher(),
   };
 }

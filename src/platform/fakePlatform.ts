@@ -13,6 +13,7 @@ import { FakePush } from "./push/fake.ts";
 import { FakeSecureStorage } from "./secureStorage/fake.ts";
 import { FakeShare } from "./share/fake.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
+import { FakeUrlLauncher } from "./urlLauncher/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   secureStorage: FakeSecureStorage;
   share: FakeShare;
+  urlLauncher: FakeUrlLauncher;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -48,6 +50,7 @@ export function installFakePlatform(platformType: PlatformType = "android"): Fak
     platformType,
     secureStorage: new FakeSecureStorage(),
     share: new FakeShare(),
+    urlLauncher: new FakeUrlLauncher(),
   };
   installPlatform(fake);
   return fake;

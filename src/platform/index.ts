@@ -12,6 +12,7 @@ import type { Push } from "./push/index.ts";
 import type { SecureStorage } from "./secureStorage/index.ts";
 import type { Share } from "./share/index.ts";
 import type { SocialSignIn } from "./socialSignIn/index.ts";
+import type { UrlLauncher } from "./urlLauncher/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { BiometricPromptOptions, Biometrics } from "./biometrics/index.ts";
@@ -28,6 +29,7 @@ export type { SecureStorage } from "./secureStorage/index.ts";
 export type { Share, ShareContent, ShareResult } from "./share/index.ts";
 export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
 export { SocialSignInError } from "./socialSignIn/index.ts";
+export { isLaunchableUrl, type UrlLauncher } from "./urlLauncher/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -46,6 +48,7 @@ export interface Platform {
   platformType: PlatformType;
   secureStorage: SecureStorage;
   share: Share;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Platform | null = null;

@@ -5,15 +5,16 @@ import { removeUserAccount, signOutUser } from "@/app/auth/accountActions.ts";
 import { LanguageSheet } from "@/app/language/LanguageSheet.tsx";
 import { useLanguagePick } from "@/app/language/useLanguagePick.ts";
 import { removePinFromSettings, setPinFromSettings } from "@/app/lock/lockActions.ts";
+import type { FeedbackContext } from "@/content";
 import { appRouter, route } from "@/navigation";
 import { platform } from "@/platform";
 import { AppIcon } from "@/ui/AppIcon.tsx";
+import { showErrorToast } from "@/ui/showToast.ts";
 import { useStore, useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
 import styles from "./AppSettingsTab.module.css";
 import { applySystemBarColors } from "./applySystemBarColors.ts";
-import { sendFeedbackEmail } from "./featureStandIns.tsx";
 import { SettingsRowButton as RowButton, SettingsCard, SettingsSwitchRow } from "./SettingsRows.tsx";
 
 /** Loaded when a signed-in user opens the tab, so the sync code stays off the start path. */
@@ -26,6 +27,16 @@ export const fontSizes = [14, 16, 18, 20, 22] as const;
 
 export function nextFontSize(size: number): number {
   return size >= 22 ? 14 : size + 2;
+}
+
+/** The feedback mail's code loads on the tap, so the tab keeps the start path small. */
+async function sendFeedback(context: FeedbackContext): Promise<void> {
+  try {
+    const { sendFeedbackEmail } = await import("@/content");
+    await sendFeedbackEmail(context);
+  } catch (error) {
+    showErrorToast(error, "email.feedback.error");
+  }
 }
 
 const arrow = <AppIcon icon="forwardIos" size={20} className={styles.arrow} />;
@@ -75,7 +86,11 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
           trailing={arrow}
           onClick={() => void appRouter.push(route("Policy"))}
         />
-        <RowButton title={t("feedback.title")} trailing={arrow} onClick={sendFeedbackEmail} />
+        <RowButton
+          title={t("feedback.title")}
+          trailing={arrow}
+          onClick={() => void sendFeedback({ user, t })}
+        />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
           onClick={() => void (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}

@@ -6,15 +6,9 @@ import { AppIcon, Field, InfoCard, imageUrl, PillButton, showToast } from "@/ui"
 import { buttonType } from "@/ui/buttonStyles.ts";
 import { statusFlash } from "@/ui/showToast.ts";
 import { sendArticleFeedback } from "../course/courseRequests.ts";
+import { openStoreListing } from "../info/infoActions.ts";
 import styles from "./feedback.module.css";
 import { type FeedbackState, toggleFeedback } from "./feedbackState.ts";
-
-/** The store page opener; the information screens own it, and until they arrive a rating card only logs. */
-let openStoreListing: () => void = () => {};
-
-export function setStoreListingOpener(open: () => void): void {
-  openStoreListing = open;
-}
 
 function RateCard({ textKey, event }: { textKey: string; event: string }) {
   return (
@@ -22,7 +16,7 @@ function RateCard({ textKey, event }: { textKey: string; event: string }) {
       titleKey="article.rate.title"
       textKey={textKey}
       image={imageUrl("articles/rate.svg")}
-      onTap={() => void logEvent(event).finally(() => openStoreListing())}
+      onTap={() => void logEvent(event).finally(() => void openStoreListing())}
     />
   );
 }

@@ -4,6 +4,7 @@ import { FadeIn } from "@/ui/FadeIn.tsx";
 import { SectionTitle } from "@/ui/SectionTitle.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { DailyStatsBase } from "../DailyStatsBase.ts";
+import { UpdateBanner } from "../info/UpdateBanner.tsx";
 import { HomeBotCard } from "./HomeBotCard.tsx";
 import { HomeTaskBlock } from "./HomeTaskBlock.tsx";
 import styles from "./home.module.css";
@@ -15,6 +16,9 @@ export const HomePage = observer(function HomePage({ actions }: { actions: HomeA
   return (
     <div className={styles.page}>
       <FadeIn>
+        <div style={{ padding: "0 16px" }}>
+          <UpdateBanner />
+        </div>
         <div className={styles.padded}>
           {/* Drawn once the day has started, so a day restored from the store shows its message at once. */}
           {daily.dayStarted ? (

@@ -1,0 +1,160 @@
+import { expect, type Page, test } from "@playwright/test";
+import { checkScreen } from "./accessibility.ts";
+
+test.describe.configure({ timeout: 120_000 });
+
+const texts: Record<string, string> = {
+  ABOUT_US:
+    "<h2>Who we are</h2><p>A small team that writes <b>CBT Journal</b>.</p><script>window.__ran = 1</script>",
+  POLICY: "<h2>Your data</h2><p>Your records stay on your device unless you sign in.</p>",
+};
+
+/** The server texts, answered here since the local server has none; window.open only records. */
+async function prepare(page: Page) {
+  await page.route("**/api/text?**", (request) => {
+    const kind = new URL(request.request().url()).searchParams.get("type") ?? "";
+    const body = texts[kind];
+    return body ? request.fulfill({ body, contentType: "text/plain" }) : request.fulfill({ status: 404 });
+  });
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+async function push(page: Page, name: string) {
+  await page.evaluate((routeName) => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({ name: routeName, args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
+  }, name);
+}
+
+async function openApp(page: Page) {
+  await prepare(page);
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+}
+
+test("the about page shows the server text and opens the store page", async ({ page }, testInfo) => {
+  await openApp(page);
+  await push(page, "AboutUs");
+  await expect(page.getByRole("heading", { name: "Who we are" })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  await expect(page.getByRole("heading", { name: "How you can help" })).toBeVisible();
+  await checkScreen(page, testInfo, "about");
+  await page.getByRole("button", { name: /^Rate the app/ }).click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual(["https://play.google.com/store/apps/details?id=app.cbtjournal"]);
+  await page.getByRole("button", { name: /^Shape the app/ }).click();
+  await expect(page.getByRole("heading", { name: "Roadmap" })).toBeVisible();
+});
+
+test("the settings tab opens the privacy policy and the feedback mail", async ({ page }, testInfo) => {
+  await openApp(page);
+  await page.getByRole("tab", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Privacy policy", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Your data" })).toBeVisible();
+  await checkScreen(page, testInfo, "policy");
+  await page.getByRole("button", { name: "Back" }).click();
+
+  await page.getByRole("button", { name: "Feedback", exact: true }).click();
+  await expect.poll(async () => (await opened(page)).length).toBe(1);
+  const mail = new URL((await opened(page))[0] ?? "");
+  expect(`${mail.protocol}${mail.pathname}`).toBe("mailto:support@cbt-journal.app");
+  expect(mail.searchParams.get("subject")).toBe("Feedback on CBT Journal");
+  expect(mail.searchParams.get("body")).toMatch(
+    /^\n=====================\nPlatform: android(\nVersion: \d+)?\n=====================\n$/,
+  );
+  expect(mail.href).not.toContain("+");
+});
+
+/** Each project votes on its own item, since both share one local server. */
+const votedItem = (project: string) =>
+  project === "phone" ? "Home screen widget" : "Voice notes in the diary";
+
+test("roadmap: vote, withdraw, a refused vote undone, and the mark kept on reopening", async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await push(page, "Sitemap");
+  const item = page.getByRole("article", { name: votedItem(testInfo.project.name) });
+  const score = item.getByTestId("sitemap-score");
+  const up = item.getByRole("button", { name: /^Vote for/ });
+  const down = item.getByRole("button", { name: /^Vote against/ });
+  await expect(score).toHaveText(/^-?\d+$/);
+  const start = Number(await score.textContent());
+  await checkScreen(page, testInfo, "roadmap");
+
+  const voted = (change: number) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/sitemap/vote") && response.request().postDataJSON()?.change === change,
+    );
+  let reply = voted(1);
+  await up.click();
+  await expect(score).toHaveText(String(start + 1));
+  await expect(up).toHaveAttribute("aria-pressed", "true");
+  expect((await reply).status()).toBe(200);
+  reply = voted(-1);
+  await up.click();
+  await expect(score).toHaveText(String(start));
+  await expect(up).toHaveAttribute("aria-pressed", "false");
+  await reply;
+
+  await page.route("**/sitemap/vote", (request) => request.fulfill({ status: 503, body: "" }));
+  await down.click();
+  await expect(page.getByRole("alert").filter({ hasText: "Your vote did not reach us" })).toBeVisible();
+  await expect(score).toHaveText(String(start));
+  await expect(down).toHaveAttribute("aria-pressed", "false");
+  await page.unroute("**/sitemap/vote");
+
+  reply = voted(-1);
+  await down.click();
+  await expect(down).toHaveAttribute("aria-pressed", "true");
+  await reply;
+  await page.getByRole("button", { name: "Back" }).click();
+  await push(page, "Sitemap");
+  // The server's new score with the stored mark, the local vote not counted twice.
+  await expect(score).toHaveText(String(start - 1));
+  await expect(down).toHaveAttribute("aria-pressed", "true");
+});
+
+test("roadmap: a suggestion needs both fields and is sent", async ({ page }, testInfo) => {
+  await openApp(page);
+  await push(page, "Sitemap");
+  await expect(page.getByRole("article").first()).toBeVisible();
+  await page.getByRole("button", { name: "Add" }).click();
+  await expect(page.getByRole("heading", { name: "Suggest an idea" })).toBeVisible();
+  const title = `Calmer colours ${testInfo.project.name} ${Date.now()}`;
+  await page.getByLabel("Description").fill("A softer palette for the evening.");
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Please fill in this field")).toBeVisible();
+  await checkScreen(page, testInfo, "roadmap-suggestion");
+  await page.getByLabel("Title").fill(title);
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "Sent, thank you!" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Suggest an idea" })).toHaveCount(0);
+  const kept = await (await page.request.get("/dev-server/roadmap/suggestions")).json();
+  expect(kept).toContainEqual({ title, description: "A softer palette for the evening." });
+});
+
+test("the forced-update page opens the store page and can be closed", async ({ page }, testInfo) => {
+  await openApp(page);
+  await push(page, "ForceUpdate");
+  await expect(page.getByRole("heading", { name: "Please update the app" })).toBeVisible();
+  await checkScreen(page, testInfo, "force-update");
+  await page.getByRole("button", { name: "Update" }).click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual(["https://play.google.com/store/apps/details?id=app.cbtjournal"]);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("heading", { name: "Please update the app" })).toHaveCount(0);
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+});
