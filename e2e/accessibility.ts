@@ -16,22 +16,23 @@ function describe(violations: Result[]): string[] {
 }
 
 /**
- * Waits (up to 3 s) until the page's finite animations and transitions have ended, so that neither the
- * screenshot nor the contrast check catches a text half faded in. Endless ones are left running.
+ * Waits (up to 1.5 s) until the page's short animations and transitions have ended, so that neither the
+ * screenshot nor the contrast check catches a text half faded in. Long ones (a banner's 10 s countdown) and
+ * endless ones are left running.
  */
 async function animationsEnded(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
-        document
-          .getAnimations()
-          .every(
-            (animation) =>
-              animation.playState !== "running" ||
-              animation.effect?.getComputedTiming().iterations === Infinity,
-          ),
+        document.getAnimations().every((animation) => {
+          if (animation.playState !== "running") return true;
+          const timing = animation.effect?.getComputedTiming();
+          const left =
+            Number(timing?.endTime ?? Number.POSITIVE_INFINITY) - Number(animation.currentTime ?? 0);
+          return left > 1000;
+        }),
       undefined,
-      { timeout: 3000, polling: 50 },
+      { timeout: 1500, polling: 50 },
     )
     .catch(() => undefined);
 }

@@ -143,8 +143,10 @@ test("the diary's introduction shows on the first visit, and after an offline on
   ).toBeVisible();
   await expect(page.getByRole("button", { name: "Got it" })).toHaveCount(0);
   await checkScreen(page, testInfo, "intro-story");
-  await page.getByRole("button", { name: "Next slide" }).click();
-  await expect(page.getByRole("button", { name: "Got it" })).toBeVisible();
+  // The slides also move on by themselves, which the screenshots can outlast.
+  const gotIt = page.getByRole("button", { name: "Got it" });
+  if (!(await gotIt.isVisible())) await page.getByRole("button", { name: "Next slide" }).click();
+  await expect(gotIt).toBeVisible();
   await checkScreen(page, testInfo, "intro-story-last");
   await page.getByRole("button", { name: "Got it" }).click();
   await expect(page.getByRole("heading", { name: "Diary", exact: true })).toBeVisible();

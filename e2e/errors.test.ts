@@ -12,7 +12,7 @@ test.describe("a page that fails to draw", () => {
   test.beforeEach(async ({ page }) => {
     await page.goto("/");
     await tab(page, "Settings").click();
-    // A page still drawn by the placeholder, which fails on demand.
+    // The test build makes a page fail as it draws on demand.
     await failDrawing(page, ["SettingsStory"]);
     await page.evaluate(() => {
       const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
@@ -42,6 +42,6 @@ test.describe("a page that fails to draw", () => {
     await failDrawing(page, []);
     await page.getByRole("button", { name: "Try again" }).click();
     await expect(failedMessage(page)).toHaveCount(0);
-    await expect(page.getByText("This part of the app is not ready yet.")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Settings" }).last()).toBeVisible();
   });
 });
