@@ -15,7 +15,7 @@ import { UserBase } from "@/user/UserBase.ts";
 import { DatabaseWaitNotice } from "./database/DatabaseWaitNotice.tsx";
 import { lockAtStart } from "./lock/lockActions.ts";
 import { NetworkClients } from "./NetworkClients.tsx";
-import { failingOnDemand, PlaceholderPage } from "./PlaceholderPage.tsx";
+import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { eagerPages, routePages } from "./routePages.ts";
 import { runStartupOnce } from "./startup/runStartupOnce.ts";
 
@@ -54,8 +54,6 @@ function StartupOnce({ stores, translations }: { stores: StoreRegistry; translat
   return null;
 }
 
-const pages = failingOnDemand(routePages);
-
 /** The one view tree every screen is built under. */
 export function RootView({ translations, stores }: { translations: i18n; stores: StoreRegistry }) {
   return (
@@ -68,7 +66,7 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
               <AppErrorBoundary>
                 <RouterView
                   router={appRouter}
-                  pages={pages}
+                  pages={routePages}
                   eager={eagerPages}
                   fallback={PlaceholderPage}
                   entryBoundary={PageErrorBoundary}

@@ -42,13 +42,22 @@ function EntryFailed({ entry, retry }: { entry: StackEntry; retry: () => void })
 }
 
 /** One page or popup of the stack that failed to render: the pages under it and the router keep working. */
+/** In test builds, fails drawing a page that browser tests name in `__failingRoutes`, to see the app keep going. */
+function FailOnDemand({ name, children }: { name: string | undefined; children: ReactNode }) {
+  if (import.meta.env.VITE_DEV_PAGES === "1" && name) {
+    const failing = (window as { __failingRoutes?: string[] }).__failingRoutes ?? [];
+    if (failing.includes(name)) throw new Error(`The test build was asked to fail drawing ${name}`);
+  }
+  return children;
+}
+
 export function PageErrorBoundary({ entry, children }: { entry: StackEntry; children: ReactNode }) {
   return (
     <ErrorBoundary
       onError={reportFrameworkError}
       fallback={(retry) => <EntryFailed entry={entry} retry={retry} />}
     >
-      {children}
+      <FailOnDemand name={entry.route?.name}>{children}</FailOnDemand>
     </ErrorBoundary>
   );
 }
