@@ -37,8 +37,9 @@ async function takeLock(): Promise<void> {
   });
 }
 
-// About 7 s in all: a page reloaded on a busy phone can hold its handles that long after its lock went.
-const poolAttempts = 10;
+// About 20 s in all: a page left or reloaded on a busy phone can hold its handles for seconds after its lock
+// went, and giving up leaves the whole run without records.
+const poolAttempts = 24;
 
 // Without preserveOnInitFailure a failed start of the pool deletes the pool's files, the user's records with
 // them. The retry option is missing from the engine's typings.
