@@ -1,40 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { AppButton, showErrorToast } from "@/ui";
-import { PageBar } from "@/ui/PageBar.tsx";
+import { showErrorToast } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
-import type { DasTestContent } from "../../dasTest.ts";
 import type { ChosenAnswer } from "../../finishTest.ts";
 import { fetchDasTest } from "../../psyTestRequests.ts";
 import { saveDasResult } from "../../saveDasResult.ts";
 import { TestsBase } from "../../TestsBase.ts";
-import { confirmLeaveTest } from "../confirmLeaveTest.ts";
-import { TestStepper } from "../TestStepper.tsx";
-import styles from "../tests.module.css";
+import { TestStepperPage } from "../TestStepperPage.tsx";
 import { showDasResultSheet } from "./DasResultSheet.tsx";
 
-type Loading = { state: "loading" } | { state: "failed" } | { state: "ready"; content: DasTestContent };
+const loadDasTest = () =>
+  fetchDasTest().then((content) =>
+    content ? { steps: content.steps, hints: content.stepsDescription } : null,
+  );
 
 /** Takes the attitudes test: its statements in the stepper, then the result over it. */
 const DasContainerScreen = observer(function DasContainerScreen() {
   const { t } = useTranslation();
-  const { router } = useRouteEntry();
   const tests = useStore(TestsBase);
-  const [loading, setLoading] = useState<Loading>({ state: "loading" });
-
-  const load = useCallback(() => {
-    let live = true;
-    setLoading({ state: "loading" });
-    void fetchDasTest().then((content) => {
-      if (live) setLoading(content ? { state: "ready", content } : { state: "failed" });
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  useEffect(load, [load]);
 
   const finish = async (answers: ChosenAnswer[]): Promise<boolean> => {
     const result = await saveDasResult(
@@ -49,24 +32,7 @@ const DasContainerScreen = observer(function DasContainerScreen() {
     return true;
   };
 
-  return (
-    <div className={styles.page} style={{ height: "100dvh" }}>
-      <PageBar title={t("DAS")} onBack={() => confirmLeaveTest(router)} />
-      {loading.state === "ready" && (
-        <TestStepper
-          steps={loading.content.steps}
-          hints={loading.content.stepsDescription}
-          onFinished={finish}
-        />
-      )}
-      {loading.state === "failed" && (
-        <div className={styles.message} role="alert">
-          <p className={styles.paragraph}>{t("tests.load.failed")}</p>
-          <AppButton label="tests.retry" onPressed={load} />
-        </div>
-      )}
-    </div>
-  );
+  return <TestStepperPage title={t("DAS")} load={loadDasTest} onFinished={finish} />;
 });
 
 export default DasContainerScreen;
