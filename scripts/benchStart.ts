@@ -12,7 +12,8 @@ import { precompressPlugin } from "./precompressPlugin.ts";
 import { launchChromium, measureStart, serveFolder, tabBar } from "./startPath.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+// CPU throttling makes one load vary by a fifth either way; medians of fewer rounds wander by a tenth.
+const rounds = Number(process.env.BENCH_ROUNDS ?? 21);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8832);
 const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 8833);

@@ -1,7 +1,8 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
 import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
-import { boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
+import { boxChangesChannel, boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
+import { startupBoxNames } from "../src/storage/boxes/startupBoxes.ts";
 
 export interface StartupPreloadOptions {
   /** The Raleway weights that the first screen draws. */
@@ -52,13 +53,23 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
   fonts[cyrillic.indexOf(language) >= 0 ? "cyrillic" : "latin"].forEach(function (href) { preload(href, "font"); });
 })(${JSON.stringify(translations)}, ${JSON.stringify(fonts)}, ${JSON.stringify(cyrillicLanguages)});`;
         const tags: HtmlTagDescriptor[] = [
-          // Before the first chunk's tag: the databases the first steps read open while that chunk is fetched.
+          // Both before the first chunk's tags and the style sheets, which would hold a script back until they
+          // arrive: the databases the first steps read open, and the preloads start, while that chunk is fetched.
           {
             tag: "script",
-            children: earlyDatabasesScript([boxDatabase, secureDatabase]),
+            children: earlyDatabasesScript([
+              {
+                ...boxDatabase,
+                earlyReads: {
+                  prefixes: startupBoxNames,
+                  changesChannel: boxChangesChannel(boxDatabase.name),
+                },
+              },
+              secureDatabase,
+            ]),
             injectTo: "head-prepend",
           },
-          { tag: "script", children: script, injectTo: "head" },
+          { tag: "script", children: script, injectTo: "head-prepend" },
         ];
         return tags;
       },

@@ -1,4 +1,4 @@
-import { openBox, startupBoxes } from "@/storage/boxes";
+import { graphqlCacheBox, openBox, startupBoxes } from "@/storage/boxes";
 
 export interface BoxReads {
   graphqlBox: Promise<unknown>;
@@ -11,7 +11,7 @@ export interface BoxReads {
  * it, a failure is not an unhandled rejection.
  */
 export function readStartupBoxes(): BoxReads {
-  const graphqlBox = openBox("graphqlClientStore");
+  const graphqlBox = openBox(graphqlCacheBox);
   const boxes = Promise.all(startupBoxes.map(({ name }) => openBox(name)));
   for (const read of [graphqlBox, boxes]) read.catch(() => undefined);
   return { graphqlBox, boxes };

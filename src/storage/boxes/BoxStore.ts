@@ -1,7 +1,7 @@
 import { type IDBPDatabase, openDB } from "idb";
-import { connectDatabase } from "@/platform/earlyDatabases.ts";
+import { connectDatabase, takeEarlyReads } from "@/platform/earlyDatabases.ts";
 import { reportError } from "@/reporting/reportError.ts";
-import { boxDatabase } from "./boxDatabase.ts";
+import { boxChangesChannel, boxDatabase } from "./boxDatabase.ts";
 import type { RecordType } from "./RecordType.ts";
 
 /** What a box without a record type may hold: JSON-like values. */
@@ -51,16 +51,28 @@ export class BoxStore {
   private readonly types = new Map<number, RecordType<unknown>>();
   private readonly channel: BroadcastChannel | null;
   private readonly databaseName: string;
+  /** Rows the page read before the app ran, each taken by the first load of its box. */
+  private readonly earlyRows: Map<string, Promise<unknown[]>>;
+  /** Changes from other tabs to boxes whose rows are still on their way, applied once they are in. */
+  private readonly pending = new Map<string, CrossTabMessage[]>();
 
   constructor(options: BoxStoreOptions = {}) {
     this.databaseName = options.databaseName ?? boxDatabase.name;
-    const channelName = options.channelName ?? `${this.databaseName}-changes`;
-    this.channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null;
+    const channelName = options.channelName ?? boxChangesChannel(this.databaseName);
+    const early = takeEarlyReads(this.databaseName);
+    // The page's channel has listened since before its reads; a new one would miss what came in between.
+    const adopted = early?.channelName === channelName ? early : null;
+    if (early && !adopted) early.channel?.close();
+    this.earlyRows = adopted?.rows ?? new Map();
+    for (const name of this.earlyRows.keys()) this.pending.set(name, []);
+    this.channel =
+      adopted?.channel ?? (typeof BroadcastChannel === "function" ? new BroadcastChannel(channelName) : null);
     if (this.channel) {
       this.channel.onmessage = (event: MessageEvent<CrossTabMessage>) => this.receive(event.data);
       // Node keeps the process alive for an open channel; a browser tab has no such notion.
       (this.channel as unknown as { unref?: () => void }).unref?.();
     }
+    for (const message of adopted?.messages ?? []) this.receive(message as CrossTabMessage);
   }
 
   private db(): Promise<IDBPDatabase> {
@@ -91,11 +103,20 @@ export class BoxStore {
     let box = this.opened.get(name);
     if (!box) {
       if (recordType) this.registerRecordType(recordType);
+      if (!this.pending.has(name)) this.pending.set(name, []);
       box = this.load(name, recordType as RecordType<unknown> | undefined);
       this.opened.set(name, box);
       box.then(
-        (loaded) => this.ready.set(name, loaded),
-        () => this.opened.delete(name),
+        (loaded) => {
+          this.ready.set(name, loaded);
+          const missed = this.pending.get(name) ?? [];
+          this.pending.delete(name);
+          for (const message of missed) this.apply(loaded, message);
+        },
+        () => {
+          this.opened.delete(name);
+          this.pending.delete(name);
+        },
       );
     }
     return box as Promise<Box<T>>;
@@ -110,7 +131,11 @@ export class BoxStore {
 
   private async load(name: string, recordType: RecordType<unknown> | undefined): Promise<Box<unknown>> {
     const db = await this.db();
-    const rows = (await db.getAll(objectStoreName, IDBKeyRange.bound([name], [name, []]))) as StoredRow[];
+    const early = this.earlyRows.get(name);
+    this.earlyRows.delete(name);
+    // A failed early read is read again here rather than failing the box.
+    const rows = ((early && (await early.catch(() => null))) ??
+      (await db.getAll(objectStoreName, IDBKeyRange.bound([name], [name, []])))) as StoredRow[];
     const box = new Box<unknown>(name, recordType, this);
     for (const row of rows) box.loadRow(row);
     return box;
@@ -149,7 +174,11 @@ export class BoxStore {
 
   private receive(message: CrossTabMessage): void {
     const box = this.ready.get(message.box);
-    if (!box) return;
+    if (box) this.apply(box, message);
+    else this.pending.get(message.box)?.push(message);
+  }
+
+  private apply(box: Box<unknown>, message: CrossTabMessage): void {
     if ("cleared" in message) box.applyClear(true);
     else if (message.row) box.loadRow(message.row, true);
     else box.applyDelete(message.key, true);

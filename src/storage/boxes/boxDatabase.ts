@@ -7,3 +7,8 @@ export const boxDatabase = {
   objectStore: "entries",
   keyPath: ["box", "key"],
 } as const satisfies EarlyDatabase;
+
+/** The BroadcastChannel over which the tabs sharing a box database tell each other of their changes. */
+export function boxChangesChannel(databaseName: string): string {
+  return `${databaseName}-changes`;
+}

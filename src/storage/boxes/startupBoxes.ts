@@ -20,3 +20,9 @@ export const startupBoxes = [
 
 /** Keys under which the single-record boxes keep their record. */
 export const boxRecordKeys = { ai: "aiLimits", userStats: "UserStats", dailyStats: "DailyStats" } as const;
+
+/** The GraphQL client's cache box, which start-up opens before the others. */
+export const graphqlCacheBox = "graphqlClientStore";
+
+/** Every box start-up reads, in the order it asks for them; index.html reads them before the app runs. */
+export const startupBoxNames: readonly string[] = [graphqlCacheBox, ...startupBoxes.map(({ name }) => name)];
