@@ -85,3 +85,21 @@ test("keeps records through a reload and a browser restart, and a second tab wai
   await restarted.expectRecords(saved);
   await context.close();
 });
+
+test("records are kept when an earlier first start left the storage pool with a single file", async ({
+  page,
+}) => {
+  // What a page closed while the pool was being made leaves: its folder with one empty file.
+  await page.goto("/api/init");
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle(".opfs-sahpool", { create: true });
+    const files = await pool.getDirectoryHandle(".opaque", { create: true });
+    await files.getFileHandle("cut-short", { create: true });
+  });
+  const database = await new DatabasePage(page).open();
+  await expect(database.state()).toHaveText("open");
+  await database.save("Missed the bus");
+  await page.reload();
+  await database.expectRecords(["Missed the bus"]);
+});

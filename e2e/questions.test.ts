@@ -135,11 +135,14 @@ test("swipe questions, answer and share one, find it among my answers and like a
   await expect(like).toHaveAttribute("aria-pressed", "true");
   await checkScreen(page, testInfo, "shared-answers");
 
-  // The reaction outlives the screen: reopened, the like is still there with the server's count.
+  // The reaction outlives the screen: reopened, the like is still there with the server's count, which the
+  // other project's run of this test may have raised meanwhile.
   await page.getByRole("button", { name: "Back" }).first().click();
   await page.getByRole("button", { name: "Others' answers" }).click();
   const again = shared(page, "my talk was boring");
-  await expect(again.getByTestId("like-count")).toHaveText(String(likes + 1));
+  await expect
+    .poll(async () => Number(await again.getByTestId("like-count").textContent()))
+    .toBeGreaterThanOrEqual(likes + 1);
   await expect(again.getByRole("button", { name: "Like", exact: true })).toHaveAttribute(
     "aria-pressed",
     "true",

@@ -41,6 +41,9 @@ async function takeLock(): Promise<void> {
 // went, and giving up leaves the whole run without records.
 const poolAttempts = 24;
 
+// The engine's own first capacity: the database, its journal and room for the engine's temporary files.
+const poolCapacity = 6;
+
 // Without preserveOnInitFailure a failed start of the pool deletes the pool's files, the user's records with
 // them. The retry option is missing from the engine's typings.
 const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true } as {
@@ -54,6 +57,9 @@ async function open(): Promise<SqlEngine> {
   for (let attempt = 1; ; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      // A first start cut short (the page left while the pool made its files) leaves it too few files for the
+      // database and its journal, and every write after that fails; the engine only fills an empty pool.
+      await pool.reserveMinimumCapacity(poolCapacity);
       const db = new pool.OpfsSAHPoolDb(databaseFileName);
       // Larger pages mean fewer writes through the file handle; it only takes effect on a new, empty file.
       db.exec("PRAGMA page_size = 16384;");
