@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { signInNewUser } from "./devUsers.ts";
 
 test.describe.configure({ timeout: 150_000 });
 
@@ -36,16 +37,6 @@ async function writeEntry(page: Page, text: string) {
   await page.waitForTimeout(1500);
 }
 
-async function signIn(page: Page): Promise<string> {
-  const reply = await page.request.post("/dev-server/users", { data: {} });
-  const { uid } = (await reply.json()) as { uid: string };
-  await page.goto("/dev/sync");
-  await page.getByLabel("User id").fill(uid);
-  await page.getByRole("button", { name: "Use this user" }).click();
-  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
-  return uid;
-}
-
 async function useAnalysesToday(page: Page, count: number) {
   await page.goto("/dev/ai");
   await page.getByLabel("Analyses used today").fill(String(count));
@@ -56,7 +47,7 @@ async function useAnalysesToday(page: Page, count: number) {
 test("a diary entry's analysis shows, is kept with the entry and uploaded, and takes feedback", async ({
   page,
 }, testInfo) => {
-  if (isPhone(page)) await signIn(page);
+  if (isPhone(page)) await signInNewUser(page);
   await writeEntry(page, "Today was a terrible day at work, I always fail at presentations.");
   await reach(page, aiButton(page), "AI analysis");
   await expect(page.getByText("Available today: 8 of 8")).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { serverSmerRecords, signInNewUser } from "./devUsers.ts";
 
 type RouteName = "CopingList" | "RootDiary";
 
@@ -132,12 +133,7 @@ test("a thought record finishes through the final belief and is stored with the 
   page,
 }, testInfo) => {
   test.skip((page.viewportSize()?.width ?? 0) > 700, "the upload is checked on the phone");
-  const reply = await page.request.post("/dev-server/users", { data: {} });
-  const { uid } = (await reply.json()) as { uid: string };
-  await page.goto("/dev/sync");
-  await page.getByLabel("User id").fill(uid);
-  await page.getByRole("button", { name: "Use this user" }).click();
-  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
+  const uid = await signInNewUser(page);
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
   await open(page, "RootDiary", "Event");
@@ -180,15 +176,7 @@ test("a thought record finishes through the final belief and is stored with the 
   expect(Date.now() - pressed).toBeGreaterThanOrEqual(900);
   expect((await uploaded).ok()).toBe(true);
 
-  const download = await page.request.post("/graphql", {
-    data: {
-      query:
-        "query downloadDataFromServer($user: String!) { downloadDataFromServer(user: $user) { smer { event beliefLevel newBeliefLevel } } }",
-      variables: { user: uid },
-    },
-  });
-  const body = (await download.json()) as { data: { downloadDataFromServer: { smer: object[] } } };
-  expect(body.data.downloadDataFromServer.smer).toEqual([
+  expect(await serverSmerRecords(page, uid, "event beliefLevel newBeliefLevel")).toEqual([
     { event: "Waited for the exam results", beliefLevel: 7, newBeliefLevel: 3 },
   ]);
 });

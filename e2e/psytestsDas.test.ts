@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { newServerUser } from "./devUsers.ts";
 
 const total = 35;
 const answersInTurn = ["Agree strongly", "Agree slightly", "Neither agree nor disagree", "Disagree slightly"];
@@ -30,8 +31,7 @@ const scores = (score: number) => Array.from({ length: total }, () => score);
 
 /** A user the local server knows, holding four earlier results, the newest a day old. */
 async function seedUserWithResults(page: Page): Promise<string> {
-  const reply = await page.request.post("/dev-server/users", { data: {} });
-  const { uid } = (await reply.json()) as { uid: string };
+  const uid = await newServerUser(page);
   const now = Math.trunc(Date.now() / 1000);
   const results = [
     { dt: now - 40 * day, sums: [-10, -8, -6, -4, -2, 0, 2] },

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { signInNewUser } from "./devUsers.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -8,16 +9,6 @@ const questions = {
   proud: "What are you quietly proud of this week?",
   worry: "Which worry took more of your time than it deserved?",
 };
-
-async function signIn(page: Page): Promise<string> {
-  const reply = await page.request.post("/dev-server/users", { data: {} });
-  const { uid } = (await reply.json()) as { uid: string };
-  await page.goto("/dev/sync");
-  await page.getByLabel("User id").fill(uid);
-  await page.getByRole("button", { name: "Use this user" }).click();
-  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
-  return uid;
-}
 
 /** The diary's home; a first visit may show the feature's introduction, which is closed. */
 async function openDiary(page: Page) {
@@ -70,7 +61,7 @@ test("swipe questions, answer and share one, find it among my answers and like a
 }, testInfo) => {
   // The local server is shared by the projects: this run's answer carries its own words.
   const words = `ask a friend ${testInfo.project.name} ${Date.now()}`;
-  await signIn(page);
+  await signInNewUser(page);
   await openDiary(page);
   const dayCard = page.getByRole("region", { name: "Reflections" });
   await expect(dayCard).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { serverSmerRecords, signInNewUser } from "./devUsers.ts";
 
 /** Opens a page by its route name, as the tabs will once their way in is built. */
 async function pushRoute(page: Page, name: "RootDiary" | "StartSMER"): Promise<void> {
@@ -109,12 +110,7 @@ test("the back alert's cancel keeps the editor as it was, and continue saves and
 
 test("signed in with auto-sync, a finished record reaches the local server", async ({ page }) => {
   test.skip((page.viewportSize()?.width ?? 0) > 700, "the sync flow runs on the phone");
-  const reply = await page.request.post("/dev-server/users", { data: {} });
-  const { uid } = (await reply.json()) as { uid: string };
-  await page.goto("/dev/sync");
-  await page.getByLabel("User id").fill(uid);
-  await page.getByRole("button", { name: "Use this user" }).click();
-  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
+  const uid = await signInNewUser(page);
 
   await openEditor(page);
   const uploaded = page.waitForResponse(
@@ -128,13 +124,7 @@ test("signed in with auto-sync, a finished record reaches the local server", asy
   );
   expect((await uploaded).ok()).toBe(true);
 
-  const download = await page.request.post("/graphql", {
-    data: {
-      query:
-        "query downloadDataFromServer($user: String!) { downloadDataFromServer(user: $user) { smer { event beliefLevel } } }",
-      variables: { user: uid },
-    },
-  });
-  const body = (await download.json()) as { data: { downloadDataFromServer: { smer: object[] } } };
-  expect(body.data.downloadDataFromServer.smer).toEqual([{ event: "Argued about the rent", beliefLevel: 7 }]);
+  expect(await serverSmerRecords(page, uid, "event beliefLevel")).toEqual([
+    { event: "Argued about the rent", beliefLevel: 7 },
+  ]);
 });

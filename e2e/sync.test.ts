@@ -1,20 +1,8 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > 700, "the sync flows run on the phone");
-
-/** A user the local server knows, with an empty copy, as signing in gives. */
-async function seedUser(page: Page): Promise<string> {
-  const reply = await page.request.post("/dev-server/users", { data: {} });
-  return ((await reply.json()) as { uid: string }).uid;
-}
-
-async function signInOnDevPage(page: Page, uid: string): Promise<void> {
-  await page.goto("/dev/sync");
-  await page.getByLabel("User id").fill(uid);
-  await page.getByRole("button", { name: "Use this user" }).click();
-  await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
-}
 
 async function openSyncCard(page: Page): Promise<void> {
   await page.goto("/");
@@ -36,8 +24,8 @@ test("a record saved on one phone appears on another after its start-up sync", a
   baseURL,
 }) => {
   const first = await (await phoneContext(browser, baseURL)).newPage();
-  const uid = await seedUser(first);
-  await signInOnDevPage(first, uid);
+  const uid = await newServerUser(first);
+  await chooseUserOnDevPage(first, uid);
   await first.getByLabel("Event").fill("Argued with my brother");
   await first.getByRole("button", { name: "Save" }).click();
   await expect(first.getByRole("list", { name: "Thought records" })).toContainText("Argued with my brother");
@@ -45,7 +33,7 @@ test("a record saved on one phone appears on another after its start-up sync", a
   await expect(first.getByLabel("Server time")).toHaveText(/^\d+$/);
 
   const second = await (await phoneContext(browser, baseURL)).newPage();
-  await signInOnDevPage(second, uid);
+  await chooseUserOnDevPage(second, uid);
   await expect(second.getByRole("list", { name: "Thought records" })).not.toContainText("Argued");
   // The full sync ends with the upload of everything, after the restore has written the rows.
   const uploaded = second.waitForResponse(
@@ -76,8 +64,8 @@ test.describe("sharing with a psychologist", () => {
   test("turning sharing on shows the /shared/ link and shares the /shared-new/ one", async ({
     page,
   }, testInfo) => {
-    const uid = await seedUser(page);
-    await signInOnDevPage(page, uid);
+    const uid = await newServerUser(page);
+    await chooseUserOnDevPage(page, uid);
     await openSyncCard(page);
     await checkScreen(page, testInfo, "sync-card");
     await page.getByRole("button", { name: "Share with a psychologist" }).click();
@@ -101,8 +89,8 @@ test.describe("sharing with a psychologist", () => {
 test("deleting the server data shows an error and keeps auto-sync on when the server fails", async ({
   page,
 }) => {
-  const uid = await seedUser(page);
-  await signInOnDevPage(page, uid);
+  const uid = await newServerUser(page);
+  await chooseUserOnDevPage(page, uid);
   await openSyncCard(page);
   await page.request.post("/dev-server/failures", { data: { route: "POST /sync/remove/all", times: 1 } });
   await page.getByRole("button", { name: "Delete data on the server" }).click();
@@ -117,8 +105,8 @@ test("deleting the server data shows an error and keeps auto-sync on when the se
 test("a start-up sync that failed says so on the sync card, and trying again syncs", async ({
   page,
 }, testInfo) => {
-  const uid = await seedUser(page);
-  await signInOnDevPage(page, uid);
+  const uid = await newServerUser(page);
+  await chooseUserOnDevPage(page, uid);
   await page.request.post("/dev-server/failures", { data: { route: "POST /graphql", user: uid } });
   await openSyncCard(page);
   await expect(page.getByText("The last sync failed.")).toBeVisible();

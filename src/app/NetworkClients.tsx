@@ -4,7 +4,7 @@ import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
-import { getBox, openBox } from "@/storage/boxes";
+import { getBox, graphqlCacheBox, openBox } from "@/storage/boxes";
 
 type GraphQLClientSource = () => Promise<GraphQLClient>;
 
@@ -15,7 +15,7 @@ function graphqlClientFor(language: string): GraphQLClientSource {
   let client: Promise<GraphQLClient> | null = null;
   return () => {
     client ??= import("@/server/graphql/GraphQLClient.ts").then(({ createGraphQLClient }) =>
-      createGraphQLClient(language, getBox("graphqlClientStore")),
+      createGraphQLClient(language, getBox(graphqlCacheBox)),
     );
     return client;
   };

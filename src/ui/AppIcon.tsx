@@ -52,20 +52,15 @@ export const appIconPaths = {
 
 export type AppIconName = keyof typeof appIconPaths;
 
-/** An icon in the colour of the text around it unless given one; decorative, so hidden from screen readers. */
-export function AppIcon({
-  icon,
-  size = 24,
-  color,
-  className,
-  style,
-}: {
-  icon: AppIconName;
+interface IconProps {
   size?: number;
   color?: string;
   className?: string;
   style?: CSSProperties;
-}) {
+}
+
+/** One path on the 24-unit grid, in the colour of the text around it unless given one; hidden from screen readers. */
+export function PathIcon({ path, size = 24, color, className, style }: IconProps & { path: string }) {
   return (
     <svg
       aria-hidden="true"
@@ -77,7 +72,12 @@ export function AppIcon({
       className={className}
       style={{ display: "inline-block", flex: "none", color, ...style }}
     >
-      <path d={appIconPaths[icon]} />
+      <path d={path} />
     </svg>
   );
+}
+
+/** An icon in the colour of the text around it unless given one; decorative, so hidden from screen readers. */
+export function AppIcon({ icon, ...props }: IconProps & { icon: AppIconName }) {
+  return <PathIcon path={appIconPaths[icon]} {...props} />;
 }

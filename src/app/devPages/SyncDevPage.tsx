@@ -6,7 +6,7 @@ import { createRestClient } from "@/server/rest";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import type { SmerDriftData } from "@/storage";
-import { getBox, openBox, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, graphqlCacheBox, openBox, type UserStatsRecord } from "@/storage/boxes";
 import { newRecordId } from "@/storage/newRecordId.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
@@ -37,7 +37,7 @@ const SyncDevPage = observer(function SyncDevPage() {
 
   const reload = useCallback(async () => setRecords(await getAllSmer()), []);
   useEffect(() => {
-    Promise.all([openBox("graphqlClientStore"), openBox("dio_cache")])
+    Promise.all([openBox(graphqlCacheBox), openBox("dio_cache")])
       .then(([, cache]) => createRestClient("en", cache))
       .then(() => setReady(true));
     void reload();
