@@ -15,63 +15,59 @@ const bundle = {
   g: asset("assets/raleway-latin-600-normal-7.woff"),
 };
 
-/** The page's preload script (the other one opens the databases early). */
-function inlineScript(): string {
+function pageTags() {
   const plugin = startupPreloadPlugin({ fontWeights: [600] });
   const { handler } = plugin.transformIndexHtml as { handler: IndexHtmlTransformHook };
-  const tags = handler.call({} as never, "", { bundle } as unknown as IndexHtmlTransformContext) as {
-    children: string;
+  return handler.call({} as never, "", { bundle } as unknown as IndexHtmlTransformContext) as {
+    tag: string;
+    attrs?: Record<string, string>;
+    children?: string;
   }[];
-  return tags.find((tag) => tag.children.includes("modulepreload"))?.children ?? "";
 }
 
-/** What the page's script asks the browser to preload, for a saved language and a device language. */
-function preloads(saved: string | null, device: string): string[] {
-  const links: { rel: string; href: string; as?: string }[] = [];
-  runInNewContext(inlineScript(), {
-    localStorage: { getItem: (key: string) => (key === "language" ? saved : null) },
+/** What the page asks the browser to preload, for a saved language and a device language. */
+function preloads(saved: string | null, device: string, storage?: () => string | null): string[] {
+  const tags = pageTags();
+  const links = tags
+    .filter((tag) => tag.tag === "link")
+    .map((tag) => ({ rel: tag.attrs?.rel ?? "", href: tag.attrs?.href ?? "" }));
+  const script = tags.find((tag) => tag.children?.includes("modulepreload"))?.children ?? "";
+  runInNewContext(script, {
+    localStorage: { getItem: storage ?? ((key: string) => (key === "language" ? saved : null)) },
     navigator: { language: device },
     document: {
       createElement: () => ({}),
-      head: { appendChild: (link: { rel: string; href: string; as?: string }) => links.push(link) },
+      head: { appendChild: (link: { rel: string; href: string }) => links.push(link) },
     },
   });
   return links.map((link) => `${link.rel} ${link.href}`);
 }
 
+const latin = "preload /assets/raleway-latin-600-normal-4.woff2";
+
 describe("the start-up preloads of index.html", () => {
   it.each([
-    {
-      saved: null,
-      device: "de-DE",
-      expected: ["modulepreload /assets/de-2.js", "preload /assets/raleway-latin-600-normal-4.woff2"],
-    },
+    { saved: null, device: "de-DE", expected: [latin, "modulepreload /assets/de-2.js"] },
     {
       saved: "ru",
       device: "en-US",
-      expected: ["modulepreload /assets/ru-3.js", "preload /assets/raleway-cyrillic-600-normal-6.woff2"],
+      expected: [
+        latin,
+        "modulepreload /assets/ru-3.js",
+        "preload /assets/raleway-cyrillic-600-normal-6.woff2",
+      ],
     },
-    { saved: null, device: "en-GB", expected: ["preload /assets/raleway-latin-600-normal-4.woff2"] },
+    { saved: null, device: "en-GB", expected: [latin] },
     // A saved language the app does not offer means English, as in the app, not the device's.
-    { saved: "pt", device: "de-DE", expected: ["preload /assets/raleway-latin-600-normal-4.woff2"] },
+    { saved: "pt", device: "de-DE", expected: [latin] },
   ])("saved $saved on a $device device: $expected", ({ saved, device, expected }) => {
     expect(preloads(saved, device)).toEqual(expected);
   });
 
-  it("still preloads the font where storage is refused", () => {
-    const links: string[] = [];
-    runInNewContext(inlineScript(), {
-      localStorage: {
-        getItem: () => {
-          throw new Error("denied");
-        },
-      },
-      navigator: { language: "fr-FR" },
-      document: {
-        createElement: () => ({}),
-        head: { appendChild: (link: { href: string }) => links.push(link.href) },
-      },
-    });
-    expect(links).toEqual(["/assets/raleway-latin-600-normal-4.woff2"]);
+  it("still preloads for the device's language where storage is refused", () => {
+    const refused = () => {
+      throw new Error("denied");
+    };
+    expect(preloads(null, "de-DE", refused)).toEqual([latin, "modulepreload /assets/de-2.js"]);
   });
 });

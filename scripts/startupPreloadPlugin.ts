@@ -16,6 +16,7 @@ const cyrillicLanguages = ["ru", "uk"];
  * Lets index.html start, beside the first chunk, the two fetches the first screen would otherwise ask for only
  * after that chunk has run: the translations of the UI language (English comes inside the first chunk) and the
  * text font of its script. The language is picked the way the app picks it: the saved choice, else the device's.
+ * The Latin cut is a tag of the page, which costs the page far less than a link its script adds.
  */
 export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Plugin {
   return {
@@ -50,9 +51,16 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
     document.head.appendChild(link);
   }
   if (translations[language]) preload(translations[language]);
-  fonts[cyrillic.indexOf(language) >= 0 ? "cyrillic" : "latin"].forEach(function (href) { preload(href, "font"); });
-})(${JSON.stringify(translations)}, ${JSON.stringify(fonts)}, ${JSON.stringify(cyrillicLanguages)});`;
+  if (cyrillic.indexOf(language) >= 0) fonts.forEach(function (href) { preload(href, "font"); });
+})(${JSON.stringify(translations)}, ${JSON.stringify(fonts.cyrillic)}, ${JSON.stringify(cyrillicLanguages)});`;
         const tags: HtmlTagDescriptor[] = [
+          ...fonts.latin.map(
+            (href): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "preload", href, as: "font", type: "font/woff2", crossorigin: "" },
+              injectTo: "head-prepend",
+            }),
+          ),
           // Both before the first chunk's tags and the style sheets, which would hold a script back until they
           // arrive: the databases the first steps read open, and the preloads start, while that chunk is fetched.
           {

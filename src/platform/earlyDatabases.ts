@@ -27,6 +27,7 @@ export interface EarlyReads {
 
 const earlyGlobal = "__earlyDatabases";
 const readsGlobal = "__earlyReads";
+const madeGlobal = "__earlyMade";
 
 type PageReads = {
   rows: Record<string, Promise<unknown[]>>;
@@ -35,9 +36,13 @@ type PageReads = {
   messages: unknown[];
 };
 
+/** Whether the page's open made the database (it held nothing then) and whether that connection is open yet. */
+type MadeState = { made: boolean; open: boolean; known: Promise<void> };
+
 type Holder = {
   [earlyGlobal]?: Record<string, Promise<IDBDatabase> | undefined>;
   [readsGlobal]?: Record<string, PageReads | undefined>;
+  [madeGlobal]?: Record<string, MadeState | undefined>;
 };
 
 /**
@@ -49,43 +54,59 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
   if (!window.indexedDB) return;
   var opened = (window[${JSON.stringify(earlyGlobal)}] = {});
   var reads = (window[${JSON.stringify(readsGlobal)}] = {});
+  var made = (window[${JSON.stringify(madeGlobal)}] = {});
   databases.forEach(function (database) {
+    var settle = {};
+    var early = database.earlyReads;
+    if (early) {
+      var page = (reads[database.name] = { rows: {}, channel: null, channelName: early.changesChannel, messages: [] });
+      if (window.BroadcastChannel) {
+        page.channel = new BroadcastChannel(early.changesChannel);
+        page.channel.onmessage = function (event) { page.messages.push(event.data); };
+      }
+      early.prefixes.forEach(function (prefix) {
+        page.rows[prefix] = new Promise(function (resolve, reject) { settle[prefix] = { resolve: resolve, reject: reject }; });
+        page.rows[prefix].catch(function () {});
+      });
+    }
+    function settleAll(how, value) {
+      if (early) early.prefixes.forEach(function (prefix) { settle[prefix][how](value); });
+    }
+    var created = false;
+    var known;
+    var state = (made[database.name] = { made: false, open: false, known: new Promise(function (resolve) { known = resolve; }) });
     opened[database.name] = new Promise(function (resolve, reject) {
       var request = indexedDB.open(database.name, database.version);
-      request.onupgradeneeded = function () {
+      request.onupgradeneeded = function (event) {
         request.result.createObjectStore(database.objectStore, database.keyPath ? { keyPath: database.keyPath } : undefined);
+        // Made just now, so it holds nothing, and what other tabs write next comes by the channel: the first
+        // steps need not wait for the connection, a first start's longest wait.
+        if (event.oldVersion === 0) {
+          created = true;
+          state.made = true;
+          known();
+          settleAll("resolve", []);
+        }
       };
-      request.onsuccess = function () { resolve(request.result); };
-      request.onerror = function () { reject(request.error); };
-      request.onblocked = function () { reject(new Error("blocked")); };
+      request.onsuccess = function () { state.open = true; known(); resolve(request.result); };
+      request.onerror = function () { known(); reject(request.error); };
+      request.onblocked = function () { known(); reject(new Error("blocked")); };
     });
     opened[database.name].catch(function () {});
-    if (!database.earlyReads) return;
-    var page = (reads[database.name] = { rows: {}, channel: null, channelName: database.earlyReads.changesChannel, messages: [] });
-    if (window.BroadcastChannel) {
-      page.channel = new BroadcastChannel(database.earlyReads.changesChannel);
-      page.channel.onmessage = function (event) { page.messages.push(event.data); };
-    }
-    var settle = {};
-    database.earlyReads.prefixes.forEach(function (prefix) {
-      page.rows[prefix] = new Promise(function (resolve, reject) { settle[prefix] = { resolve: resolve, reject: reject }; });
-      page.rows[prefix].catch(function () {});
-    });
-    function failAll(error) {
-      database.earlyReads.prefixes.forEach(function (prefix) { settle[prefix].reject(error); });
-    }
+    if (!early) return;
     opened[database.name].then(function (db) {
+      if (created) return;
       try {
         var store = db.transaction(database.objectStore, "readonly").objectStore(database.objectStore);
-        database.earlyReads.prefixes.forEach(function (prefix) {
+        early.prefixes.forEach(function (prefix) {
           var request = store.getAll(IDBKeyRange.bound([prefix], [prefix, []]));
           request.onsuccess = function () { settle[prefix].resolve(request.result); };
           request.onerror = function () { settle[prefix].reject(request.error); };
         });
       } catch (error) {
-        failAll(error);
+        settleAll("reject", error);
       }
-    }, failAll);
+    }, function (error) { settleAll("reject", error); });
   });
 })(${JSON.stringify(databases)});`;
 }
@@ -124,4 +145,15 @@ export function takeEarlyReads(name: string): EarlyReads | null {
     channelName: page.channelName,
     messages: page.messages,
   };
+}
+
+/**
+ * Whether the named database is known to hold nothing: the page's script made it and its connection is not open
+ * yet, before which no tab can write to it. Known as soon as it is made; false where the page opened none.
+ */
+export async function knownEmpty(name: string): Promise<boolean> {
+  const state = (globalThis as Holder)[madeGlobal]?.[name];
+  if (!state) return false;
+  await state.known;
+  return state.made && !state.open;
 }

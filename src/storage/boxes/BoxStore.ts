@@ -130,12 +130,14 @@ export class BoxStore {
   }
 
   private async load(name: string, recordType: RecordType<unknown> | undefined): Promise<Box<unknown>> {
-    const db = await this.db();
     const early = this.earlyRows.get(name);
     this.earlyRows.delete(name);
-    // A failed early read is read again here rather than failing the box.
+    // Early rows need no connection yet (a database made just now is known empty before it is open); a failed
+    // early read is read again here rather than failing the box.
     const rows = ((early && (await early.catch(() => null))) ??
-      (await db.getAll(objectStoreName, IDBKeyRange.bound([name], [name, []])))) as StoredRow[];
+      (await (
+        await this.db()
+      ).getAll(objectStoreName, IDBKeyRange.bound([name], [name, []])))) as StoredRow[];
     const box = new Box<unknown>(name, recordType, this);
     for (const row of rows) box.loadRow(row);
     return box;

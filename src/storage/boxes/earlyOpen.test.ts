@@ -13,6 +13,12 @@ function runEarlyScript(
   new Function("window", earlyDatabasesScript(databases))(window);
 }
 
+/** When the page's early connection to the database opens. */
+const connected = (name: string) =>
+  (globalThis as { __earlyDatabases?: Record<string, Promise<unknown>> }).__earlyDatabases?.[name]?.then(
+    () => "connected",
+  );
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 it("hands the page's early connections to the boxes and to secure storage, which keep working on them", async () => {
@@ -63,4 +69,31 @@ it("opens the boxes from what the page read early, with the changes other tabs m
   await settle();
   expect(opened.get("font")).toBe(18);
   expect((await app.openBox("coping")).keys()).toEqual([]);
+});
+
+it("opens the boxes of a database the page has just made without waiting for its connection", async () => {
+  const databaseName = "boxes-first-start";
+  runEarlyScript(globalThis, [
+    { ...boxDatabase, name: databaseName, earlyReads: { prefixes: ["user"], changesChannel: "first-start" } },
+  ]);
+  const connection = connected(databaseName);
+  const store = new BoxStore({ databaseName, channelName: "first-start" });
+  expect(await Promise.race([store.openBox("user").then(() => "opened"), connection])).toBe("opened");
+
+  const box = await store.openBox("user");
+  expect(box.keys()).toEqual([]);
+  await box.put("theme", "dark");
+  expect((await new BoxStore({ databaseName }).openBox("user")).get("theme")).toBe("dark");
+});
+
+it("reads secure storage of a database the page has just made without waiting for its connection", async () => {
+  const databaseName = "secure-first-start";
+  runEarlyScript(globalThis, [{ ...secureDatabase, name: databaseName }]);
+  const connection = connected(databaseName);
+  const secure = createBrowserSecureStorage(databaseName);
+  expect(await Promise.race([secure.read("pin").then((pin) => pin ?? "none"), connection])).toBe("none");
+
+  await secure.write("pin", "hash");
+  expect(await secure.read("pin")).toBe("hash");
+  expect(await createBrowserSecureStorage(databaseName).read("pin")).toBe("hash");
 });
