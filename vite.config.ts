@@ -6,6 +6,7 @@ import { defineConfig } from "vitest/config";
 import { compileHintPlugin } from "./scripts/compileHintPlugin.ts";
 import { precompressPlugin } from "./scripts/precompressPlugin.ts";
 import { startupPreloadPlugin } from "./scripts/startupPreloadPlugin.ts";
+import { startupStylesPlugin } from "./scripts/startupStylesPlugin.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -24,6 +25,7 @@ export default defineConfig({
     react(),
     // The tab bar's labels are the only text of the first screen.
     startupPreloadPlugin({ fontWeights: [600] }),
+    ...startupStylesPlugin(),
     compileHintPlugin(),
     precompressPlugin(),
     VitePWA({

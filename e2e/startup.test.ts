@@ -44,3 +44,41 @@ test.describe("in German", () => {
     expect(preloaded.some((path) => /^\/assets\/de-[\w-]+\.js$/.test(path))).toBe(true);
   });
 });
+
+test("the start-up style sheets come inside the first chunk: none is fetched, and none comes again with a later tab's", async ({
+  page,
+}) => {
+  const sheets: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "stylesheet") sheets.push(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(`
+    const observer = new MutationObserver(() => {
+      const bar = document.querySelector('[role="tablist"]');
+      if (!bar) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__tabBarDisplay = getComputedStyle(bar).display; });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  `);
+  await page.goto("/");
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __tabBarDisplay?: string }).__tabBarDisplay))
+    .toBe("flex");
+  for (const tab of await page.getByRole("tab").all()) {
+    await tab.click();
+    await expect(tab).toHaveAttribute("aria-selected", "true");
+  }
+  const links = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => ({
+      path: new URL(link.href).pathname,
+      disabled: link.disabled,
+    })),
+  );
+  const startup = links.filter((link) => link.disabled).map((link) => link.path);
+  expect(startup.length).toBeGreaterThan(0);
+  expect(sheets.filter((path) => startup.includes(path))).toEqual([]);
+  expect(links.filter((link) => startup.includes(link.path)).length).toBe(startup.length);
+  // The later tabs still bring their own sheets.
+  expect(sheets.length).toBeGreaterThan(0);
+});

@@ -1,9 +1,10 @@
 import type { Plugin, Rolldown } from "vite";
+import { prependLine } from "./prependLine.ts";
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
-const hint = "//# allFunctionsCalledOnLoad\n";
+const hint = "//# allFunctionsCalledOnLoad";
 
 /** The entry chunks and every chunk they import statically: what runs before the first frame. */
 function startChunks(bundle: OutputBundle): OutputChunk[] {
@@ -34,16 +35,7 @@ export function compileHintPlugin(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const file of startChunks(bundle)) {
-          if (file.code.startsWith(hint)) continue;
-          file.code = hint + file.code;
-          // The source map moves down by the one line put on top. The file written is the map's own asset, made
-          // before this hook runs, not the chunk's map object.
-          const mapFile = file.sourcemapFileName ? bundle[file.sourcemapFileName] : undefined;
-          if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
-            const map = JSON.parse(mapFile.source) as { mappings: string };
-            map.mappings = `;${map.mappings}`;
-            mapFile.source = JSON.stringify(map);
-          }
+          if (!file.code.startsWith(hint)) prependLine(file, bundle, hint);
         }
       },
     },
