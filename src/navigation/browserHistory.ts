@@ -14,7 +14,10 @@ export function syncBrowserHistory(router: AppRouter, target: Window = window): 
   let depth = router.entries.length;
   let ignoredPops = 0;
   let reconciling = false;
-  history.replaceState({ appDepth: depth } satisfies HistoryState, "");
+  // An entry without a depth counts as the first; writing it costs the first frame a round trip to the browser.
+  if (((history.state as HistoryState | null)?.appDepth ?? 1) !== depth) {
+    history.replaceState({ appDepth: depth } satisfies HistoryState, "");
+  }
 
   const follow = (length: number) => {
     if (reconciling) return;

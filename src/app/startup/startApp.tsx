@@ -40,8 +40,12 @@ import { signedInUidAtStart } from "./signedInUidAtStart.ts";
 import { wireUiKit } from "./wireUiKit.ts";
 
 function applyLanguageToDocument(translations: i18n): void {
-  document.documentElement.lang = translations.language;
-  document.title = translations.t("appName");
+  // index.html has the English ones; an unchanged title costs the first frame nothing.
+  if (document.documentElement.lang !== translations.language) {
+    document.documentElement.lang = translations.language;
+  }
+  const title = translations.t("appName");
+  if (document.title !== title) document.title = title;
 }
 
 function daybookServices(stores: () => StoreRegistry): DaybookServices {
