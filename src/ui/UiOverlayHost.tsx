@@ -2,14 +2,17 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { reportFrameworkError } from "@/reporting/errorHooks.ts";
-import { iconUrl } from "./assetUrls.ts";
+import errorIcon from "../../assets/images/icons/error_message.svg?url";
+import successIcon from "../../assets/images/icons/success_message.svg?url";
 import { ErrorBoundary } from "./ErrorBoundary.tsx";
 import { overlays, statusFlash } from "./overlayStore.ts";
 import styles from "./UiOverlayHost.module.css";
 
+// Imported one by one rather than through the asset table, which would bring every picture's URL into the
+// first chunk.
 const toastIcons = {
-  [statusFlash.success]: "success_message",
-  [statusFlash.error]: "error_message",
+  [statusFlash.success]: { name: "success_message", url: successIcon },
+  [statusFlash.error]: { name: "error_message", url: errorIcon },
 } as const;
 
 /** A toast, banner or popup that fails to draw is reported and leaves, without taking the others along. */
@@ -40,8 +43,8 @@ const Toasts = observer(function Toasts() {
             <span className={styles.toastText}>{t(toast.textKey)}</span>
             <img
               className={styles.toastIcon}
-              src={iconUrl(toastIcons[toast.kind])}
-              data-icon={toastIcons[toast.kind]}
+              src={toastIcons[toast.kind].url}
+              data-icon={toastIcons[toast.kind].name}
               alt=""
               width={22}
               height={22}

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import { setPinFromSettings } from "@/app/lock/lockActions.ts";
-import { AppSettingsTab } from "@/app/settingsTab/AppSettingsTab.tsx";
 import type { HomeActions } from "@/content";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
@@ -14,6 +13,9 @@ const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
 const StudyTab = lazy(() => import("@/content/study/StudyTab.tsx"));
 
 const HomeTab = lazy(() => import("@/content/home/HomePage.tsx"));
+const SettingsTab = lazy(() =>
+  import("@/app/settingsTab/AppSettingsTab.tsx").then((tab) => ({ default: tab.AppSettingsTab })),
+);
 
 function homeActions(user: () => UserBase): HomeActions {
   return {
@@ -59,7 +61,11 @@ const bodies = {
       <StudyTab />
     </Suspense>
   ),
-  profile: () => <AppSettingsTab />,
+  profile: () => (
+    <Suspense>
+      <SettingsTab />
+    </Suspense>
+  ),
 };
 
 export default function TabsPage(props: PageProps) {
