@@ -134,10 +134,11 @@ export class BoxStore {
     this.earlyRows.delete(name);
     // Early rows need no connection yet (a database made just now is known empty before it is open); a failed
     // early read is read again here rather than failing the box.
-    const rows = ((early && (await early.catch(() => null))) ??
-      (await (
-        await this.db()
-      ).getAll(objectStoreName, IDBKeyRange.bound([name], [name, []])))) as StoredRow[];
+    let rows = (early && (await early.catch(() => null))) as StoredRow[] | null | undefined;
+    if (!rows) {
+      const db = await this.db();
+      rows = (await db.getAll(objectStoreName, IDBKeyRange.bound([name], [name, []]))) as StoredRow[];
+    }
     const box = new Box<unknown>(name, recordType, this);
     for (const row of rows) box.loadRow(row);
     return box;
