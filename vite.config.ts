@@ -25,7 +25,7 @@ export default defineConfig({
     react(),
     // The tab bar's labels are the only text of the first screen.
     startupPreloadPlugin({ fontWeights: [600] }),
-    ...startupStylesPlugin(),
+    startupStylesPlugin(),
     compileHintPlugin(),
     precompressPlugin(),
     VitePWA({

@@ -61,8 +61,8 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
               injectTo: "head-prepend",
             }),
           ),
-          // Both before the first chunk's tags and the style sheets, which would hold a script back until they
-          // arrive: the databases the first steps read open, and the preloads start, while that chunk is fetched.
+          // Both before the first chunk's tags: the databases the first steps read open, and the preloads start,
+          // while that chunk is fetched.
           {
             tag: "script",
             children: earlyDatabasesScript([

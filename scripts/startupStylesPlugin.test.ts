@@ -1,5 +1,5 @@
 import { runInNewContext } from "node:vm";
-import type { IndexHtmlTransformContext, IndexHtmlTransformHook, Plugin } from "vite";
+import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from "vite";
 import { expect, it } from "vitest";
 import { startupStylesPlugin } from "./startupStylesPlugin.ts";
 import { asset, chunk, mapOf, mappings } from "./testBundle.ts";
@@ -19,9 +19,8 @@ it("moves the start-up sheets into the entry chunk, marked by disabled links, an
     "assets/lazy.css": asset("assets/lazy.css", ".page{}"),
     "assets/index.js.map": mapOf("assets/index.js"),
   };
-  const [collect, inject] = startupStylesPlugin() as [Plugin, Plugin];
-  (collect.generateBundle as unknown as Handler).handler({}, bundle);
-  const html = (collect.transformIndexHtml as { handler: IndexHtmlTransformHook }).handler.call(
+  const plugin = startupStylesPlugin();
+  const html = (plugin.transformIndexHtml as { handler: IndexHtmlTransformHook }).handler.call(
     {} as never,
     [
       '<link rel="stylesheet" crossorigin href="/assets/libs.css">',
@@ -32,7 +31,7 @@ it("moves the start-up sheets into the entry chunk, marked by disabled links, an
   );
   expect(String(html).trim()).toBe('<link rel="stylesheet" crossorigin href="/assets/lazy.css">');
 
-  const generate = (inject.generateBundle as unknown as Handler).handler;
+  const generate = (plugin.generateBundle as unknown as Handler).handler;
   generate({}, bundle);
   generate({}, bundle);
   const entry = bundle["assets/index.js"] as { code: string };

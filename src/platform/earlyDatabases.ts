@@ -72,7 +72,6 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
     function settleAll(how, value) {
       if (early) early.prefixes.forEach(function (prefix) { settle[prefix][how](value); });
     }
-    var created = false;
     var known;
     var state = (made[database.name] = { made: false, open: false, known: new Promise(function (resolve) { known = resolve; }) });
     opened[database.name] = new Promise(function (resolve, reject) {
@@ -82,7 +81,6 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
         // Made just now, so it holds nothing, and what other tabs write next comes by the channel: the first
         // steps need not wait for the connection, a first start's longest wait.
         if (event.oldVersion === 0) {
-          created = true;
           state.made = true;
           known();
           settleAll("resolve", []);
@@ -95,7 +93,7 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
     opened[database.name].catch(function () {});
     if (!early) return;
     opened[database.name].then(function (db) {
-      if (created) return;
+      if (state.made) return;
       try {
         var store = db.transaction(database.objectStore, "readonly").objectStore(database.objectStore);
         early.prefixes.forEach(function (prefix) {
@@ -132,7 +130,7 @@ export function connectDatabase(
 
 /**
  * Takes over, once, what the page read of the named database before the app ran; null where it read nothing.
- * The rows were read over the connection `connectDatabase` hands over.
+ * The rows were read over the connection `connectDatabase` hands over, or are none for a database made just now.
  */
 export function takeEarlyReads(name: string): EarlyReads | null {
   const reads = (globalThis as Holder)[readsGlobal];
