@@ -1,6 +1,4 @@
-import "@fontsource/raleway/400.css";
-import "@fontsource/raleway/500.css";
-import "@fontsource/raleway/600.css";
+import "@/ui/theme/fonts.css";
 import "@/ui/theme/theme.css";
 // First of the code, so that the boxes open while the rest is evaluated.
 import "./app/startup/earlyStartupBoxes.ts";

@@ -67,6 +67,8 @@ function daybookServices(stores: () => StoreRegistry): DaybookServices {
 }
 
 function createStores(pin: string | null, signedInUid: string | null): StoreRegistry {
+  // Reading the permission is a synchronous round trip to the browser, and no first screen shows it.
+  const firstFrame = afterNextPaint();
   const { user, stats } = createUserStores({
     box: getBox("user"),
     statsBox: getBox<UserStatsRecord>("userStats"),
@@ -74,7 +76,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
     signedInUid,
     secureStorage: platform().secureStorage,
     sync: new ServerUserDataSync(() => loadAppSyncContext(stores)),
-    notificationPermission: notificationPermissionGranted,
+    notificationPermission: () => firstFrame.then(notificationPermissionGranted),
   });
   const stores: StoreRegistry = new StoreRegistry()
     .provide(UserBase, () => user)
