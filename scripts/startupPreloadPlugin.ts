@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
+import { localNotificationsDatabase } from "../src/platform/localNotifications/browser.ts";
 import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
 import { boxChangesChannel, boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
 import { startupBoxNames } from "../src/storage/boxes/startupBoxes.ts";
@@ -74,6 +75,7 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
                 },
               },
               secureDatabase,
+              localNotificationsDatabase,
             ]),
             injectTo: "head-prepend",
           },

@@ -6,7 +6,7 @@ export interface EarlyDatabase {
   version: number;
   objectStore: string;
   /** Absent for a store whose keys are given with each value. */
-  keyPath?: readonly string[];
+  keyPath?: string | readonly string[];
   /** What the page also reads at once, while it waits for the first chunk. */
   earlyReads?: {
     /** Each gives the entries whose array key begins with it. */

@@ -1,5 +1,6 @@
 import { type IDBPDatabase, openDB } from "idb";
 import type { Clock, TimerId } from "../clock/index.ts";
+import { connectDatabase, type EarlyDatabase, knownEmpty } from "../earlyDatabases.ts";
 import type { NotificationData } from "../serviceWorker/messages.ts";
 import { onServiceWorkerMessage, serviceWorkerRegistration } from "../serviceWorker/register.ts";
 import { checkSchedule, type LocalNotifications, type ScheduledNotification } from "./index.ts";
@@ -21,7 +22,14 @@ export interface BrowserLocalNotificationsOptions {
   display?: NotificationDisplay;
 }
 
-const storeName = "schedule";
+/** Where the schedule is kept; index.html opens it early, as the boxes: the start-up step reads it. */
+export const localNotificationsDatabase = {
+  name: "localNotifications",
+  version: 1,
+  objectStore: "schedule",
+  keyPath: "id",
+} as const satisfies EarlyDatabase;
+const storeName = localNotificationsDatabase.objectStore;
 // Browsers fire a longer timeout at once; farther reminders wait in steps.
 const longestTimerMs = 2 ** 31 - 1;
 
@@ -54,19 +62,28 @@ export const serviceWorkerDisplay: NotificationDisplay = {
 export function createBrowserLocalNotifications(
   options: BrowserLocalNotificationsOptions,
 ): LocalNotifications {
-  const { clock, databaseName = "localNotifications", display = serviceWorkerDisplay } = options;
+  const { clock, databaseName = localNotificationsDatabase.name, display = serviceWorkerDisplay } = options;
   const timers = new Map<number, TimerId>();
   let database: Promise<IDBPDatabase> | null = null;
   let onTap: (id: number) => void = () => {};
   let listening = false;
+  let wrote = false;
 
   const db = () => {
-    database ??= openDB(databaseName, 1, {
-      upgrade(created) {
-        created.createObjectStore(storeName, { keyPath: "id" });
-      },
-    });
+    database ??= connectDatabase(databaseName, () =>
+      openDB(databaseName, localNotificationsDatabase.version, {
+        upgrade(created) {
+          created.createObjectStore(storeName, { keyPath: localNotificationsDatabase.keyPath });
+        },
+      }),
+    );
     return database;
+  };
+
+  /** The stored schedule; none, without waiting for the connection, in a database the page has just made. */
+  const storedSchedule = async (): Promise<ScheduledNotification[]> => {
+    if (!wrote && (await knownEmpty(databaseName)) && !wrote) return [];
+    return (await (await db()).getAll(storeName)) as ScheduledNotification[];
   };
 
   const clearTimer = (id: number) => {
@@ -77,6 +94,7 @@ export function createBrowserLocalNotifications(
 
   /** Takes the reminder out of the schedule if it is still the one that fell due; true when this call did. */
   const claim = async (notification: ScheduledNotification): Promise<boolean> => {
+    wrote = true;
     const tx = (await db()).transaction(storeName, "readwrite");
     const stored = (await tx.store.get(notification.id)) as ScheduledNotification | undefined;
     const due = stored !== undefined && stored.fireAt === notification.fireAt;
@@ -106,7 +124,7 @@ export function createBrowserLocalNotifications(
       onTap = tap;
       if (!listening) display.onTap((id) => onTap(id));
       listening = true;
-      const stored = (await (await db()).getAll(storeName)) as ScheduledNotification[];
+      const stored = await storedSchedule();
       const now = clock.now();
       for (const notification of stored) {
         // A reminder that cannot be shown must not stop the app from starting, nor the others from showing.
@@ -117,16 +135,19 @@ export function createBrowserLocalNotifications(
     async schedule(notification) {
       checkSchedule(notification, clock.now());
       const entry: ScheduledNotification = { ...notification };
+      wrote = true;
       await (await db()).put(storeName, entry);
       arm(entry);
     },
     async cancel(id) {
       clearTimer(id);
+      wrote = true;
       await (await db()).delete(storeName, id);
       await display.close(id);
     },
     async cancelAll() {
       for (const id of [...timers.keys()]) clearTimer(id);
+      wrote = true;
       await (await db()).clear(storeName);
       await display.close();
     },

@@ -1,6 +1,11 @@
 import "fake-indexeddb/auto";
 import { expect, it } from "vitest";
+import { FakeClock } from "@/platform/clock/fake.ts";
 import { type EarlyDatabase, earlyDatabasesScript, takeEarlyReads } from "@/platform/earlyDatabases.ts";
+import {
+  createBrowserLocalNotifications,
+  localNotificationsDatabase,
+} from "@/platform/localNotifications/browser.ts";
 import { createBrowserSecureStorage, secureDatabase } from "@/platform/secureStorage/browser.ts";
 import { BoxStore } from "./BoxStore.ts";
 import { boxChangesChannel, boxDatabase } from "./boxDatabase.ts";
@@ -96,4 +101,37 @@ it("reads secure storage of a database the page has just made without waiting fo
   await secure.write("pin", "hash");
   expect(await secure.read("pin")).toBe("hash");
   expect(await createBrowserSecureStorage(databaseName).read("pin")).toBe("hash");
+});
+
+it("reads the reminder schedule of a database the page has just made without waiting for its connection", async () => {
+  const databaseName = "reminders-first-start";
+  runEarlyScript(globalThis, [{ ...localNotificationsDatabase, name: databaseName }]);
+  const connection = connected(databaseName);
+  const clock = new FakeClock(Date.UTC(2026, 11, 26));
+  const shown: number[] = [];
+  const display = {
+    allowed: () => true,
+    show: async ({ id }: { id: number }) => void shown.push(id),
+    close: async () => {},
+    onTap: () => () => {},
+  };
+  const layer = createBrowserLocalNotifications({ clock, databaseName, display });
+  expect(await Promise.race([layer.init(() => {}).then(() => "started"), connection])).toBe("started");
+
+  // The store the page made keys reminders by their id, as the app's own open would.
+  await layer.schedule({
+    id: 3,
+    title: "t",
+    body: "b",
+    fireAt: clock.now() + 1000,
+    channelId: "c",
+    channelName: "n",
+  });
+  const later = createBrowserLocalNotifications({
+    clock: new FakeClock(clock.now() + 2000),
+    databaseName,
+    display,
+  });
+  await later.init(() => {});
+  expect(shown).toEqual([3]);
 });
