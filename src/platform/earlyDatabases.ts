@@ -149,9 +149,23 @@ export function takeEarlyReads(name: string): EarlyReads | null {
  * Whether the named database is known to hold nothing: the page's script made it and its connection is not open
  * yet, before which no tab can write to it. Known as soon as it is made; false where the page opened none.
  */
-export async function knownEmpty(name: string): Promise<boolean> {
+async function knownEmpty(name: string): Promise<boolean> {
   const state = (globalThis as Holder)[madeGlobal]?.[name];
   if (!state) return false;
   await state.known;
   return state.made && !state.open;
+}
+
+/**
+ * `knownEmpty` for one layer over the database: no longer once that layer has started a write, which may still
+ * wait for the connection, so that a read after it goes to the database and finds it.
+ */
+export function emptyUntilWritten(name: string): { wrote(): void; empty(): Promise<boolean> } {
+  let written = false;
+  return {
+    wrote: () => {
+      written = true;
+    },
+    empty: async () => !written && (await knownEmpty(name)) && !written,
+  };
 }

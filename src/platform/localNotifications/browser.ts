@@ -1,6 +1,6 @@
 import { type IDBPDatabase, openDB } from "idb";
 import type { Clock, TimerId } from "../clock/index.ts";
-import { connectDatabase, type EarlyDatabase, knownEmpty } from "../earlyDatabases.ts";
+import { connectDatabase, type EarlyDatabase, emptyUntilWritten } from "../earlyDatabases.ts";
 import type { NotificationData } from "../serviceWorker/messages.ts";
 import { onServiceWorkerMessage, serviceWorkerRegistration } from "../serviceWorker/register.ts";
 import { checkSchedule, type LocalNotifications, type ScheduledNotification } from "./index.ts";
@@ -67,7 +67,7 @@ export function createBrowserLocalNotifications(
   let database: Promise<IDBPDatabase> | null = null;
   let onTap: (id: number) => void = () => {};
   let listening = false;
-  let wrote = false;
+  const fresh = emptyUntilWritten(databaseName);
 
   const db = () => {
     database ??= connectDatabase(databaseName, () =>
@@ -82,7 +82,7 @@ export function createBrowserLocalNotifications(
 
   /** The stored schedule; none, without waiting for the connection, in a database the page has just made. */
   const storedSchedule = async (): Promise<ScheduledNotification[]> => {
-    if (!wrote && (await knownEmpty(databaseName)) && !wrote) return [];
+    if (await fresh.empty()) return [];
     return (await (await db()).getAll(storeName)) as ScheduledNotification[];
   };
 
@@ -94,7 +94,7 @@ export function createBrowserLocalNotifications(
 
   /** Takes the reminder out of the schedule if it is still the one that fell due; true when this call did. */
   const claim = async (notification: ScheduledNotification): Promise<boolean> => {
-    wrote = true;
+    fresh.wrote();
     const tx = (await db()).transaction(storeName, "readwrite");
     const stored = (await tx.store.get(notification.id)) as ScheduledNotification | undefined;
     const due = stored !== undefined && stored.fireAt === notification.fireAt;
@@ -135,19 +135,19 @@ export function createBrowserLocalNotifications(
     async schedule(notification) {
       checkSchedule(notification, clock.now());
       const entry: ScheduledNotification = { ...notification };
-      wrote = true;
+      fresh.wrote();
       await (await db()).put(storeName, entry);
       arm(entry);
     },
     async cancel(id) {
       clearTimer(id);
-      wrote = true;
+      fresh.wrote();
       await (await db()).delete(storeName, id);
       await display.close(id);
     },
     async cancelAll() {
       for (const id of [...timers.keys()]) clearTimer(id);
-      wrote = true;
+      fresh.wrote();
       await (await db()).clear(storeName);
       await display.close();
     },

@@ -1,5 +1,5 @@
 import { openDB } from "idb";
-import { connectDatabase, type EarlyDatabase, knownEmpty } from "../earlyDatabases.ts";
+import { connectDatabase, type EarlyDatabase, emptyUntilWritten } from "../earlyDatabases.ts";
 import type { SecureStorage } from "./index.ts";
 
 /** Where secure storage keeps its entries; index.html opens it early, as the boxes. */
@@ -12,7 +12,7 @@ const storeName = secureDatabase.objectStore;
 
 export function createBrowserSecureStorage(databaseName: string = secureDatabase.name): SecureStorage {
   let database: ReturnType<typeof openDB> | null = null;
-  let wrote = false;
+  const fresh = emptyUntilWritten(databaseName);
   const db = () =>
     (database ??= connectDatabase(databaseName, () =>
       openDB(databaseName, secureDatabase.version, {
@@ -24,16 +24,16 @@ export function createBrowserSecureStorage(databaseName: string = secureDatabase
   return {
     async read(name) {
       // On a first start this spares the wait for the connection, the longest of the first steps.
-      if (!wrote && (await knownEmpty(databaseName)) && !wrote) return null;
+      if (await fresh.empty()) return null;
       const value: unknown = await (await db()).get(storeName, name);
       return typeof value === "string" ? value : null;
     },
     async write(name, value) {
-      wrote = true;
+      fresh.wrote();
       await (await db()).put(storeName, value, name);
     },
     async delete(name) {
-      wrote = true;
+      fresh.wrote();
       await (await db()).delete(storeName, name);
     },
   } satisfies SecureStorage;

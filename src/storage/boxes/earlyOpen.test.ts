@@ -98,8 +98,10 @@ it("reads secure storage of a database the page has just made without waiting fo
   const secure = createBrowserSecureStorage(databaseName);
   expect(await Promise.race([secure.read("pin").then((pin) => pin ?? "none"), connection])).toBe("none");
 
-  await secure.write("pin", "hash");
+  // Read while the write still waits for the connection: it must not be answered as empty.
+  const writing = secure.write("pin", "hash");
   expect(await secure.read("pin")).toBe("hash");
+  await writing;
   expect(await createBrowserSecureStorage(databaseName).read("pin")).toBe("hash");
 });
 
