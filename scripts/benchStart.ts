@@ -1,6 +1,7 @@
 // Times the first screen of the built app against an empty React page of our own, both built for production
 // and served compressed on loopback, in Chromium as a phone with its CPU slowed 4x on a fresh profile each
-// round. Prints the medians and their ratio. Run with `npm run bench:start`.
+// round, with no inspector on the page (as users run it). Prints the medians and their ratio. Run with
+// `npm run bench:start`.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -9,7 +10,8 @@ import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { buildDevServer } from "../dev-server/server.ts";
 import { precompressPlugin } from "./precompressPlugin.ts";
-import { launchChromium, measureStart, serveFolder, tabBar } from "./startPath.ts";
+import { serveFolder, tabBar } from "./startPath.ts";
+import { launchStartTimer } from "./timeStart.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // CPU throttling makes one load vary by a fifth either way; medians of fewer rounds wander by a tenth.
@@ -39,16 +41,16 @@ await build({
 const { app } = await buildDevServer({ snapshotPath: null, serveApp: true });
 const appOrigin = await app.listen({ host: "127.0.0.1", port: appPort });
 const empty = await serveFolder(emptyOut, emptyPort);
-const browser = await launchChromium();
+const timer = await launchStartTimer();
 try {
   const appTimes: number[] = [];
   const emptyTimes: number[] = [];
   // One unmeasured load each warms the server's file cache and the browser's code paths.
-  await measureStart(browser, `${appOrigin}/`, tabBar, { cpuSlowdown });
-  await measureStart(browser, `${empty.origin}/`, tabBar, { cpuSlowdown });
+  await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown });
+  await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown });
   for (let round = 0; round < rounds; round++) {
-    appTimes.push((await measureStart(browser, `${appOrigin}/`, tabBar, { cpuSlowdown })).shownMs);
-    emptyTimes.push((await measureStart(browser, `${empty.origin}/`, tabBar, { cpuSlowdown })).shownMs);
+    appTimes.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown }));
+    emptyTimes.push(await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown }));
   }
   const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
   const ratio = median(appTimes) / median(emptyTimes);
@@ -57,7 +59,7 @@ try {
   console.log(`empty React page shown: median ${median(emptyTimes).toFixed(0)} ms (${ms(emptyTimes)})`);
   console.log(`ratio ${ratio.toFixed(2)}x (target 1.30x or less)`);
 } finally {
-  await browser.close();
+  await timer.close();
   await app.close();
   await empty.server.close();
   await rm(emptyOut, { recursive: true, force: true });

@@ -20,7 +20,7 @@ export interface StartMeasure {
   fetched: Fetched[];
 }
 
-const phone = {
+export const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -1,0 +1,188 @@
+// Times the first screen in a Chromium that no inspector watches: Playwright enables the DevTools runtime on
+// every page, and with it V8 records a detailed stack for each Error the page creates, reparsing each function on
+// the stack for its source positions. React creates its sentinel errors as it loads, so under Playwright both
+// pages pay a reparse of react-dom that users never pay. This speaks the DevTools protocol over a pipe itself and
+// leaves the runtime domain off.
+
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Readable, Writable } from "node:stream";
+import { findChromium } from "./findChromium.mjs";
+import { phone } from "./startPath.ts";
+
+type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string };
+type Reply = { id: number; result?: Record<string, unknown>; error?: { message: string } };
+
+class Protocol {
+  private nextId = 0;
+  private readonly waiting = new Map<
+    number,
+    { resolve: (reply: Reply) => void; reject: (error: Error) => void }
+  >();
+  private failure: Error | null = null;
+  private readonly listeners = new Set<(message: Message) => void>();
+  private buffered = "";
+
+  constructor(
+    private readonly output: Writable,
+    input: Readable,
+  ) {
+    input.setEncoding("utf8");
+    input.on("data", (chunk: string) => {
+      const parts = (this.buffered + chunk).split("\0");
+      this.buffered = parts.pop() ?? "";
+      for (const part of parts) this.receive(JSON.parse(part) as Message & Reply);
+    });
+  }
+
+  private receive(message: Message & Reply): void {
+    const waiter = message.id === undefined ? undefined : this.waiting.get(message.id);
+    if (waiter) {
+      this.waiting.delete(message.id);
+      waiter.resolve(message);
+      return;
+    }
+    for (const listener of this.listeners) listener(message);
+  }
+
+  /** Ends every request that waits, and every later one, with the error: the browser is gone. */
+  fail(error: Error): void {
+    this.failure = error;
+    for (const waiter of this.waiting.values()) waiter.reject(error);
+    this.waiting.clear();
+  }
+
+  async send(method: string, params: Record<string, unknown> = {}, sessionId?: string) {
+    if (this.failure) throw this.failure;
+    const id = ++this.nextId;
+    const reply = new Promise<Reply>((resolve, reject) => this.waiting.set(id, { resolve, reject }));
+    this.output.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    const { result, error } = await reply;
+    if (error) throw new Error(`${method}: ${error.message}`);
+    return result ?? {};
+  }
+
+  /** Resolves with the first event of that name on the session; rejects after the time-out or with the browser. */
+  event(method: string, sessionId: string, timeoutMs: number): Promise<Message> {
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        clearInterval(check);
+        this.listeners.delete(listener);
+      };
+      const listener = (message: Message) => {
+        if (message.method !== method || message.sessionId !== sessionId) return;
+        done();
+        resolve(message);
+      };
+      const timer = setTimeout(() => {
+        done();
+        reject(new Error(`No ${method} within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const check = setInterval(() => {
+        if (!this.failure) return;
+        done();
+        reject(this.failure);
+      }, 100);
+      this.listeners.add(listener);
+    });
+  }
+}
+
+// Notes, in the page, the start of the frame after the element first appears: the frame that paints it.
+const watchElement = (selector: string) => `
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+export interface StartTimer {
+  /** From the start of the navigation to the first frame that shows the element, on a fresh profile. */
+  shownMs(url: string, selector: string, options?: { cpuSlowdown?: number }): Promise<number>;
+  close(): Promise<void>;
+}
+
+export async function launchStartTimer(): Promise<StartTimer> {
+  const profile = await mkdtemp(join(tmpdir(), "start-timer-"));
+  const chromium: ChildProcess = spawn(
+    findChromium() ?? "chromium",
+    [
+      "--headless",
+      "--remote-debugging-pipe",
+      `--user-data-dir=${profile}`,
+      // Loopback pages only; the sandbox needs privileges a CI container may lack.
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--hide-scrollbars",
+      "--mute-audio",
+      "about:blank",
+    ],
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
+  );
+  const [, , , toBrowser, fromBrowser] = chromium.stdio;
+  const protocol = new Protocol(toBrowser as Writable, fromBrowser as Readable);
+  const exited = new Promise<void>((resolve) => {
+    chromium.once("exit", (code) => {
+      protocol.fail(new Error(`Chromium exited (${code})`));
+      resolve();
+    });
+  });
+  chromium.once("error", (error) => protocol.fail(error));
+
+  return {
+    async shownMs(url, selector, { cpuSlowdown = 1 } = {}) {
+      const { browserContextId } = await protocol.send("Target.createBrowserContext");
+      try {
+        const { targetId } = await protocol.send("Target.createTarget", {
+          url: "about:blank",
+          browserContextId,
+        });
+        const { sessionId } = (await protocol.send("Target.attachToTarget", { targetId, flatten: true })) as {
+          sessionId: string;
+        };
+        const on = (method: string, params: Record<string, unknown> = {}) =>
+          protocol.send(method, params, sessionId);
+        if (cpuSlowdown > 1) await on("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+        await on("Emulation.setDeviceMetricsOverride", {
+          width: phone.viewport.width,
+          height: phone.viewport.height,
+          deviceScaleFactor: phone.deviceScaleFactor,
+          mobile: phone.isMobile,
+        });
+        await on("Emulation.setTouchEmulationEnabled", { enabled: phone.hasTouch });
+        await on("Emulation.setUserAgentOverride", { userAgent: phone.userAgent });
+        await on("Page.enable");
+        await on("Page.addScriptToEvaluateOnNewDocument", { source: watchElement(selector) });
+        const loaded = protocol.event("Page.loadEventFired", sessionId, 60_000);
+        await on("Page.navigate", { url });
+        await loaded;
+        // Asked only after the load event, so that the asking does not slow the start it times.
+        const deadline = Date.now() + 60_000;
+        while (Date.now() < deadline) {
+          const { result } = (await on("Runtime.evaluate", {
+            expression: "window.__shownAt ?? null",
+            returnByValue: true,
+          })) as { result: { value: number | null } };
+          if (typeof result.value === "number") return result.value;
+          await new Promise((resolve) => setTimeout(resolve, 25));
+        }
+        throw new Error(`${selector} was not shown within a minute at ${url}`);
+      } finally {
+        await protocol.send("Target.disposeBrowserContext", { browserContextId });
+      }
+    },
+    async close() {
+      await protocol.send("Browser.close").catch(() => undefined);
+      await exited;
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
