@@ -36,7 +36,10 @@ type PageReads = {
   messages: unknown[];
 };
 
-/** Whether the page's open made the database (it held nothing then) and whether that connection is open yet. */
+/**
+ * Whether the database was new when the page started (it held nothing then) and whether the page's connection is
+ * open yet.
+ */
 type MadeState = { made: boolean; open: boolean; known: Promise<void> };
 
 type Holder = {
@@ -52,6 +55,14 @@ type Holder = {
 export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): string {
   return `(function (databases) {
   if (!window.indexedDB) return;
+  // A database the browser does not list holds nothing yet. On a first start the list comes well before the
+  // upgrades of the second and third new databases, which wait behind the first.
+  var listed = indexedDB.databases
+    ? indexedDB.databases().then(
+        function (list) { return list.map(function (entry) { return entry.name; }); },
+        function () { return null; }
+      )
+    : null;
   var opened = (window[${JSON.stringify(earlyGlobal)}] = {});
   var reads = (window[${JSON.stringify(readsGlobal)}] = {});
   var made = (window[${JSON.stringify(madeGlobal)}] = {});
@@ -74,17 +85,20 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
     }
     var known;
     var state = (made[database.name] = { made: false, open: false, known: new Promise(function (resolve) { known = resolve; }) });
+    // New, so it holds nothing, and what other tabs write next comes by the channel: the first steps need not wait
+    // for the connection, a first start's longest wait.
+    function isNew() {
+      if (state.made || state.open) return;
+      state.made = true;
+      known();
+      settleAll("resolve", []);
+    }
+    if (listed) listed.then(function (names) { if (names && names.indexOf(database.name) < 0) isNew(); });
     opened[database.name] = new Promise(function (resolve, reject) {
       var request = indexedDB.open(database.name, database.version);
       request.onupgradeneeded = function (event) {
         request.result.createObjectStore(database.objectStore, database.keyPath ? { keyPath: database.keyPath } : undefined);
-        // Made just now, so it holds nothing, and what other tabs write next comes by the channel: the first
-        // steps need not wait for the connection, a first start's longest wait.
-        if (event.oldVersion === 0) {
-          state.made = true;
-          known();
-          settleAll("resolve", []);
-        }
+        if (event.oldVersion === 0) isNew();
       };
       request.onsuccess = function () { state.open = true; known(); resolve(request.result); };
       request.onerror = function () { known(); reject(request.error); };
@@ -146,8 +160,9 @@ export function takeEarlyReads(name: string): EarlyReads | null {
 }
 
 /**
- * Whether the named database is known to hold nothing: the page's script made it and its connection is not open
- * yet, before which no tab can write to it. Known as soon as it is made; false where the page opened none.
+ * Whether the named database is known to hold nothing: it was new when the page started (the browser did not list
+ * it, or the page's own open made it) and the page's connection is not open yet. Known as soon as either is seen;
+ * false where the page opened none.
  */
 async function knownEmpty(name: string): Promise<boolean> {
   const state = (globalThis as Holder)[madeGlobal]?.[name];

@@ -14,8 +14,9 @@ import { boxChangesChannel, boxDatabase } from "./boxDatabase.ts";
 function runEarlyScript(
   window: object = globalThis,
   databases: EarlyDatabase[] = [boxDatabase, secureDatabase],
+  indexedDB: Pick<IDBFactory, "open" | "databases"> = globalThis.indexedDB,
 ): void {
-  new Function("window", earlyDatabasesScript(databases))(window);
+  new Function("window", "indexedDB", earlyDatabasesScript(databases))(window, indexedDB);
 }
 
 /** When the page's early connection to the database opens. */
@@ -104,6 +105,25 @@ it("reads secure storage of a database the page has just made without waiting fo
   await writing;
   expect(await createBrowserSecureStorage(databaseName).read("pin")).toBe("hash");
 });
+
+it.each([
+  { listed: false, read: "none" },
+  { listed: true, read: "still waiting" },
+])(
+  "answers secure storage at once only where the browser lists no such database (listed: $listed)",
+  async ({ listed, read }) => {
+    const databaseName = `secure-listed-${listed}`;
+    // An open whose upgrade has not come yet, as on a first start while earlier databases are being made.
+    const slowOpen = {
+      open: () => ({}) as IDBOpenDBRequest,
+      databases: async () => (listed ? [{ name: databaseName, version: 1 }] : []),
+    };
+    runEarlyScript(globalThis, [{ ...secureDatabase, name: databaseName }], slowOpen);
+    const secure = createBrowserSecureStorage(databaseName);
+    const waited = settle().then(() => "still waiting");
+    expect(await Promise.race([secure.read("pin").then((pin) => pin ?? "none"), waited])).toBe(read);
+  },
+);
 
 it("reads the reminder schedule of a database the page has just made without waiting for its connection", async () => {
   const databaseName = "reminders-first-start";
