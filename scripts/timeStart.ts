@@ -1,8 +1,8 @@
-// Times the first screen in a Chromium that no inspector watches: Playwright enables the DevTools runtime on
-// every page, and with it V8 records a detailed stack for each Error the page creates, reparsing each function on
-// the stack for its source positions. React creates its sentinel errors as it loads, so under Playwright both
-// pages pay a reparse of react-dom that users never pay. This speaks the DevTools protocol over a pipe itself and
-// leaves the runtime domain off.
+// Times the first screen in a Chromium whose pages run without the DevTools runtime. Playwright enables that
+// runtime on every page, and with it V8 records a detailed stack for each Error the page creates, reparsing each
+// function on the stack for its source positions. React creates its sentinel errors as it loads, so under
+// Playwright both pages pay a reparse of react-dom that users never pay. This speaks the DevTools protocol over a
+// pipe itself and never enables the runtime domain.
 
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm } from "node:fs/promises";
