@@ -1,6 +1,6 @@
 // Times the first screen of the built app against an empty React page of our own, both built for production
 // and served compressed on loopback, in Chromium as a phone with its CPU slowed 4x on a fresh profile each
-// round, with no inspector on the page (as users run it). Prints the medians and their ratio. Run with
+// round, without the DevTools runtime on the page (as users run it). Prints the medians and their ratio. Run with
 // `npm run bench:start`.
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";

@@ -55,16 +55,18 @@ export async function serveFolder(
 const shownMessage = "first frame with the element at ";
 const insertedMessage = "element inserted at ";
 
-// Runs in the page before its own code and tells, on the console, when the browser starts the frame after the
-// element first appears: the frame that paints it. (The paint timings of headless Chromium come later, when
-// the frame is presented, after work queued for after the paint has begun.) Playwright only listens, so it
-// runs nothing in the page while it starts. Kept as text: tsx would wrap a function in helpers the page lacks.
-const watchElement = (selector: string) => `
+// Runs in the page before its own code and notes when the element first appears and when the browser starts
+// the frame after it: the frame that paints it. (The paint timings of headless Chromium come later, when the
+// frame is presented, after work queued for after the paint has begun.) Each report is page code, a statement
+// over \`time\`. Kept as text: tsx would wrap a function in helpers the page lacks.
+export const watchElement = (selector: string, report: { inserted?: string; shown: string }) => `
   const observer = new MutationObserver(() => {
     if (!document.querySelector(${JSON.stringify(selector)})) return;
     observer.disconnect();
-    console.debug(${JSON.stringify(insertedMessage)} + performance.now());
-    requestAnimationFrame(() => console.debug(${JSON.stringify(shownMessage)} + performance.now()));
+    const inserted = (time) => { ${report.inserted ?? ""} };
+    const shown = (time) => { ${report.shown} };
+    inserted(performance.now());
+    requestAnimationFrame(() => shown(performance.now()));
   });
   observer.observe(document, { childList: true, subtree: true });
 `;
@@ -89,7 +91,13 @@ export async function measureStart(
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.cpuSlowdown });
     }
-    await page.addInitScript(watchElement(selector));
+    // Playwright only listens to the console, so it runs nothing in the page while it starts.
+    await page.addInitScript(
+      watchElement(selector, {
+        inserted: `console.debug(${JSON.stringify(insertedMessage)} + time)`,
+        shown: `console.debug(${JSON.stringify(shownMessage)} + time)`,
+      }),
+    );
     const requests: Request[] = [];
     page.on("request", (request) => requests.push(request));
     const inserted = page.waitForEvent("console", {

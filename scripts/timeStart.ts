@@ -10,7 +10,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
 import { findChromium } from "./findChromium.mjs";
-import { phone } from "./startPath.ts";
+import { phone, watchElement } from "./startPath.ts";
 
 type Message = { id?: number; method?: string; params?: Record<string, unknown>; sessionId?: string };
 type Reply = { id: number; result?: Record<string, unknown>; error?: { message: string } };
@@ -22,13 +22,16 @@ class Protocol {
     { resolve: (reply: Reply) => void; reject: (error: Error) => void }
   >();
   private failure: Error | null = null;
-  private readonly listeners = new Set<(message: Message) => void>();
+  private readonly listeners = new Set<{ hear(message: Message): void; fail(error: Error): void }>();
   private buffered = "";
 
   constructor(
     private readonly output: Writable,
     input: Readable,
   ) {
+    // A browser that failed to start or has gone closes the pipes: end what waits rather than crash.
+    output.on("error", (error) => this.fail(error));
+    input.on("error", (error) => this.fail(error));
     input.setEncoding("utf8");
     input.on("data", (chunk: string) => {
       const parts = (this.buffered + chunk).split("\0");
@@ -44,14 +47,16 @@ class Protocol {
       waiter.resolve(message);
       return;
     }
-    for (const listener of this.listeners) listener(message);
+    for (const listener of [...this.listeners]) listener.hear(message);
   }
 
-  /** Ends every request that waits, and every later one, with the error: the browser is gone. */
+  /** Ends every request and event wait, and every later one, with the error: the browser is gone. */
   fail(error: Error): void {
-    this.failure = error;
-    for (const waiter of this.waiting.values()) waiter.reject(error);
+    // The first error tells why; a closed pipe after it only follows from it.
+    this.failure ??= error;
+    for (const waiter of this.waiting.values()) waiter.reject(this.failure);
     this.waiting.clear();
+    for (const listener of [...this.listeners]) listener.fail(this.failure);
   }
 
   async send(method: string, params: Record<string, unknown> = {}, sessionId?: string) {
@@ -67,39 +72,30 @@ class Protocol {
   /** Resolves with the first event of that name on the session; rejects after the time-out or with the browser. */
   event(method: string, sessionId: string, timeoutMs: number): Promise<Message> {
     return new Promise((resolve, reject) => {
+      const waiter = {
+        hear: (message: Message) => {
+          if (message.method !== method || message.sessionId !== sessionId) return;
+          done();
+          resolve(message);
+        },
+        fail: (error: Error) => {
+          done();
+          reject(error);
+        },
+      };
+      const timer = setTimeout(
+        () => waiter.fail(new Error(`No ${method} within ${timeoutMs} ms`)),
+        timeoutMs,
+      );
       const done = () => {
         clearTimeout(timer);
-        clearInterval(check);
-        this.listeners.delete(listener);
+        this.listeners.delete(waiter);
       };
-      const listener = (message: Message) => {
-        if (message.method !== method || message.sessionId !== sessionId) return;
-        done();
-        resolve(message);
-      };
-      const timer = setTimeout(() => {
-        done();
-        reject(new Error(`No ${method} within ${timeoutMs} ms`));
-      }, timeoutMs);
-      const check = setInterval(() => {
-        if (!this.failure) return;
-        done();
-        reject(this.failure);
-      }, 100);
-      this.listeners.add(listener);
+      if (this.failure) waiter.fail(this.failure);
+      else this.listeners.add(waiter);
     });
   }
 }
-
-// Notes, in the page, the start of the frame after the element first appears: the frame that paints it.
-const watchElement = (selector: string) => `
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(selector)})) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.__shownAt = performance.now(); });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
 
 export interface StartTimer {
   /** From the start of the navigation to the first frame that shows the element, on a fresh profile. */
@@ -129,13 +125,17 @@ export async function launchStartTimer(): Promise<StartTimer> {
   );
   const [, , , toBrowser, fromBrowser] = chromium.stdio;
   const protocol = new Protocol(toBrowser as Writable, fromBrowser as Readable);
+  // Gone once it exits, or when it could not be started at all.
   const exited = new Promise<void>((resolve) => {
     chromium.once("exit", (code) => {
       protocol.fail(new Error(`Chromium exited (${code})`));
       resolve();
     });
+    chromium.once("error", (error) => {
+      protocol.fail(error);
+      resolve();
+    });
   });
-  chromium.once("error", (error) => protocol.fail(error));
 
   return {
     async shownMs(url, selector, { cpuSlowdown = 1 } = {}) {
@@ -160,9 +160,14 @@ export async function launchStartTimer(): Promise<StartTimer> {
         await on("Emulation.setTouchEmulationEnabled", { enabled: phone.hasTouch });
         await on("Emulation.setUserAgentOverride", { userAgent: phone.userAgent });
         await on("Page.enable");
-        await on("Page.addScriptToEvaluateOnNewDocument", { source: watchElement(selector) });
+        await on("Page.addScriptToEvaluateOnNewDocument", {
+          source: watchElement(selector, { shown: "window.__shownAt = time;" }),
+        });
         const loaded = protocol.event("Page.loadEventFired", sessionId, 60_000);
-        await on("Page.navigate", { url });
+        // Awaited below, unless the navigation itself fails first.
+        loaded.catch(() => undefined);
+        const { errorText } = (await on("Page.navigate", { url })) as { errorText?: string };
+        if (errorText) throw new Error(`${url} did not load: ${errorText}`);
         await loaded;
         // Asked only after the load event, so that the asking does not slow the start it times.
         const deadline = Date.now() + 60_000;

@@ -144,7 +144,7 @@ export function connectDatabase(
 
 /**
  * Takes over, once, what the page read of the named database before the app ran; null where it read nothing.
- * The rows were read over the connection `connectDatabase` hands over, or are none for a database made just now.
+ * The rows were read over the connection `connectDatabase` hands over, or are none for a database that was new.
  */
 export function takeEarlyReads(name: string): EarlyReads | null {
   const reads = (globalThis as Holder)[readsGlobal];
