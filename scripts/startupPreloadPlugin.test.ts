@@ -32,7 +32,8 @@ function preloads(saved: string | null, device: string, storage?: () => string |
     .filter((tag) => tag.tag === "link")
     .map((tag) => ({ rel: tag.attrs?.rel ?? "", href: tag.attrs?.href ?? "" }));
   const script = tags.find((tag) => tag.children?.includes("modulepreload"))?.children ?? "";
-  runInNewContext(script, {
+  // The page runs it as a module, so in strict mode.
+  runInNewContext(`"use strict";${script}`, {
     localStorage: { getItem: storage ?? ((key: string) => (key === "language" ? saved : null)) },
     navigator: { language: device },
     document: {

@@ -62,10 +62,12 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
               injectTo: "head-prepend",
             }),
           ),
-          // Both before the first chunk's tags: the databases the first steps read open, and the preloads start,
-          // while that chunk is fetched.
+          // Both before the first chunk's tag, so that they run before it: the databases the first steps read
+          // open, and the preloads start, while the first chunks are compiled. As module scripts they run once the
+          // parse is done instead of holding it; held, it left the first chunks' responses waiting behind them.
           {
             tag: "script",
+            attrs: { type: "module" },
             children: earlyDatabasesScript([
               {
                 ...boxDatabase,
@@ -79,7 +81,7 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
             ]),
             injectTo: "head-prepend",
           },
-          { tag: "script", children: script, injectTo: "head-prepend" },
+          { tag: "script", attrs: { type: "module" }, children: script, injectTo: "head-prepend" },
         ];
         return tags;
       },

@@ -1,13 +1,13 @@
 import { type IDBPDatabase, wrap } from "idb";
 
-/** An IndexedDB database that index.html opens before the first chunk has arrived. */
+/** An IndexedDB database that index.html opens before the first chunk runs. */
 export interface EarlyDatabase {
   name: string;
   version: number;
   objectStore: string;
   /** Absent for a store whose keys are given with each value. */
   keyPath?: string | readonly string[];
-  /** What the page also reads at once, while it waits for the first chunk. */
+  /** What the page also reads at once, while it waits for the first chunks. */
   earlyReads?: {
     /** Each gives the entries whose array key begins with it. */
     prefixes: readonly string[];
@@ -49,8 +49,8 @@ type Holder = {
 };
 
 /**
- * The script index.html runs first: it opens the databases the first steps read as the app would, so that
- * IndexedDB starts up while the first chunk downloads and compiles.
+ * The script index.html runs first (as a module script, so in strict mode): it opens the databases the first steps
+ * read as the app would, so that IndexedDB starts up while the first chunks compile.
  */
 export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): string {
   return `(function (databases) {

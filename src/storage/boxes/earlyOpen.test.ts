@@ -16,7 +16,8 @@ function runEarlyScript(
   databases: EarlyDatabase[] = [boxDatabase, secureDatabase],
   indexedDB: Pick<IDBFactory, "open" | "databases"> = globalThis.indexedDB,
 ): void {
-  new Function("window", "indexedDB", earlyDatabasesScript(databases))(window, indexedDB);
+  // index.html runs it as a module script, so in strict mode.
+  new Function("window", "indexedDB", `"use strict";${earlyDatabasesScript(databases)}`)(window, indexedDB);
 }
 
 /** When the page's early connection to the database opens. */
