@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
-import { DaybookRepository } from "@/storage";
+import { DaybookRepository, foundOrNull } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import { emptyDocumentText } from "./daybookDocument.ts";
 import { daybookEntry, saveDaybook } from "./daybookRecords.ts";
@@ -10,7 +10,7 @@ const server = syncServerPerTest();
 const id = 10000042;
 const at2330 = new Date(2026, 0, 15, 23, 30);
 const events = () => server().fake.analytics.events.filter((name) => name.endsWith("_added"));
-const row = () => new DaybookRepository().getDaybookById(id);
+const row = () => new DaybookRepository().getDaybookById(id).then(foundOrNull);
 
 async function phone(): Promise<TestDevice> {
   return createDevice(server().origin, null);

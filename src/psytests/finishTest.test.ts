@@ -63,7 +63,7 @@ describe("finishing a test", () => {
     runInAction(() => p.daily.doNotRepeatTasks.add("TEST_OUTDATED"));
     const row = await onTestFinished({ tests: p.tests, user: p.device.user, t }, "phq9", chosen);
     expect(row).toMatchObject({ score: 4, scoreList: [1, 0, 3, 0, 0, 0, 0, 0, 0], type: "phq9" });
-    expect(await getTestById(row?.id ?? 0)).toEqual(row);
+    expect(await getTestById(row?.id ?? 0)).toEqual({ status: "found", value: row });
     expect(await getAnswerPositions(row?.id ?? 0)).toEqual([1, 0, 3, 0, 0, 0, 0, 0, 0]);
     expect([...p.daily.finishedTasks]).toEqual(["TEST_NEW", "TEST_OUTDATED"]);
     expect(p.daily.doNotRepeatTasks.has("TEST_OUTDATED")).toBe(false);
@@ -107,7 +107,7 @@ describe("finishing a test", () => {
   it("a restored result is written but ticks no task of the day", async () => {
     const row = { id: 12_345_678, creationDate: new Date(0), scoreList: [1, 2], score: 3, type: "gad7" };
     expect(await saveTestResult(p.device.context, row, { restored: true })).toBe(true);
-    expect(await getTestById(row.id)).toEqual(row);
+    expect(await getTestById(row.id)).toEqual({ status: "found", value: row });
     expect(p.daily.finishedTasks.size).toBe(0);
   });
 });

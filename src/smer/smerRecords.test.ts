@@ -164,7 +164,7 @@ describe("deleteSmerRecord", () => {
     const [row] = await getAllSmer();
     expect(await deleteSmerRecord(context, row?.id ?? 0)).toBe(true);
     await server().quiet();
-    expect(await new SmerRepository().getSmerById(row?.id ?? 0)).toBeNull();
+    expect(await new SmerRepository().getSmerById(row?.id ?? 0)).toEqual({ status: "absent" });
     expect(server().dev.sync.user(uid)?.records.smer ?? {}).toEqual({});
   });
 

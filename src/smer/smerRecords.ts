@@ -10,6 +10,7 @@ import {
   syncSmerRecord,
 } from "@/server/sync";
 import {
+  foundOrNull,
   localDatabase,
   newRecordId,
   type SmerComparison,
@@ -168,7 +169,7 @@ async function runSave({ smer, dailyStats, sync }: SmerSaveParts): Promise<SmerS
  */
 export async function loadSmerRecordById(smer: SmerBase, id: number): Promise<boolean> {
   try {
-    const row = await new SmerRepository().getSmerById(id);
+    const row = foundOrNull(await new SmerRepository().getSmerById(id));
     if (!row) return false;
     runInAction(() => smer.loadSmerRecord(row));
     return true;

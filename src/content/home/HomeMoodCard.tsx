@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
-import { formatDayKey, MoodRepository } from "@/storage";
+import { formatDayKey, foundOrNull, MoodRepository } from "@/storage";
 import { AppIcon } from "@/ui/AppIcon.tsx";
 import styles from "./home.module.css";
 import { openRoute } from "./homeTaskActions.ts";
@@ -22,10 +22,13 @@ function HomeMoodStatus() {
   useEffect(() => {
     let current = true;
     const today = formatDayKey(new Date(platform().clock.now()));
-    void new MoodRepository().getMoodOfDay(today).then((row) => {
-      if (current && row?.formattedDate === today)
-        setMood({ startMood: row.startMood, finishMood: row.finishMood });
-    });
+    void new MoodRepository()
+      .getMoodOfDay(today)
+      .then(foundOrNull)
+      .then((row) => {
+        if (current && row?.formattedDate === today)
+          setMood({ startMood: row.startMood, finishMood: row.finishMood });
+      });
     return () => {
       current = false;
     };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { startAutoSync } from "@/server/sync";
-import { DaybookRepository } from "@/storage";
+import { DaybookRepository, foundOrNull } from "@/storage";
 import { aiLimitsRecordType } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { AILimitsBase } from "../AILimitsBase.ts";
@@ -44,7 +44,7 @@ async function phone(text = "It was a terrible day, I always fail", used = 0): P
   };
 }
 
-const row = () => new DaybookRepository().getDaybookById(id);
+const row = () => new DaybookRepository().getDaybookById(id).then(foundOrNull);
 const sentModels = (path: string) =>
   server()
     .sent(path)

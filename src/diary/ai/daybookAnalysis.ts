@@ -109,8 +109,10 @@ async function analyse<T>(
   id: number,
   services: AnalysisServices,
 ): Promise<AnalysisOutcome<T>> {
-  const row = await new DaybookRepository().getDaybookById(id);
-  if (!row) return { status: "missing" };
+  const read = await new DaybookRepository().getDaybookById(id);
+  if (read.status === "failed") return { status: "failed" };
+  if (read.status === "absent") return { status: "missing" };
+  const row = read.value;
   const stored = rules.stored(row);
   if (stored) return { status: "stored", analysis: stored };
   const { limits } = services;

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
-import { DaybookRepository } from "@/storage";
+import { type DaybookDriftData, DaybookRepository, foundOrNull } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import type { DaybookDocument } from "../daybookDocument.ts";
 import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
@@ -21,7 +21,7 @@ interface Visit {
   session: DaybookEntrySession;
   ticks: number;
   failures: number;
-  row: () => ReturnType<DaybookRepository["getDaybookById"]>;
+  row: () => Promise<DaybookDriftData | null>;
   uploads: () => number;
   removals: () => number;
   /** Moves the fake clock and lets the saves and sends it started finish. */
@@ -41,7 +41,7 @@ async function visit(options: { uid?: string | null; stored?: string } = {}): Pr
     ticks: 0,
     failures: 0,
     session: null as unknown as DaybookEntrySession,
-    row: () => new DaybookRepository().getDaybookById(id),
+    row: () => new DaybookRepository().getDaybookById(id).then(foundOrNull),
     uploads: () =>
       server()
         .requests.slice(requests)

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from "mobx";
 import { cancelDebounce, debounce } from "@/platform/debounce.ts";
 import { type SyncContext, syncDaybookEntry } from "@/server/sync";
-import { type DaybookDriftData, DaybookRepository } from "@/storage";
+import { type DaybookDriftData, DaybookRepository, foundOrNull } from "@/storage";
 import { hasCbtAnalysis, hasDreamAnalysis } from "../ai/daybookAnalysis.ts";
 import {
   type DaybookDocument,
@@ -86,7 +86,7 @@ export class DaybookEntrySession {
 
   /** Loading is no edit: a stored entry that is only looked at is not saved, uploaded or ticked. */
   open = async (): Promise<DaybookDocument | null> => {
-    const row = await new DaybookRepository().getDaybookById(this.args.id);
+    const row = foundOrNull(await new DaybookRepository().getDaybookById(this.args.id));
     const document = row ? decodeDocument(row.textBody) : [{ insert: "\n" }];
     runInAction(() => {
       if (row) {
@@ -105,7 +105,7 @@ export class DaybookEntrySession {
 
   /** After a page above the editor closed: only the analysis flags can have changed. */
   refreshAnalysis = async (): Promise<void> => {
-    const row = await new DaybookRepository().getDaybookById(this.args.id);
+    const row = foundOrNull(await new DaybookRepository().getDaybookById(this.args.id));
     if (!row) return;
     runInAction(() => this.setAnalysisFlags(row));
   };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
-import { DaybookRepository } from "@/storage";
+import { DaybookRepository, foundOrNull } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
 import { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
@@ -11,7 +11,7 @@ const server = syncServerPerTest();
 const id = 10000077;
 const answer = { questionId: "q-kind", question: "When were you kind to yourself?", isShared: false };
 const written = '[{"insert":"Yesterday, with a walk"},{"insert":"\\n"}]';
-const row = () => new DaybookRepository().getDaybookById(id);
+const row = () => new DaybookRepository().getDaybookById(id).then(foundOrNull);
 
 async function answerVisit(options: { stored?: { text: string; isShared: boolean } } = {}) {
   const device = await createDevice(server().origin, "user-q");

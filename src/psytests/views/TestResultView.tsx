@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import type { TestsDriftData } from "@/storage";
+import { foundOrNull, type TestsDriftData } from "@/storage";
 import { SectionTitle } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { type PsyTestContent, resultRangeOf } from "../psyTestData.ts";
@@ -24,7 +24,7 @@ export const TestResultView = observer(function TestResultView({ type, id }: { t
   const [content, setContent] = useState<PsyTestContent | null>(null);
   useEffect(() => {
     let live = true;
-    void Promise.all([getTestById(id), getAnswerPositions(id)]).then(([row, positions]) => {
+    void Promise.all([getTestById(id).then(foundOrNull), getAnswerPositions(id)]).then(([row, positions]) => {
       if (live) setStored({ row, positions });
     });
     void fetchPsyTest(type).then((loaded) => {

@@ -1,5 +1,5 @@
 import { reportError } from "@/reporting/reportError.ts";
-import { DaybookRepository } from "@/storage";
+import { DaybookRepository, foundOrNull } from "@/storage";
 import { recordKeys } from "@/user/SyncJournal.ts";
 import { sendDaybookRow } from "./recordSync.ts";
 import { removeRecord } from "./removals.ts";
@@ -30,7 +30,7 @@ export async function syncDaybookEntry(
   // The row and the version it carries are read together, so a save meanwhile stays pending.
   const { row, sent } = await user.journal.exclusive(async () => ({
     sent: user.journal.versions(user.uid, [recordKeys.daybook(id)]),
-    row: await new DaybookRepository().getDaybookById(id),
+    row: foundOrNull(await new DaybookRepository().getDaybookById(id)),
   }));
   if (!row) {
     void reportError(new ItemNotFoundError());

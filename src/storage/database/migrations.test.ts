@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { foundOrNull } from "../ReadResult.ts";
 import { ActivitiesRepository } from "../repositories/ActivitiesRepository.ts";
 import { CopingRepository } from "../repositories/CopingRepository.ts";
 import { DaybookRepository } from "../repositories/DaybookRepository.ts";
@@ -135,16 +136,16 @@ describe("upgrading older files", () => {
         gptResponseDream: null,
       });
       if (fixture.version >= 4) {
-        expect(await new SmerRepository().getSmerById(32000002)).toMatchObject({
+        expect(foundOrNull(await new SmerRepository().getSmerById(32000002))).toMatchObject({
           event: "exam",
           errorsList: ["emo", "filter"],
           emotionsList: { fear: 8 },
         });
-        expect(await new TestsRepository().getTestById(43000003)).toMatchObject({
+        expect(foundOrNull(await new TestsRepository().getTestById(43000003))).toMatchObject({
           scoreList: [3, 0, 2],
           score: 5,
         });
-        expect(await new MoodRepository().getMoodOfDay("01.02.2024")).toMatchObject({
+        expect(foundOrNull(await new MoodRepository().getMoodOfDay("01.02.2024"))).toMatchObject({
           creationDate: new Date(1706774400 * 1000),
           emotionsList: [{ emotion: "calm", startVal: 2, endVal: 3 }],
           startText: "slept well",
@@ -176,7 +177,9 @@ describe("upgrading older files", () => {
   it("gives a version 12 file that lacks the analysis column its column, so diary reads work", async () => {
     const { db } = openMemoryDatabase(await buildFile(12, daybookV1));
     expect((await schemaOf(db)).daybook).toContain("gpt_response TEXT");
-    expect(await new DaybookRepository().getDaybookById(21000001)).toMatchObject({ gptResponse: null });
+    expect(foundOrNull(await new DaybookRepository().getDaybookById(21000001))).toMatchObject({
+      gptResponse: null,
+    });
   });
 
   it("keeps the newest check-in of a day that an older mood table held twice, and says how many it folded", async () => {
@@ -238,6 +241,6 @@ describe("upgrading older files", () => {
 
     openMemoryDatabase(fileName);
     expect((await new SmerRepository().getAllSmer()).map((row) => row.id)).toEqual([32000002]);
-    expect((await new TestsRepository().getTestById(43000003))?.type).toBe("das");
+    expect(foundOrNull(await new TestsRepository().getTestById(43000003))?.type).toBe("das");
   });
 });

@@ -5,8 +5,9 @@ import {
   daybookNewestFirst,
   whereDaybookId,
 } from "../database/tables.ts";
+import type { ReadResult } from "../ReadResult.ts";
 import type { GptResponse, GptResponseDream } from "../types/GptResponse.ts";
-import { textSet, withDatabase } from "./withDatabase.ts";
+import { readRecord, textSet, withDatabase } from "./withDatabase.ts";
 
 /** Reads and column writes of diary entries and answered questions of the day. */
 export class DaybookRepository {
@@ -44,10 +45,8 @@ export class DaybookRepository {
     return withDatabase([], (db) => db.select(DaybookDriftTable, { orderBy: daybookNewestFirst }));
   }
 
-  getDaybookById(id: number): Promise<DaybookDriftData | null> {
-    return withDatabase(null, (db) =>
-      db.selectSingleOrNone(DaybookDriftTable, { where: whereDaybookId(id) }),
-    );
+  getDaybookById(id: number): Promise<ReadResult<DaybookDriftData>> {
+    return readRecord((db) => db.selectSingleOrNone(DaybookDriftTable, { where: whereDaybookId(id) }));
   }
 
   deleteDaybook(id: number): Promise<number> {

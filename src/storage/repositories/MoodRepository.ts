@@ -1,7 +1,8 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { dateTimeCodec, integerCodec, orNull, textCodec } from "../database/columnEncodings.ts";
 import { type MoodDriftData, MoodDriftTable } from "../database/tables.ts";
-import { textSet, withDatabase } from "./withDatabase.ts";
+import type { ReadResult } from "../ReadResult.ts";
+import { readRecord, textSet, withDatabase } from "./withDatabase.ts";
 
 /** One point of the mood chart. */
 export interface MoodStatsPoint {
@@ -21,8 +22,8 @@ export class MoodRepository {
     );
   }
 
-  getMoodOfDay(dayKey: string): Promise<MoodDriftData | null> {
-    return withDatabase(null, (db) =>
+  getMoodOfDay(dayKey: string): Promise<ReadResult<MoodDriftData>> {
+    return readRecord((db) =>
       db.selectSingleOrNone(MoodDriftTable, { where: (eb) => eb("formatted_date", "=", dayKey) }),
     );
   }

@@ -8,7 +8,8 @@ import {
   smerNewestFirst,
   whereSmerId,
 } from "../database/tables.ts";
-import { withDatabase } from "./withDatabase.ts";
+import type { ReadResult } from "../ReadResult.ts";
+import { readRecord, withDatabase } from "./withDatabase.ts";
 
 /** Reads of thought records and the batch save of the restore after sign-in. */
 export class SmerRepository {
@@ -33,8 +34,8 @@ export class SmerRepository {
     );
   }
 
-  getSmerById(id: number): Promise<SmerDriftData | null> {
-    return withDatabase(null, (db) => db.selectSingleOrNone(SmerDriftTable, { where: whereSmerId(id) }));
+  getSmerById(id: number): Promise<ReadResult<SmerDriftData>> {
+    return readRecord((db) => db.selectSingleOrNone(SmerDriftTable, { where: whereSmerId(id) }));
   }
 
   /** The local day keys that have records. Its failure reaches the caller. */

@@ -7,7 +7,8 @@ import {
   whereTestId,
   whereTestType,
 } from "../database/tables.ts";
-import { withDatabase } from "./withDatabase.ts";
+import type { ReadResult } from "../ReadResult.ts";
+import { readRecord, withDatabase } from "./withDatabase.ts";
 
 export class TestsRepository {
   getAllTests(): Promise<TestsDriftData[]> {
@@ -30,7 +31,7 @@ export class TestsRepository {
     );
   }
 
-  getTestById(id: number): Promise<TestsDriftData | null> {
-    return withDatabase(null, (db) => db.selectSingleOrNone(TestsDriftTable, { where: whereTestId(id) }));
+  getTestById(id: number): Promise<ReadResult<TestsDriftData>> {
+    return readRecord((db) => db.selectSingleOrNone(TestsDriftTable, { where: whereTestId(id) }));
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DaybookDriftTable, SmerDriftTable } from "../database/tables.ts";
+import { foundOrNull } from "../ReadResult.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "../testing/memoryDatabase.ts";
 import { ActivitiesRepository } from "./ActivitiesRepository.ts";
 import { CopingRepository } from "./CopingRepository.ts";
@@ -23,12 +24,22 @@ const smer = (id: number, creationDate: Date, event = "exam") => ({
   emotionsList: { fear: 8 },
 });
 
+const entry = (id: number, questionId: string | null = null) => ({
+  id,
+  textBody: '{"ops":[]}',
+  formattedDate: "01.02.2024",
+  creationDate: new Date(2024, 1, 1, 8 + id),
+  questionId,
+  question: questionId ? "What made you smile?" : null,
+  isShared: questionId ? true : null,
+});
+
 describe("reads of an empty database", () => {
   it("give empty lists and sets, and none for single rows", async () => {
     const results = await Promise.all([
       new DaybookRepository().getDaybookOfDay(new Date()),
       new DaybookRepository().getDaybookDates(),
-      new DaybookRepository().getDaybookById(1),
+      new DaybookRepository().getDaybookById(1).then(foundOrNull),
       new SmerRepository().getAllSmer(),
       new SmerRepository().getSmerDates(),
       new TestsRepository().getLatestTest("das"),
@@ -36,7 +47,7 @@ describe("reads of an empty database", () => {
       new ActivitiesRepository().getActivityIds(),
       new ActivitiesRepository().getActiveActivity(),
       new MoodRepository().getMoodPoints(),
-      new MoodRepository().getMoodOfDay("01.02.2024"),
+      new MoodRepository().getMoodOfDay("01.02.2024").then(foundOrNull),
     ]);
     expect(results).toEqual([[], new Set(), null, [], new Set(), null, [], new Set(), null, [], null]);
   });
@@ -70,7 +81,7 @@ describe("SmerRepository", () => {
       comparison: null,
     };
     await repository.saveAllSmer([replacement, smer(2, new Date(2024, 1, 3, 11))]);
-    const saved = await repository.getSmerById(1);
+    const saved = foundOrNull(await repository.getSmerById(1));
     expect(saved).toMatchObject({ event: "talk", thoughts: null, errorsList: [], emotionsList: null });
     expect(saved?.creationDate).toEqual(new Date(2024, 1, 3, 9));
     expect((await repository.getAllSmer()).map((row) => row.id)).toEqual([2, 1]);
@@ -93,16 +104,6 @@ describe("SmerRepository", () => {
 });
 
 describe("DaybookRepository", () => {
-  const entry = (id: number, questionId: string | null = null) => ({
-    id,
-    textBody: '{"ops":[]}',
-    formattedDate: "01.02.2024",
-    creationDate: new Date(2024, 1, 1, 8 + id),
-    questionId,
-    question: questionId ? "What made you smile?" : null,
-    isShared: questionId ? true : null,
-  });
-
   it("keeps answered questions out of the day's entries and lists them apart", async () => {
     const db = memory.db;
     await db.insert(DaybookDriftTable, entry(1));
@@ -122,13 +123,13 @@ describe("DaybookRepository", () => {
     await repository.setDaybookGptResponse(1, { consolation: "It passes", solutions: ["Walk"] });
     await repository.setDaybookGptResponseDream(1, { common: "A journey" });
     await repository.setDaybookGptResponse(99, { consolation: "nobody" });
-    expect(await repository.getDaybookById(1)).toMatchObject({
+    expect(foundOrNull(await repository.getDaybookById(1))).toMatchObject({
       textBody: '{"ops":[]}',
       gptResponse: { consolation: "It passes", solutions: ["Walk"], distortion: null },
       gptResponseDream: { common: "A journey" },
     });
     await repository.setDaybookGptResponse(1, null);
-    expect((await repository.getDaybookById(1))?.gptResponse).toBeNull();
+    expect(foundOrNull(await repository.getDaybookById(1))?.gptResponse).toBeNull();
     expect(await repository.deleteDaybook(99)).toBe(0);
     expect(await repository.deleteDaybook(1)).toBe(1);
     expect(memory.reported()).toEqual([]);
@@ -136,6 +137,45 @@ describe("DaybookRepository", () => {
 });
 
 describe("single-row reads", () => {
+  const reads = [
+    ["smer_drift", () => new SmerRepository().getSmerById(7)],
+    ["daybook_drift", () => new DaybookRepository().getDaybookById(7)],
+    ["mood_drift", () => new MoodRepository().getMoodOfDay("01.02.2024")],
+    ["tests_drift", () => new TestsRepository().getTestById(7)],
+  ] as const;
+
+  it.each(reads)(
+    "of %s say found, absent or failed, never a failure that reads as absent",
+    async (table, read) => {
+      const stored = {
+        smer_drift: () => memory.db.insert(SmerDriftTable, smer(7, new Date(2024, 1, 1))),
+        daybook_drift: () =>
+          memory.db.insert(DaybookDriftTable, { ...entry(7), creationDate: new Date(2024, 1, 1) }),
+        mood_drift: () =>
+          memory.db.insert(memory.db.moodDrift, {
+            creationDate: new Date(2024, 1, 1),
+            formattedDate: "01.02.2024",
+            startMood: 3,
+            emotionsList: [],
+          }),
+        tests_drift: () =>
+          memory.db.insert(memory.db.testsDrift, {
+            id: 7,
+            creationDate: new Date(2024, 1, 1),
+            scoreList: [],
+            score: 1,
+            type: "das",
+          }),
+      };
+      expect(await read()).toEqual({ status: "absent" });
+      await stored[table]();
+      expect(await read()).toMatchObject({ status: "found", value: { creationDate: new Date(2024, 1, 1) } });
+      await memory.db.rawStatement(`DROP TABLE ${table}`);
+      expect(await read()).toMatchObject({ status: "failed" });
+      expect(memory.reported()).toEqual([expect.stringContaining("no such table")]);
+    },
+  );
+
   it("report two running activities and give none", async () => {
     const started = { activityId: "walk", startedActivity: new Date(2024, 1, 1), status: "active" as const };
     await memory.db.insert(memory.db.activitiesDrift, { id: 1, ...started });
@@ -190,7 +230,7 @@ describe("MoodRepository", () => {
 it("stores a thought record so that another repository instance reads it back whole", async () => {
   const row = { ...smer(5, new Date(2024, 1, 1, 10, 15, 30, 750)), comparison: null, newBeliefLevel: 2 };
   await memory.db.insertOrUpdate(SmerDriftTable, row);
-  expect(await new SmerRepository().getSmerById(5)).toEqual({
+  expect(foundOrNull(await new SmerRepository().getSmerById(5))).toEqual({
     ...row,
     creationDate: new Date(2024, 1, 1, 10, 15, 30),
     feelInBody: null,

@@ -2,6 +2,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import { localDatabase } from "../database/appDatabase.ts";
 import type { LocalDatabase } from "../database/LocalDatabase.ts";
 import type { Table, TableCompanions, TableName } from "../database/tables.ts";
+import { absent, failed, found, type ReadResult } from "../ReadResult.ts";
 
 /** Runs work on the app-wide database; any failure is reported and gives the empty value instead. */
 export async function withDatabase<T>(empty: T, work: (db: LocalDatabase) => Promise<T>): Promise<T> {
@@ -10,6 +11,17 @@ export async function withDatabase<T>(empty: T, work: (db: LocalDatabase) => Pro
   } catch (error) {
     void reportError(error);
     return empty;
+  }
+}
+
+/** Reads one record: found, absent, or failed (reported), never a failure that reads as "no record". */
+export async function readRecord<T>(work: (db: LocalDatabase) => Promise<T | null>): Promise<ReadResult<T>> {
+  try {
+    const value = await work(await localDatabase());
+    return value === null ? absent : found(value);
+  } catch (error) {
+    void reportError(error);
+    return failed(error);
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { startAutoSync } from "@/server/sync";
-import { localDatabase, MoodRepository } from "@/storage";
+import { foundOrNull, localDatabase, MoodRepository } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import { MoodCheckIn } from "./MoodCheckIn.ts";
 import { chartOpensAtEnd, moodBarHeight, moodChartColumns } from "./moodChart.ts";
@@ -50,7 +50,7 @@ function moodUploads(from: number): Record<string, unknown>[] {
     );
 }
 
-const dayRow = (key: string) => new MoodRepository().getMoodOfDay(key);
+const dayRow = (key: string) => new MoodRepository().getMoodOfDay(key).then(foundOrNull);
 
 describe("a day's check-in", () => {
   it("keeps the other half on each re-save; a morning emotion set again loses its re-rating", async () => {

@@ -4,6 +4,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
 import {
   formatDayKey,
+  foundOrNull,
   type MoodDriftData,
   type MoodEmotion,
   MoodRepository,
@@ -61,7 +62,7 @@ export class MoodCheckIn {
     if (!this.morning) {
       void repository.getMoodPoints().then((points) => runInAction(() => this.setPoints(points)));
     }
-    const row = await repository.getMoodOfDay(this.dayKey);
+    const row = foundOrNull(await repository.getMoodOfDay(this.dayKey));
     runInAction(() => {
       this.loaded = true;
       if (!row) return;

@@ -6,7 +6,7 @@ import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import { formatDayKey, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
+import { formatDayKey, foundOrNull, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
 import {
   AppButton,
   AppIcon,
@@ -206,7 +206,10 @@ export default observer(function MoodScreen(_props: PageProps) {
   const loadMoodDay = useCallback((day: Date) => {
     const request = ++latest.current;
     const repository = new MoodRepository();
-    Promise.all([repository.getMoodOfDay(formatDayKey(day)), repository.getMoodDates()]).then(
+    Promise.all([
+      repository.getMoodOfDay(formatDayKey(day)).then(foundOrNull),
+      repository.getMoodDates(),
+    ]).then(
       ([record, dates]) => {
         // A later day's answer wins over an earlier one still on its way.
         if (request === latest.current) setState({ loading: false, dates, record });
