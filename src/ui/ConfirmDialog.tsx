@@ -4,6 +4,7 @@ import styles from "./ConfirmDialog.module.css";
 import { kitColors } from "./kitColors.ts";
 import { TranslatedText } from "./TranslatedText.tsx";
 import { uiNavigation } from "./uiNavigation.ts";
+import { useOnce } from "./useOnce.ts";
 import { WideButton } from "./WideButton.tsx";
 
 export const actionsField = { text: "text", onPressed: "onPressed" } as const;
@@ -11,7 +12,8 @@ export const actionsField = { text: "text", onPressed: "onPressed" } as const;
 /** One dialog button: the translation key of its label and what it runs. */
 export interface DialogAction {
   [actionsField.text]: string;
-  [actionsField.onPressed]: () => void;
+  /** A promise keeps every button of the dialog still until it settles. */
+  [actionsField.onPressed]: () => unknown;
 }
 
 export interface ConfirmDialogProps {
@@ -20,9 +22,13 @@ export interface ConfirmDialogProps {
   actions: DialogAction[];
 }
 
-/** The app's yes/no alert. The first action is drawn light, the later ones primary; each decides to close. */
+/**
+ * The app's yes/no alert. The first action is drawn light, the later ones primary; each decides to close. Only
+ * one action runs: taps while it is busy do nothing.
+ */
 export function ConfirmDialog({ titleKey, contentKey, actions }: ConfirmDialogProps) {
   const id = useId();
+  const [press, busy] = useOnce((action: DialogAction) => action.onPressed());
   return (
     <div className={styles.root}>
       <div className={styles.barrier} />
@@ -40,7 +46,8 @@ export function ConfirmDialog({ titleKey, contentKey, actions }: ConfirmDialogPr
             <div key={action.text} className={styles.action}>
               <WideButton
                 label={action.text}
-                onPressed={action.onPressed}
+                onPressed={() => void press(action)}
+                disabled={busy}
                 {...(index === 0
                   ? { backgroundColor: kitColors.paleLilac, textColor: kitColors.onPaleLilac }
                   : {})}
@@ -59,7 +66,7 @@ export function showConfirmDialog(props: ConfirmDialogProps): Promise<void> {
 }
 
 /** The delete alert: "cancel" closes it and leaves everything as it was; "continue" runs `onContinue`. */
-export function showDeleteConfirm(onContinue: () => void): Promise<void> {
+export function showDeleteConfirm(onContinue: () => unknown): Promise<void> {
   return showConfirmDialog({
     titleKey: "alert.delete.title",
     contentKey: "alert.delete.content",

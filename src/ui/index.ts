@@ -92,4 +92,5 @@ export {
   setNavigationHandlers,
   uiNavigation,
 } from "./uiNavigation.ts";
+export { once, useOnce } from "./useOnce.ts";
 export { WideButton } from "./WideButton.tsx";
