@@ -2,6 +2,7 @@
 // nothing but Node itself.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { createServer } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { findChromium, onPath } from "./findChromium.mjs";
@@ -39,6 +40,18 @@ function ensureChromium() {
   return chromium;
 }
 
+// A port of its own, so that a second checkout's tests, or a running `npm start`, do not stop this run.
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 const bin = (name) => join(root, "node_modules", ".bin", name);
 
 const command = process.argv[2];
@@ -69,7 +82,8 @@ if (command === "start") {
   // The browser tests also open the pages under /dev/, which only this build carries.
   run(bin("vite"), ["build", "--logLevel", "warn"], { VITE_DEV_PAGES: "1" });
   run(bin("tsx"), ["scripts/checkBudget.ts"], { CHROMIUM_PATH: chromium });
-  run(bin("playwright"), ["test"], { CHROMIUM_PATH: chromium });
+  const port = process.env.E2E_PORT ?? String(await freePort());
+  run(bin("playwright"), ["test"], { CHROMIUM_PATH: chromium, E2E_PORT: port });
 } else {
   console.error("usage: node scripts/run.mjs start|test");
   process.exit(2);
