@@ -21,6 +21,18 @@ describe("the questionnaires of the local server", () => {
     expect((await test("list.en")).statusCode).toBe(404);
   });
 
+  // Its ninth item asks about thoughts of self-harm, so a low total must still say where to find help.
+  it.each([
+    ["en", "emergency"],
+    ["ru", "экстренную"],
+  ])("says in every band of the depression questionnaire (%s) where to get help", async (lang, help) => {
+    const { app } = await buildDevServer({ snapshotPath: null });
+    const test = await app.inject({ method: "GET", url: `/psy-tests/test?testType=phq9&lang=${lang}` });
+    const bands: { text: string }[] = test.json().result;
+    expect(bands).toHaveLength(5);
+    for (const band of bands) expect(band.text).toContain(help);
+  });
+
   it("gives the attitudes test with five steps per attitude, and each attitude's text by its key only", async () => {
     const { app } = await buildDevServer({ snapshotPath: null });
     const get = (url: string) => app.inject({ method: "GET", url });
