@@ -137,7 +137,12 @@ test("leaving a test half-way asks first and keeps nothing", async ({ page }, te
   await expect(page.getByRole("alertdialog", { name: "Leave this page?" })).toBeVisible();
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByText("Question 2 of 9")).toBeVisible();
-  await page.getByRole("button", { name: "Back", exact: true }).first().click();
+  // The browser's back, as the phone's back gesture, asks the same.
+  await page.goBack();
+  await expect(page.getByRole("alertdialog", { name: "Leave this page?" })).toBeVisible();
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByText("Question 2 of 9")).toBeVisible();
+  await page.goBack();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("heading", { name: "Depression (PHQ-9)" })).toBeVisible();
   await expect(page.getByText("Your answers")).toHaveCount(0);

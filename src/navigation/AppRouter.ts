@@ -7,6 +7,8 @@ import { type Presentation, type RouteName, routeDefinition } from "./routeTable
 /** What a guard does with a navigation: let it go on, or take it over with navigation of its own. */
 export type GuardDecision = "continue" | "handled";
 export type RouteGuard = (target: RouteObject, router: AppRouter) => GuardDecision;
+/** Asked before a page is closed by back: true lets it close; false when it took over (an alert that asks). */
+export type LeaveGuard = () => boolean;
 
 /** Something shown over the pages that closes like a route (alerts, bottom sheets, the lock screen). */
 export interface Popup {
@@ -39,6 +41,7 @@ export class AppRouter {
   private nextId = 1;
   private pending = new Map<number, Pending>();
   private guards: Partial<Record<StoriesType, RouteGuard>> = {};
+  private leaveGuards = new Map<number, LeaveGuard>();
 
   constructor(initial: RouteObject = route("Tabs")) {
     makeObservable<AppRouter, "insert" | "remove">(this, {
@@ -110,15 +113,23 @@ export class AppRouter {
     return { id: this.nextId - 1, result };
   }
 
-  /** Closes the top entry unless it is the last or blocking; answers whether it closed. */
+  /** A page's own question before back closes it, so the app bar's arrow and the browser's back ask alike. */
+  setLeaveGuard(entryId: number, guard: LeaveGuard | null): void {
+    if (guard) this.leaveGuards.set(entryId, guard);
+    else this.leaveGuards.delete(entryId);
+  }
+
+  /** Closes the top entry unless it is the last, blocking, or its page asks first; answers whether it closed. */
   maybePop(result?: unknown): Promise<boolean> {
     const top = this.top;
     if (!top || this.entries.length <= 1 || top.popup?.blocking) return Promise.resolve(false);
+    const guard = this.leaveGuards.get(top.id);
+    if (guard && !guard()) return Promise.resolve(false);
     this.remove(top, result);
     return Promise.resolve(true);
   }
 
-  /** Closes a given entry wherever it stands, such as a popup that closes itself. */
+  /** Closes a given entry wherever it stands, such as a popup that closes itself; its page is not asked. */
   close(entryId: number, result?: unknown): boolean {
     const entry = this.entries.find((candidate) => candidate.id === entryId);
     if (!entry || this.entries.length <= 1) return false;
@@ -164,6 +175,7 @@ export class AppRouter {
   private remove(entry: StackEntry, result: unknown): void {
     const wasTop = entry === this.top;
     this.entries = this.entries.filter((candidate) => candidate !== entry);
+    this.leaveGuards.delete(entry.id);
     this.pending.get(entry.id)?.resolve(result);
     this.pending.delete(entry.id);
     this.observer.popped(entry.id, wasTop ? (this.top?.id ?? null) : null);

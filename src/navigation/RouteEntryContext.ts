@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from "react";
-import type { AppRouter } from "./AppRouter.ts";
+import type { AppRouter, LeaveGuard } from "./AppRouter.ts";
 import { appRouter } from "./navigation.ts";
 import type { RouteAware } from "./RouteObserver.ts";
 
@@ -35,5 +35,16 @@ export function useRouteAware(aware: RouteAware): void {
       cancelAnimationFrame(frame);
       router.observer.unsubscribe(forward);
     };
+  }, [router, entryId]);
+}
+
+/** Asks the page before back closes it, whether back comes from the app bar or from the browser. */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const { router, entryId } = useRouteEntry();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    router.setLeaveGuard(entryId, () => latest.current());
+    return () => router.setLeaveGuard(entryId, null);
   }, [router, entryId]);
 }

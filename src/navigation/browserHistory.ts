@@ -40,9 +40,10 @@ export function syncBrowserHistory(router: AppRouter, target: Window = window): 
     depth = wanted;
     let closed = 0;
     while (router.entries.length > wanted && closed < 100) {
-      const before = router.entries.length;
+      const top = router.top;
       void router.maybePop();
-      if (router.entries.length === before) break;
+      // A page that asks first stays, and may have opened its question above itself.
+      if (top && router.entries.includes(top)) break;
       closed++;
     }
     reconciling = false;

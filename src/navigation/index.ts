@@ -1,6 +1,7 @@
 export {
   AppRouter,
   type GuardDecision,
+  type LeaveGuard,
   NavigationError,
   type Popup,
   type RouteGuard,

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import { useLeaveGuard, useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { AppButton } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import type { ChosenAnswer } from "../finishTest.ts";
@@ -27,8 +27,12 @@ export function TestStepperPage({
   onFinished: (answers: ChosenAnswer[]) => Promise<boolean>;
 }) {
   const { t } = useTranslation();
-  const { router } = useRouteEntry();
+  const { router, entryId } = useRouteEntry();
   const [loading, setLoading] = useState<Loading>({ state: "loading" });
+  useLeaveGuard(() => {
+    confirmLeaveTest(router, entryId);
+    return false;
+  });
 
   const load = useCallback(() => {
     let live = true;
@@ -44,7 +48,7 @@ export function TestStepperPage({
 
   return (
     <div className={styles.page} style={{ height: "100dvh" }}>
-      <PageBar title={title} onBack={() => confirmLeaveTest(router)} />
+      <PageBar title={title} />
       {loading.state === "ready" && (
         <TestStepper steps={loading.content.steps} hints={loading.content.hints} onFinished={onFinished} />
       )}
