@@ -7,14 +7,13 @@ async function openExercises(page: Page) {
   await page.getByRole("tab", { name: "Exercises" }).click();
 }
 
-/** The banner's menu card; the first visit shows the feature's introduction first. */
+/** The banner's menu card; the first visit shows the feature's introduction over the list. */
 async function openActivitiesList(page: Page) {
-  const card = page.getByRole("button", { name: /^Activities/ });
-  await card.click();
-  if (!(await page.getByRole("heading", { name: "Activities" }).isVisible())) {
-    await page.getByRole("button", { name: "Back" }).click();
-    await card.click();
-  }
+  const heading = page.getByRole("heading", { name: "Activities" });
+  const intro = page.getByRole("button", { name: "Back" });
+  await page.getByRole("button", { name: /^Activities/ }).click();
+  await expect(heading.or(intro).first()).toBeVisible();
+  if (!(await heading.isVisible())) await intro.click();
   await expect(page.getByRole("button", { name: new RegExp(walk) })).toBeVisible();
 }
 

@@ -12,7 +12,7 @@ async function pushRoute(page: Page, name: RouteName): Promise<void> {
   }, name);
 }
 
-/** Opens a guarded page; the first visit shows the feature's introduction instead. */
+/** Opens a guarded page; the first visit shows the feature's introduction over it. */
 async function open(page: Page, name: RouteName, heading: string): Promise<void> {
   await pushRoute(page, name);
   const target = page.getByRole("heading", { name: heading, exact: true });
@@ -20,7 +20,6 @@ async function open(page: Page, name: RouteName, heading: string): Promise<void>
   await expect(target.or(intro).first()).toBeVisible();
   if (await target.isVisible()) return;
   await intro.click();
-  if (!(await target.isVisible())) await pushRoute(page, name);
   await expect(target).toBeVisible();
 }
 

@@ -61,3 +61,22 @@ test.describe("an offline start after a first visit", () => {
     });
   }
 });
+
+test("a first visit whose introduction cannot load still opens the coping cards and the activities", async ({
+  page,
+}) => {
+  await page.route("**/api/stories**", (route) => route.abort());
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  for (const [card, heading] of [
+    [/^Coping cards/, "Coping cards"],
+    [/^Activities/, "Activities"],
+  ] as const) {
+    await page.getByRole("button", { name: card }).click();
+    await expect(page.getByRole("heading", { name: "Stories" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(page.getByRole("heading", { name: heading, exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).first().click();
+    await expect(page.getByRole("tab", { name: "Exercises" })).toHaveAttribute("aria-selected", "true");
+  }
+});

@@ -36,9 +36,9 @@ const inner: RouteObject = route("DaybookInner", { day: "31.01.2026", id: 123456
 
 describe("introStoryGuard", () => {
   it.each([
-    ["CopingList", [], ["Tabs", "Stories:COPING"], ["COPING"]],
+    ["CopingList", [], ["Tabs", "CopingList", "Stories:COPING"], ["COPING"]],
     ["CopingList", ["COPING"], ["Tabs", "CopingList"], []],
-    ["ActivitiesList", [], ["Tabs", "Stories:ACTIVITY"], ["ACTIVITY"]],
+    ["ActivitiesList", [], ["Tabs", "ActivitiesList", "Stories:ACTIVITY"], ["ACTIVITY"]],
     ["StartSMER", [], ["Tabs", "StartSMER", "Stories:DIARY"], ["DIARY"]],
     ["StartSMER", ["DIARY"], ["Tabs", "StartSMER"], []],
     ["RootDiary", ["DIARY"], ["Tabs", "StartSMER", "RootDiary"], []],
@@ -55,9 +55,11 @@ describe("introStoryGuard", () => {
     expect(setup.user.visits).toEqual(recorded);
   });
 
-  it("shows the introduction once: the second visit opens the list itself", () => {
+  it("shows the introduction once, over the list, which the second visit opens itself", () => {
     const { router, stack } = setUp();
     void router.push(route("CopingList"));
+    void router.maybePop();
+    expect(stack()).toEqual(["Tabs", "CopingList"]);
     void router.maybePop();
     void router.push(route("CopingList"));
     expect(stack()).toEqual(["Tabs", "CopingList"]);

@@ -32,9 +32,8 @@ export function introStoryGuard(kind: StoriesType, visits: () => StoryVisits | n
       return "continue";
     }
     user.storyVisit(kind);
-    const stories = route("Stories", { type: kind });
-    if (kind === "COPING" || kind === "ACTIVITY") void router.push(stories);
-    else void router.pushAll([target, stories]);
+    // The feature opens under its introduction, so that an introduction that cannot load is no dead end.
+    void router.pushAll([target, route("Stories", { type: kind })]);
     return "handled";
   };
 }
