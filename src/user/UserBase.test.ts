@@ -76,6 +76,12 @@ describe("UserBase at creation", () => {
     expect(userBox.get("uid")).toBe("stored");
   });
 
+  it("takes over the changes made while signed out that an earlier sign-in could not store", async () => {
+    const user = await userWith({ uid: "u1", syncJournal: { seq: 1, pending: { "coping:3": 1 } } });
+    expect(user.journal.isPending("u1", "coping:3")).toBe(true);
+    expect(user.journal.hasUnconfirmed(null)).toBe(false);
+  });
+
   it.each([
     [undefined, true, true],
     [false, true, false],
