@@ -5,7 +5,7 @@ import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import { type BoxChange, BoxStore, type PlainValue } from "./BoxStore.ts";
 import { dasTestResultType, legacyCopingCardType, userStatsRecordType } from "./recordTypes.ts";
-import { failDiskWrites } from "./testing.ts";
+import { failDiskWrites, settle } from "./testing.ts";
 
 let databaseName: string;
 let stores: BoxStore[];
@@ -17,11 +17,6 @@ function tab(): BoxStore {
   const store = new BoxStore({ databaseName });
   stores.push(store);
   return store;
-}
-
-/** Waits until the other tab's channel message and the microtask of the change stream have run. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
 }
 
 beforeEach(() => {
@@ -80,21 +75,18 @@ describe("BoxStore", () => {
     ).toThrow(/taken/);
   });
 
-  it("tells watchers of every change in this tab, after the writer's own code, and filters by key", async () => {
+  it("tells watchers of every stored change in this tab, after the writer's own code, and filters by key", async () => {
     const user = await tab().openBox("user");
     const all: BoxChange<unknown>[] = [];
     const modeOnly: BoxChange<unknown>[] = [];
     user.watch((change) => all.push(change));
     const stop = user.watch((change) => modeOnly.push(change), "mode");
-    void user.put("mode", "dark");
+    const first = [user.put("mode", "dark")];
     expect(all).toEqual([]);
-    void user.put("fontSize", 20);
-    await settle();
+    first.push(user.put("fontSize", 20));
+    await Promise.all(first);
     stop();
-    void user.put("mode", "light");
-    void user.delete("fontSize");
-    void user.delete("absent");
-    await settle();
+    await Promise.all([user.put("mode", "light"), user.delete("fontSize"), user.delete("absent")]);
     expect(modeOnly).toEqual([{ key: "mode", value: "dark", remote: false }]);
     expect(all).toEqual([
       { key: "mode", value: "dark", remote: false },

@@ -25,6 +25,14 @@ type CrossTabMessage = { box: string; key: string; row: StoredRow | null } | { b
 
 const objectStoreName = boxDatabase.objectStore;
 
+// Every box write of this page on its way to disk, so tests can wait for what their steps set going.
+const writesOnTheirWay = new Set<Promise<void>>();
+
+/** Resolves once no box write is on its way and the watchers have heard the stored ones; for tests. */
+export async function boxWritesSettled(): Promise<void> {
+  while (writesOnTheirWay.size > 0) await Promise.allSettled([...writesOnTheirWay]);
+}
+
 export interface BoxStoreOptions {
   databaseName?: string;
   /** The BroadcastChannel that carries changes to the other tabs. */
@@ -335,13 +343,19 @@ export class Box<T = PlainValue> {
       }
       if (write.key === null && stored) this.clearedSeq = Math.max(this.clearedSeq, write.seq);
     };
-    return done.then(
+    const settled = done.then(
       () => finish(true),
       (error: unknown) => {
         finish(false);
         throw error;
       },
     );
+    writesOnTheirWay.add(settled);
+    void settled.then(
+      () => writesOnTheirWay.delete(settled),
+      () => writesOnTheirWay.delete(settled),
+    );
+    return settled;
   }
 
   /** Notes a write that reached the disk, unless a later one of this tab is known there already. */

@@ -1,5 +1,5 @@
 import "fake-indexeddb/auto";
-import { BoxStore } from "./BoxStore.ts";
+import { BoxStore, boxWritesSettled } from "./BoxStore.ts";
 
 let serial = 0;
 
@@ -8,9 +8,14 @@ export function createTestBoxStore(): BoxStore {
   return new BoxStore({ databaseName: `test-boxes-${serial++}` });
 }
 
-/** Lets the change streams' microtasks and the in-memory database's callbacks run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Lets the in-memory database's callbacks and the change streams run: a moment, and then until every box
+ * write set going has reached the disk (or failed) and its watchers have heard it, however loaded the machine.
+ */
+export async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  await boxWritesSettled();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** One write as it reaches IndexedDB: a put or delete of a key, or the delete of a whole box (`key` null). */
