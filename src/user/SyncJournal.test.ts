@@ -1,10 +1,20 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { BoxStore } from "@/storage/boxes/BoxStore.ts";
-import { settle } from "@/storage/boxes/testing.ts";
+import { type DiskWrite, failDiskWrites, settle } from "@/storage/boxes/testing.ts";
 import { recordKeys, SyncJournal } from "./SyncJournal.ts";
 import { userBoxKeys, writeUserKey } from "./userBoxKeys.ts";
 
 let serial = 0;
+let healDisk = () => {};
+
+afterEach(() => healDisk());
+
+/** Fails the journal's writes of box "user" whose turn (counted from now) is in `turns`. */
+function failJournalWrites(...turns: number[]): void {
+  let turn = 0;
+  const isJournal = (write: DiskWrite) => write.box === "user" && (write.key ?? "").startsWith("syncJournal");
+  healDisk = failDiskWrites((write) => isJournal(write) && turns.includes(turn++));
+}
 
 async function openJournal(name: string): Promise<{ journal: SyncJournal; close: () => Promise<void> }> {
   const boxes = new BoxStore({ databaseName: name });
@@ -96,5 +106,80 @@ describe("the sync journal", () => {
     expect(journal.removals("a")).toEqual(["smerId:7"]);
     await settle();
     expect(box.get(userBoxKeys.pendingRemovals.key)).toBeUndefined();
+  });
+
+  describe("a journal write that does not reach the disk", () => {
+    const smer = recordKeys.smer(1);
+
+    it("rejects a mark of a change made, and keeps it for the next write to store", async () => {
+      const name = `journal-${serial++}`;
+      const first = await openJournal(name);
+      failJournalWrites(0);
+      await expect(first.journal.markChanged("a", [smer])).rejects.toThrow();
+      expect(first.journal.isPending("a", smer)).toBe(true);
+      await first.journal.setSyncedTime("a", "100");
+      await first.close();
+      expect((await openJournal(name)).journal.isPending("a", smer)).toBe(true);
+    });
+
+    it.each([
+      ["alone", false],
+      ["while a later journal write carries the mark to the disk", true],
+    ])("takes back a mark for a write to come that it could not store, %s", async (_name, overlapping) => {
+      const name = `journal-${serial++}`;
+      const first = await openJournal(name);
+      const earlier = await first.journal.markChanged("a", [smer]);
+      failJournalWrites(0);
+      const marking = first.journal.markForWrite("a", [smer]);
+      if (overlapping) void first.journal.setSyncedTime("a", "100");
+      await expect(marking).rejects.toThrow();
+      await settle();
+      // The earlier change of the record is still pending, with its own version.
+      expect(first.journal.versions("a", [smer])).toEqual(earlier);
+      expect(first.journal.changedSince("a", earlier.get(smer) ?? 0, smer)).toBe(false);
+      await first.close();
+      const { journal } = await openJournal(name);
+      expect(journal.versions("a", [smer])).toEqual(earlier);
+      expect(journal.syncedTime("a")).toBe(overlapping ? "100" : null);
+    });
+
+    it("withdraws a stored mark whose write did not happen, also on the disk", async () => {
+      const name = `journal-${serial++}`;
+      const first = await openJournal(name);
+      const marked = await first.journal.markForWrite("a", [smer]);
+      expect(first.journal.isPending("a", smer)).toBe(true);
+      await marked.withdraw();
+      expect(first.journal.hasUnconfirmed("a")).toBe(false);
+      await first.close();
+      expect((await openJournal(name)).journal.hasUnconfirmed("a")).toBe(false);
+    });
+
+    it("keeps the changes made while signed out until the account's journal holds them", async () => {
+      const name = `journal-${serial++}`;
+      const first = await openJournal(name);
+      await first.journal.markChanged(null, [recordKeys.coping(3)]);
+      failJournalWrites(0);
+      await expect(first.journal.adoptAnonymous("a")).rejects.toThrow();
+      await first.close();
+      const { journal } = await openJournal(name);
+      expect(journal.isPending(null, recordKeys.coping(3))).toBe(true);
+      await journal.adoptAnonymous("a");
+      expect([journal.isPending("a", recordKeys.coping(3)), journal.hasUnconfirmed(null)]).toEqual([
+        true,
+        false,
+      ]);
+    });
+
+    it("leaves an earlier version's marks where they are until the journal holds them", async () => {
+      const boxes = new BoxStore({ databaseName: `journal-${serial++}` });
+      const box = await boxes.openBox("user");
+      await writeUserKey(box, userBoxKeys.uid, "a");
+      await writeUserKey(box, userBoxKeys.pendingRemovals, ["smerId:7"]);
+      failJournalWrites(0);
+      expect(new SyncJournal(box).removals("a")).toEqual(["smerId:7"]);
+      await settle();
+      expect(box.get(userBoxKeys.pendingRemovals.key)).toEqual(["smerId:7"]);
+      await boxes.close();
+    });
   });
 });

@@ -24,6 +24,13 @@ export const recordKeys = {
 /** The keys carried by one send, each with the version it carried (absent: it had no pending change). */
 export type SentVersions = ReadonlyMap<RecordKey, number | undefined>;
 
+/** The marks of a write still to come: the versions they gave, and their withdrawal should it not happen. */
+export interface MarkedWrite {
+  readonly versions: SentVersions;
+  /** The write did not happen: each mark goes back to what it was, unless changed again since. */
+  withdraw(): Promise<void>;
+}
+
 interface JournalState {
   seq: number;
   pending: Record<RecordKey, number>;
@@ -93,6 +100,8 @@ export class SyncJournal {
   // Each record's latest deletion in this run, with its removal's entry: an upload that read the record
   // before it and lands after its removal puts the record back on the server.
   private readonly deletions = new Map<string | null, Map<RecordKey, { seq: number; entry: string }>>();
+  // How many writes of each journal have begun: one begun after a failed write may carry what that write did.
+  private readonly persists = new Map<string | null, number>();
 
   constructor(private readonly box: Box) {}
 
@@ -117,17 +126,25 @@ export class SyncJournal {
     state.syncedTime = readUserKey(this.box, userBoxKeys.syncedTime);
     state.removals = readUserKey(this.box, userBoxKeys.pendingRemovals);
     if (state.syncedTime !== null || state.removals.length > 0) {
-      void this.persist(uid, state).then(() =>
-        Promise.all([
-          deleteUserKey(this.box, userBoxKeys.syncedTime),
-          deleteUserKey(this.box, userBoxKeys.pendingRemovals),
-        ]).catch(reportError),
-      );
+      // The old keys go only once the journal holds what they held.
+      this.persist(uid, state)
+        .then(() =>
+          Promise.all([
+            deleteUserKey(this.box, userBoxKeys.syncedTime),
+            deleteUserKey(this.box, userBoxKeys.pendingRemovals),
+          ]),
+        )
+        .catch(reportError);
     }
     return state;
   }
 
+  /**
+   * Stores the state; rejects when it could not. What could not be stored stays in memory, so the next write
+   * that is stored carries it (a mark whose write did not happen is withdrawn by its caller).
+   */
   private persist(uid: string | null, state: JournalState): Promise<void> {
+    this.persists.set(uid, this.persistsBegun(uid) + 1);
     const value: PlainValue = {
       seq: state.seq,
       pending: { ...state.pending },
@@ -136,7 +153,11 @@ export class SyncJournal {
       removals: [...state.removals],
       removalVersions: { ...state.removalVersions },
     };
-    return this.box.put(storageKey(uid), value).catch(reportError);
+    return this.box.put(storageKey(uid), value);
+  }
+
+  private persistsBegun(uid: string | null): number {
+    return this.persists.get(uid) ?? 0;
   }
 
   private change(uid: string | null, apply: (state: JournalState) => void): Promise<void> {
@@ -165,7 +186,10 @@ export class SyncJournal {
     return (this.lastChanges.get(uid)?.get(key) ?? 0) > mark;
   }
 
-  /** Marks local changes; resolves with the version each now carries once the journal is stored. */
+  /**
+   * Marks local changes that have happened; resolves with the version each now carries once the journal is
+   * stored, and rejects when it could not be (the marks stay in memory for the next write to store).
+   */
   async markChanged(uid: string | null, keys: readonly RecordKey[]): Promise<SentVersions> {
     const versions = new Map<RecordKey, number>();
     await this.change(uid, (state) => {
@@ -176,6 +200,48 @@ export class SyncJournal {
       }
     });
     return versions;
+  }
+
+  /**
+   * Marks the changes a write is about to make, before it makes them. Rejects, with the marks taken back, when
+   * the journal could not be stored: the write must not happen then, or its change could go unsent.
+   */
+  async markForWrite(uid: string | null, keys: readonly RecordKey[]): Promise<MarkedWrite> {
+    const state = this.state(uid);
+    const changes = this.lastChanges.get(uid);
+    const before = keys.map((key) => ({ key, pending: state.pending[key], changed: changes?.get(key) }));
+    const begun = this.persistsBegun(uid);
+    let versions: SentVersions = new Map();
+    const unmark = (): boolean => {
+      let changed = false;
+      for (const { key, pending, changed: lastChange } of before) {
+        const version = versions.get(key);
+        if (version === undefined || state.pending[key] !== version) continue;
+        if (pending === undefined) delete state.pending[key];
+        else state.pending[key] = pending;
+        const latest = this.lastChanges.get(uid);
+        if (latest?.get(key) === version) {
+          if (lastChange === undefined) latest.delete(key);
+          else latest.set(key, lastChange);
+        }
+        changed = true;
+      }
+      return changed;
+    };
+    try {
+      versions = await this.markChanged(uid, keys);
+    } catch (error) {
+      versions = new Map(keys.map((key) => [key, state.pending[key]]));
+      // A write begun since carried the marks; the one after the withdrawal takes them off the disk again.
+      if (unmark() && this.persistsBegun(uid) > begun + 1) await this.persist(uid, state).catch(reportError);
+      throw error;
+    }
+    return {
+      versions,
+      withdraw: async () => {
+        if (unmark()) await this.persist(uid, state);
+      },
+    };
   }
 
   /** The versions a send carries, taken at the moment its content is read. */
@@ -333,24 +399,23 @@ export class SyncJournal {
    * Changes made while signed out go with the account signed in next: the server has never seen them, so
    * the first sync of that account keeps and uploads them.
    */
-  adoptAnonymous(uid: string): Promise<void> {
+  async adoptAnonymous(uid: string): Promise<void> {
     const anonymousState = this.state(null);
-    if (!Object.keys(anonymousState.pending).length && !anonymousState.removals.length)
-      return Promise.resolve();
+    if (!Object.keys(anonymousState.pending).length && !anonymousState.removals.length) return;
     const pendingKeys = Object.keys(anonymousState.pending);
     const removals = [...anonymousState.removals];
-    const adopted = this.change(uid, (state) => {
+    await this.change(uid, (state) => {
       for (const key of pendingKeys) state.pending[key] = this.noteChange(uid, state, key);
       for (const entry of removals) {
         if (!state.removals.includes(entry)) state.removals.push(entry);
         state.removalVersions[entry] = state.seq;
       }
     });
-    const cleared = this.change(null, (state) => {
-      state.pending = {};
-      state.removals = [];
-      state.removalVersions = {};
+    // Only once the account's journal holds them: until then the signed-out one keeps them for the next try.
+    await this.change(null, (state) => {
+      for (const key of pendingKeys) delete state.pending[key];
+      state.removals = state.removals.filter((entry) => !removals.includes(entry));
+      for (const entry of removals) delete state.removalVersions[entry];
     });
-    return Promise.all([adopted, cleared]).then(() => undefined);
   }
 }

@@ -1,10 +1,10 @@
 import { configure } from "mobx";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import type { Box, BoxStore, PlainValue, UserStatsRecord } from "@/storage/boxes";
 import { userStatsRecordType } from "@/storage/boxes";
-import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
+import { createTestBoxStore, failDiskWrites, settle } from "@/storage/boxes/testing.ts";
 import { createUserStores } from "./createUserStores.ts";
 import { isPinHash } from "./pinHash.ts";
 import { RecordingUserDataSync } from "./testing.ts";
@@ -76,6 +76,12 @@ describe("UserBase at creation", () => {
     expect(userBox.get("uid")).toBe("stored");
   });
 
+  it("takes over the changes made while signed out that an earlier sign-in could not store", async () => {
+    const user = await userWith({ uid: "u1", syncJournal: { seq: 1, pending: { "coping:3": 1 } } });
+    expect(user.journal.isPending("u1", "coping:3")).toBe(true);
+    expect(user.journal.hasUnconfirmed(null)).toBe(false);
+  });
+
   it.each([
     [undefined, true, true],
     [false, true, false],
@@ -135,16 +141,41 @@ describe("watchUserBox", () => {
     expect(sync.uploads).toEqual([]);
   });
 
-  it("reports a settings write that fails and keeps the new value", async () => {
-    const user = await watched({});
-    vi.spyOn(userBox, "put").mockRejectedValueOnce(new Error("QuotaExceededError"));
-    user.updateCalendarPeriod("month");
-    await settle();
-    expect(user.calendarPeriod).toBe("month");
-    expect(fake.errorTracker.events.map((event) => (event.error as Error).message)).toEqual([
-      "QuotaExceededError",
-    ]);
-  });
+  it.each<[string, Record<string, PlainValue>, (user: UserBase) => unknown, (user: UserBase) => unknown]>([
+    [
+      "the theme",
+      { uid: "u1", mode: "dark" },
+      (user) => user.changeThemeMode("light"),
+      (user) => user.themeMode,
+    ],
+    [
+      "auto-sync",
+      { uid: "u1", autoSync: false },
+      (user) => user.toggleAutoSync(true),
+      (user) => user.autoSync,
+    ],
+    ["the user id", {}, (user) => user.updateUid("u2"), (user) => user.uid],
+    ["the font size", {}, (user) => user.updateFontSizeField(20), (user) => user.fontSizeField],
+    ["the calendar", {}, (user) => user.updateCalendarPeriod("month"), (user) => user.calendarPeriod],
+    ["a story seen", {}, (user) => user.storyVisit("smer"), (user) => [...user.storiesVisited]],
+  ])(
+    "puts %s back when its write does not reach the disk, and nothing follows it",
+    async (_name, values, change, read) => {
+      const user = await watched(values);
+      const before = read(user);
+      const heal = failDiskWrites(() => true);
+      try {
+        change(user);
+        expect(read(user)).not.toEqual(before);
+        await settle();
+      } finally {
+        heal();
+      }
+      expect(read(user)).toEqual(before);
+      expect(fake.errorTracker.events).toHaveLength(1);
+      expect([sync.uploads, sync.autoSyncStarts, user.lastUpdated]).toEqual([[], 0, null]);
+    },
+  );
 });
 
 describe("the PIN", () => {

@@ -138,15 +138,31 @@ export class UserBase {
       this.calendarPeriod = this.read(userBoxKeys.calendarPeriod);
       this.storiesVisited.replace(this.read(userBoxKeys.storiesVisited));
     });
+    // Changes made while signed out that an earlier sign-in could not take over go with this account.
+    if (this.uid !== null) this.journal.adoptAnonymous(this.uid).catch(reportError);
   }
 
   private read<T extends PlainValue>(key: UserBoxKey<T>): T {
     return readUserKey(this.box, key);
   }
 
-  /** Box writes are not awaited; one that fails is reported, and the observable keeps the new value. */
-  private write<T extends PlainValue>(key: UserBoxKey<T>, value: T): void {
-    writeUserKey(this.box, key, value).catch(reportError);
+  /**
+   * Stores a key the caller has set its observable for; resolves with whether it was stored. A write that
+   * fails is reported and `show` puts the box's value back, so no screen shows what the next start lacks.
+   */
+  private write<T extends PlainValue>(
+    key: UserBoxKey<T>,
+    value: T,
+    show: (stored: T) => void,
+  ): Promise<boolean> {
+    return writeUserKey(this.box, key, value).then(
+      () => true,
+      (error: unknown) => {
+        void reportError(error);
+        runInAction(() => show(this.read(key)));
+        return false;
+      },
+    );
   }
 
   /** A user id is set and the user's auto-sync switch is on. */
@@ -155,8 +171,10 @@ export class UserBase {
   }
 
   setLastUpdated = (value: string | null): void => {
-    this.write(userBoxKeys.lastUpdated, value);
     this.lastUpdated = value;
+    void this.write(userBoxKeys.lastUpdated, value, (stored) => {
+      this.lastUpdated = stored;
+    });
   };
 
   /**
@@ -171,17 +189,25 @@ export class UserBase {
     return mark;
   };
 
-  updateUid = (uid: string | null): void => {
+  /** Resolves with whether the user id was stored; the changes made while signed out follow only a stored one. */
+  updateUid = async (uid: string | null): Promise<boolean> => {
     this.uid = uid;
-    this.write(userBoxKeys.uid, uid);
-    if (uid !== null) this.journal.adoptAnonymous(uid).catch(reportError);
+    const stored = await this.write(userBoxKeys.uid, uid, (kept) => {
+      this.uid = kept;
+    });
+    if (stored && uid !== null && this.uid === uid) await this.journal.adoptAnonymous(uid).catch(reportError);
+    return stored;
   };
 
   updateAuth = (email: string | null, kind: string | null): void => {
-    this.write(userBoxKeys.authEmail, email);
-    this.write(userBoxKeys.authType, kind);
     this.authEmail = email;
     this.authType = kind;
+    void this.write(userBoxKeys.authEmail, email, (stored) => {
+      this.authEmail = stored;
+    });
+    void this.write(userBoxKeys.authType, kind, (stored) => {
+      this.authType = stored;
+    });
   };
 
   /**
@@ -227,18 +253,24 @@ export class UserBase {
   }
 
   changeThemeMode = (mode: ThemeMode): void => {
-    this.write(userBoxKeys.mode, mode);
     this.themeMode = mode;
+    void this.write(userBoxKeys.mode, mode, (stored) => {
+      this.themeMode = stored;
+    });
   };
 
   updateFontSizeField = (size: number): void => {
     this.fontSizeField = size;
-    this.write(userBoxKeys.fontSize, size);
+    void this.write(userBoxKeys.fontSize, size, (stored) => {
+      this.fontSizeField = stored;
+    });
   };
 
   updateCalendarPeriod = (period: CalendarPeriod): void => {
     this.calendarPeriod = period;
-    this.write(userBoxKeys.calendarPeriod, period);
+    void this.write(userBoxKeys.calendarPeriod, period, (stored) => {
+      this.calendarPeriod = stored;
+    });
   };
 
   checkAllowNotifications = (): void => {
@@ -258,29 +290,42 @@ export class UserBase {
       runInAction(() => {
         this.allowNotifications = value;
       });
-      this.write(userBoxKeys.allNotifications, value);
+      // Permission is granted here, so an untouched switch means on.
+      void this.write(userBoxKeys.allNotifications, value, (stored) => {
+        this.allowNotifications = stored !== false;
+      });
     }, reportError);
   };
 
   toggleAutoSync = (value: boolean): void => {
     this.autoSync = value;
-    this.write(userBoxKeys.autoSync, value);
+    void this.write(userBoxKeys.autoSync, value, (stored) => {
+      this.autoSync = stored;
+    });
   };
 
   setStoryDynamic = (value: boolean): void => {
-    this.write(userBoxKeys.isStoryDynamic, value);
     this.isStoryDynamic = value;
+    void this.write(userBoxKeys.isStoryDynamic, value, (stored) => {
+      this.isStoryDynamic = stored;
+    });
   };
+
+  private writeStoriesVisited(): void {
+    void this.write(userBoxKeys.storiesVisited, [...this.storiesVisited], (stored) => {
+      this.storiesVisited.replace(stored);
+    });
+  }
 
   storyVisit = (kind: string): void => {
     this.storiesVisited.add(kind);
-    this.write(userBoxKeys.storiesVisited, [...this.storiesVisited]);
+    this.writeStoriesVisited();
   };
 
   /** An introduction that could not be shown counts as not seen, so the next visit shows it. */
   forgetStoryVisit = (kind: string): void => {
     if (!this.storiesVisited.delete(kind)) return;
-    this.write(userBoxKeys.storiesVisited, [...this.storiesVisited]);
+    this.writeStoriesVisited();
   };
 
   setSyncTimeServer = (value: string | null): void => {

@@ -1,9 +1,10 @@
 import { configure } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
+import { onConnectivityChanged } from "@/reporting/online.ts";
 import { type Box, type BoxStore, type UserStatsRecord, userStatsRecordType } from "@/storage/boxes";
-import { createTestBoxStore } from "@/storage/boxes/testing.ts";
-import { UserStatsBase } from "./UserStatsBase.ts";
+import { createTestBoxStore, failDiskWrites, settle } from "@/storage/boxes/testing.ts";
+import { UserStatsBase, usageSaveDelayMs } from "./UserStatsBase.ts";
 
 configure({ enforceActions: "observed" });
 
@@ -29,7 +30,7 @@ async function statsWith(record?: UserStatsRecord): Promise<UserStatsBase> {
 }
 
 /** The times (ms after start) at which each thing happened, advancing the fake clock in 100 ms steps. */
-function timeline(stats: UserStatsBase, changes: Record<number, () => void>, until: number) {
+async function timeline(stats: UserStatsBase, changes: Record<number, () => void>, until: number) {
   const start = fake.clock.now();
   const savedAt: number[] = [];
   const uploadedAt: number[] = [];
@@ -40,6 +41,8 @@ function timeline(stats: UserStatsBase, changes: Record<number, () => void>, unt
   for (let t = 0; t <= until; t += 100) {
     changes[t]?.();
     fake.clock.advance(100);
+    // What follows a write's promise runs before the clock moves on.
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
   return { savedAt, uploadedAt, stats };
 }
@@ -47,7 +50,7 @@ function timeline(stats: UserStatsBase, changes: Record<number, () => void>, unt
 describe("UserStatsBase", () => {
   it("saves once 500 ms and uploads once 2 s after the last of a burst of changes", async () => {
     const stats = await statsWith();
-    const { savedAt, uploadedAt } = timeline(
+    const { savedAt, uploadedAt } = await timeline(
       stats,
       {
         0: () => stats.addTo("daysVisited", ["15.01.2026"]),
@@ -96,9 +99,10 @@ describe("UserStatsBase", () => {
     });
     uploader.isAutoSyncAllowed = allowed;
     fake.clock.advance(3000);
+    await settle();
     saves.mockClear();
     uploader.uploadUserData.mockClear();
-    const { savedAt, uploadedAt } = timeline(stats, { 0: () => change(stats) }, 3000);
+    const { savedAt, uploadedAt } = await timeline(stats, { 0: () => change(stats) }, 3000);
     expect(savedAt).toEqual(saved);
     expect(uploadedAt).toEqual(uploaded);
   });
@@ -130,5 +134,36 @@ describe("UserStatsBase", () => {
     fake.clock.advance(3000);
     expect(saves).not.toHaveBeenCalled();
     expect(uploader.uploadUserData).not.toHaveBeenCalled();
+  });
+
+  it("after a save that does not reach the disk, shows and uploads the stored record only", async () => {
+    const stats = await statsWith({
+      lastSeenAppVersion: 1,
+      isPartnerVisited: false,
+      daysVisited: ["14.01.2026"],
+      daybookQuestionIndex: 3,
+      articlesRead: null,
+      likeIds: null,
+      dislikeIds: null,
+    });
+    fake.clock.advance(3000);
+    await settle();
+    uploader.uploadUserData.mockClear();
+    onConnectivityChanged("connected");
+    const heal = failDiskWrites(() => true);
+    try {
+      stats.addTo("daysVisited", ["15.01.2026"]);
+      stats.setDaybookQuestionIndex(4);
+      fake.clock.advance(usageSaveDelayMs);
+      await settle();
+      expect(stats.usageData()).toMatchObject({ daysVisited: ["14.01.2026"], daybookQuestionIndex: 3 });
+      expect(fake.errorTracker.events).toHaveLength(1);
+      fake.clock.advance(3000);
+      await settle();
+      expect(uploader.uploadUserData).not.toHaveBeenCalled();
+      expect(saves).toHaveBeenCalledTimes(2);
+    } finally {
+      heal();
+    }
   });
 });

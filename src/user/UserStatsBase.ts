@@ -14,6 +14,7 @@ export interface UsageUploader {
 }
 
 export const usageSaveDelayMs = 500;
+const saveTag = "userStatsSaveSync";
 export const usageUploadDelayMs = 1500;
 /** A further wait after the upload's debounce, so a save that is due has run first. */
 export const usageUploadSettleMs = 500;
@@ -28,6 +29,12 @@ export class UserStatsBase {
   likeIds = observable.set<string>();
   dislikeIds = observable.set<string>();
   readonly disposers: IReactionDisposer[] = [];
+  /** The latest save: whether it reached the disk. */
+  private saved: Promise<boolean> = Promise.resolve(true);
+  /** A change not handed to a save yet. */
+  private unsaved = false;
+  /** Memory is being put back to what the box holds: no change of the user's. */
+  private restoring = false;
 
   constructor(
     private readonly box: Box<UserStatsRecord>,
@@ -59,31 +66,41 @@ export class UserStatsBase {
           this.dislikeIds.size,
           this.daybookQuestionIndex,
         ],
-        () => debounce("userStatsSaveSync", usageSaveDelayMs, this.save),
+        () => {
+          if (this.restoring) return;
+          this.unsaved = true;
+          debounce(saveTag, usageSaveDelayMs, this.save);
+        },
       ),
       // Likes, dislikes, the partner flag and the version are not worth an upload of their own.
       reaction(
         () => [this.daysVisited.size, this.daybookQuestionIndex, this.articlesRead.size],
-        () => debounce("userStatsSave", usageUploadDelayMs, this.uploadLater),
+        () => {
+          if (!this.restoring) debounce("userStatsSave", usageUploadDelayMs, this.uploadLater);
+        },
       ),
     );
     this.load();
   }
 
+  /** Takes the stored record, or the empty state where none is stored. */
   load = (): void => {
     const record = this.box.get(boxRecordKeys.userStats);
-    if (!record) return;
-    this.lastSeenAppVersion = record.lastSeenAppVersion;
-    this.isPartnerVisited = record.isPartnerVisited;
-    this.daysVisited.replace(record.daysVisited);
-    this.articlesRead.replace(record.articlesRead ?? []);
-    this.likeIds.replace(record.likeIds ?? []);
-    this.dislikeIds.replace(record.dislikeIds ?? []);
-    this.daybookQuestionIndex = record.daybookQuestionIndex ?? 0;
+    this.lastSeenAppVersion = record?.lastSeenAppVersion ?? 0;
+    this.isPartnerVisited = record?.isPartnerVisited ?? false;
+    this.daysVisited.replace(record?.daysVisited ?? []);
+    this.articlesRead.replace(record?.articlesRead ?? []);
+    this.likeIds.replace(record?.likeIds ?? []);
+    this.dislikeIds.replace(record?.dislikeIds ?? []);
+    this.daybookQuestionIndex = record?.daybookQuestionIndex ?? 0;
   };
 
-  /** Writes the current state; not awaited, and a failed write is reported. */
-  save = (): void => {
+  /**
+   * Writes the current state; resolves with whether it was stored. A failed write is reported and memory
+   * goes back to the stored record, so nothing the next start lacks is shown or uploaded.
+   */
+  save = (): Promise<boolean> => {
+    this.unsaved = false;
     const record: UserStatsRecord = {
       lastSeenAppVersion: this.lastSeenAppVersion,
       isPartnerVisited: this.isPartnerVisited,
@@ -93,12 +110,29 @@ export class UserStatsBase {
       likeIds: [...this.likeIds],
       dislikeIds: [...this.dislikeIds],
     };
-    this.box.put(boxRecordKeys.userStats, record).catch(reportError);
+    this.saved = this.box.put(boxRecordKeys.userStats, record).then(
+      () => true,
+      (error: unknown) => {
+        void reportError(error);
+        this.restoring = true;
+        try {
+          this.load();
+        } finally {
+          this.restoring = false;
+        }
+        return false;
+      },
+    );
+    return this.saved;
   };
 
+  /** Uploads what is stored: a change still waiting for its save is saved first, and a failed save uploads nothing. */
   private uploadLater = (): void => {
     platform().clock.setTimeout(() => {
-      if (this.user.isAutoSyncAllowed) this.user.uploadUserData();
+      if (this.unsaved) debounce(saveTag, 0, this.save);
+      void this.saved.then((stored) => {
+        if (stored && this.user.isAutoSyncAllowed) this.user.uploadUserData();
+      });
     }, usageUploadSettleMs);
   };
 

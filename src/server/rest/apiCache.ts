@@ -67,7 +67,8 @@ export async function initApiCache(box: StoredBox): Promise<AxiosStorage> {
     const value = box.get(key);
     return !isStoredResponse(value) || isExpired(value);
   });
-  for (const key of expired) await box.delete(key);
+  // One that cannot be deleted now is reported, and the next start tries again.
+  for (const key of expired) await box.delete(key).catch(reportError);
   apiCacheStore = boxStorage(box);
   return apiCacheStore;
 }

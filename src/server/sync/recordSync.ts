@@ -80,16 +80,20 @@ type RecordLists = Omit<InputFields<SyncSaveToServerVariables>, "user">;
 /** Sends at once; the promise is for tests, savers do not wait for it. */
 function sendNow(context: SyncContext, uid: string, lists: RecordLists, sent: SentVersions): Promise<void> {
   const ticket = beginStampedSend(context.user, uid, sent);
-  return context
-    .graphql()
-    .then((client) => client.mutate(syncSaveToServerOptions(syncSaveToServerVariables(uid, lists))))
-    .then(
-      (result) => onRecordSynced(context, result, ticket),
-      (error: unknown) => {
-        void reportError(error);
-        clearMarks(context.user);
-      },
-    );
+  return (
+    context
+      .graphql()
+      .then((client) => client.mutate(syncSaveToServerOptions(syncSaveToServerVariables(uid, lists))))
+      .then(
+        (result) => onRecordSynced(context, result, ticket),
+        (error: unknown) => {
+          void reportError(error);
+          clearMarks(context.user);
+        },
+      )
+      // A confirmation the journal could not store leaves the record pending: the next sync sends it again.
+      .catch(reportError)
+  );
 }
 
 /**
@@ -133,11 +137,23 @@ export const syncMoodRecord = (context: SyncContext, row: MoodDriftData, sent: S
 export const syncTestResult = (context: SyncContext, row: TestsDriftData, sent: SentVersions) =>
   syncRecord(context, "any", () => ({ baseTest: [buildBaseTestInput(row)] }), sent);
 
-/** The box write came first; its listener journals it before anything is sent. */
+/**
+ * The box write came first; its listener journals it before anything is sent. The result is stored, so a
+ * journal that could not be stored is reported and the result goes up all the same, with the mark it holds.
+ */
 export async function syncDasResult(context: SyncContext, key: string, result: DasTestResult): Promise<void> {
   const { user } = context;
-  const sent = await user.journal.markChanged(user.uid, [recordKeys.dasTest(key)]);
-  await syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }), sent);
+  const record = recordKeys.dasTest(key);
+  let sent: SentVersions;
+  try {
+    sent = await user.journal.markChanged(user.uid, [record]);
+  } catch (error) {
+    void reportError(error);
+    sent = user.journal.versions(user.uid, [record]);
+  }
+  await syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }), sent).catch(
+    reportError,
+  );
 }
 
 /** The lists of one diary row: an answer travels as "daybookQuestion", an entry as "daybook". */

@@ -133,16 +133,21 @@ export interface RemoveOptions {
 
 /**
  * The rule of every delete: the removal is queued first and leaves the queue only when the server confirmed
- * it; without auto-sync, or while the start sync waits, the mark moves and the next sync sends it.
+ * it; without auto-sync, or while the start sync waits, the mark moves and the next sync sends it. Never
+ * rejects: a failure is reported, and a removal the journal could not store is still sent now.
  */
-export async function removeRecord(
+export function removeRecord(
   context: SyncContext,
   key: RemovalKey,
   id: string,
   options: RemoveOptions,
 ): Promise<void> {
+  return sendRemoval(context, key, id, options).catch(reportError);
+}
+
+async function sendRemoval(context: SyncContext, key: RemovalKey, id: string, options: RemoveOptions) {
   const { user } = context;
-  await enqueue(context, key, id);
+  await enqueue(context, key, id).catch(reportError);
   const uid = user.uid;
   if ((options.heldBackByStartSync && user.autoSyncInProcess) || !user.isAutoSyncAllowed || uid === null) {
     stamp(user);
@@ -169,15 +174,20 @@ async function sendActivityRemoval(context: SyncContext, uid: string, id: string
   return true;
 }
 
+/** Never rejects, as `removeRecord`. */
 export async function removeActivity(context: SyncContext, id: string): Promise<void> {
   const { user } = context;
-  await enqueue(context, "activityId", id);
-  const uid = user.uid;
-  if (user.autoSyncInProcess || !user.isAutoSyncAllowed || uid === null) {
-    stamp(user);
-    return;
+  try {
+    await enqueue(context, "activityId", id).catch(reportError);
+    const uid = user.uid;
+    if (user.autoSyncInProcess || !user.isAutoSyncAllowed || uid === null) {
+      stamp(user);
+      return;
+    }
+    if (!(await sendActivityRemoval(context, uid, id))) stamp(user);
+  } catch (error) {
+    void reportError(error);
   }
-  if (!(await sendActivityRemoval(context, uid, id))) stamp(user);
 }
 
 /**

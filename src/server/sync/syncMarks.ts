@@ -1,5 +1,5 @@
 import { reportError } from "@/reporting/reportError.ts";
-import type { RecordKey, SentVersions } from "@/user/SyncJournal.ts";
+import type { MarkedWrite, RecordKey, SentVersions } from "@/user/SyncJournal.ts";
 import type { UserBase } from "@/user/UserBase.ts";
 import { removedRecordOf } from "./removalEntries.ts";
 
@@ -100,7 +100,12 @@ function settleMarks(user: UserBase, uid: string): void {
   if (synced !== null && !user.journal.hasUnconfirmed(uid)) user.setLastUpdated(synced);
 }
 
-/** Journals a local change of these records and writes it, as one step no restore can come between. */
+/**
+ * Journals a local change of these records and writes it, as one step no restore can come between. Resolves
+ * with the versions the change carries, or null when it did not happen: a journal that could not be stored
+ * fails the save before the write, and a write that failed takes its marks back, so none is left for a record
+ * that never changed (it would make every later start run the full sync).
+ */
 export async function recordChange(
   user: UserBase,
   keys: readonly RecordKey[],
@@ -108,17 +113,24 @@ export async function recordChange(
 ): Promise<SentVersions | null> {
   const uid = user.uid;
   return user.journal.exclusive(async () => {
-    let versions: SentVersions;
+    let marked: MarkedWrite;
     try {
-      versions = await user.journal.markChanged(uid, keys);
+      marked = await user.journal.markForWrite(uid, keys);
     } catch (error) {
       void reportError(error);
       return null;
     }
-    if (!(await write())) return null;
+    let written = false;
+    try {
+      written = await write();
+    } finally {
+      if (!written) await marked.withdraw().catch(reportError);
+    }
+    if (!written) return null;
     // A record saved again after its deletion lives on: its queued removal would delete the save's upload.
-    await user.journal.supersedeRemovals(uid, keys, removedRecordOf);
-    return versions;
+    // The row and its mark are stored by now, so a journal that fails here is reported, not the save.
+    await user.journal.supersedeRemovals(uid, keys, removedRecordOf).catch(reportError);
+    return marked.versions;
   });
 }
 
@@ -135,6 +147,6 @@ export async function saveJournalled(
 ): Promise<boolean> {
   if (options.restored) return write();
   const sent = await recordChange(user, [key], write);
-  if (sent && send) void send(sent);
+  if (sent && send) send(sent).catch(reportError);
   return sent !== null;
 }

@@ -3,8 +3,9 @@ import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
-import { type BoxChange, BoxStore } from "./BoxStore.ts";
+import { type BoxChange, BoxStore, type PlainValue } from "./BoxStore.ts";
 import { dasTestResultType, legacyCopingCardType, userStatsRecordType } from "./recordTypes.ts";
+import { failDiskWrites, settle } from "./testing.ts";
 
 let databaseName: string;
 let stores: BoxStore[];
@@ -18,11 +19,6 @@ function tab(): BoxStore {
   return store;
 }
 
-/** Waits until the other tab's channel message and the microtask of the change stream have run. */
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 20));
-}
-
 beforeEach(() => {
   fake = installFakePlatform();
   onConnectivityChanged("connected");
@@ -30,7 +26,10 @@ beforeEach(() => {
   stores = [];
 });
 
+let healDisk = () => {};
+
 afterEach(async () => {
+  healDisk();
   for (const store of stores) await store.close();
 });
 
@@ -76,21 +75,18 @@ describe("BoxStore", () => {
     ).toThrow(/taken/);
   });
 
-  it("tells watchers of every change in this tab, after the writer's own code, and filters by key", async () => {
+  it("tells watchers of every stored change in this tab, after the writer's own code, and filters by key", async () => {
     const user = await tab().openBox("user");
     const all: BoxChange<unknown>[] = [];
     const modeOnly: BoxChange<unknown>[] = [];
     user.watch((change) => all.push(change));
     const stop = user.watch((change) => modeOnly.push(change), "mode");
-    void user.put("mode", "dark");
+    const first = [user.put("mode", "dark")];
     expect(all).toEqual([]);
-    void user.put("fontSize", 20);
-    await settle();
+    first.push(user.put("fontSize", 20));
+    await Promise.all(first);
     stop();
-    void user.put("mode", "light");
-    void user.delete("fontSize");
-    void user.delete("absent");
-    await settle();
+    await Promise.all([user.put("mode", "light"), user.delete("fontSize"), user.delete("absent")]);
     expect(modeOnly).toEqual([{ key: "mode", value: "dark", remote: false }]);
     expect(all).toEqual([
       { key: "mode", value: "dark", remote: false },
@@ -149,3 +145,157 @@ describe("BoxStore", () => {
     expect(stats.get("UserStats")).toBeUndefined();
   });
 });
+
+type Write = ["put", string, PlainValue] | ["delete", string] | ["clear"];
+type Step = [Write, "stored" | "fails"];
+
+const put = (key: string, value: PlainValue): Write => ["put", key, value];
+const del = (key: string): Write => ["delete", key];
+
+describe("a box write that does not reach the disk", () => {
+  it.each<{
+    name: string;
+    before: Record<string, PlainValue>;
+    steps: Step[];
+    after: Record<string, PlainValue>;
+  }>([
+    {
+      name: "a put over a stored value",
+      before: { mode: "dark" },
+      steps: [[put("mode", "light"), "fails"]],
+      after: { mode: "dark" },
+    },
+    { name: "a put of a new key", before: {}, steps: [[put("mode", "light"), "fails"]], after: {} },
+    { name: "a delete", before: { mode: "dark" }, steps: [[del("mode"), "fails"]], after: { mode: "dark" } },
+    {
+      name: "a clear",
+      before: { mode: "dark", fontSize: 18 },
+      steps: [[["clear"], "fails"]],
+      after: { mode: "dark", fontSize: 18 },
+    },
+    {
+      name: "a failed put followed by a stored one",
+      before: { mode: "dark" },
+      steps: [
+        [put("mode", "light"), "fails"],
+        [put("mode", "sepia"), "stored"],
+      ],
+      after: { mode: "sepia" },
+    },
+    {
+      name: "a stored put followed by a failed one",
+      before: { mode: "dark" },
+      steps: [
+        [put("mode", "light"), "stored"],
+        [put("mode", "sepia"), "fails"],
+      ],
+      after: { mode: "light" },
+    },
+    {
+      name: "two failed puts",
+      before: { mode: "dark" },
+      steps: [
+        [put("mode", "light"), "fails"],
+        [put("mode", "sepia"), "fails"],
+      ],
+      after: { mode: "dark" },
+    },
+    {
+      name: "a failed delete between two stored puts",
+      before: {},
+      steps: [
+        [put("mode", "light"), "stored"],
+        [del("mode"), "fails"],
+        [put("fontSize", 20), "stored"],
+      ],
+      after: { mode: "light", fontSize: 20 },
+    },
+    {
+      name: "a failed clear after a stored put",
+      before: { mode: "dark" },
+      steps: [
+        [put("fontSize", 20), "stored"],
+        [["clear"], "fails"],
+      ],
+      after: { mode: "dark", fontSize: 20 },
+    },
+    {
+      name: "a failed put before a stored clear",
+      before: { mode: "dark" },
+      steps: [
+        [put("mode", "light"), "fails"],
+        [["clear"], "stored"],
+      ],
+      after: {},
+    },
+  ])("$name: memory and watchers end at what the disk holds", async ({ before, steps, after }) => {
+    const writer = await tab().openBox("user");
+    const other = await tab().openBox("user");
+    await Promise.all(Object.entries(before).map(([key, value]) => writer.put(key, value)));
+    await settle();
+    const heardHere: BoxChange<unknown>[] = [];
+    const heardThere: BoxChange<unknown>[] = [];
+    writer.watch((change) => heardHere.push(change));
+    other.watch((change) => heardThere.push(change));
+    healDisk = failDiskWrites((_write, index) => steps[index]?.[1] === "fails");
+
+    // Memory shows the latest write at once, as if every write were stored.
+    const intended = new Map(Object.entries(before));
+    const outcomes = steps.map(([write]) => {
+      if (write[0] === "put") intended.set(write[1], write[2]);
+      else if (write[0] === "delete") intended.delete(write[1]);
+      else intended.clear();
+      return write[0] === "put"
+        ? writer.put(write[1], write[2])
+        : write[0] === "delete"
+          ? writer.delete(write[1])
+          : writer.clear();
+    });
+    expect(Object.fromEntries(writer.entries())).toEqual(Object.fromEntries(intended));
+
+    const settled = await Promise.allSettled(outcomes);
+    expect(settled.map((outcome) => outcome.status)).toEqual(
+      steps.map(([, fate]) => (fate === "fails" ? "rejected" : "fulfilled")),
+    );
+    await settle();
+    expect(Object.fromEntries(writer.entries())).toEqual(after);
+    expect(Object.fromEntries(other.entries())).toEqual(after);
+    expect(Object.fromEntries((await tab().openBox("user")).entries())).toEqual(after);
+    // Only what reached the disk was heard, here and in the other tab.
+    const stored = (changes: BoxChange<unknown>[]) => changes.map(({ key, value }) => [key, value]);
+    const expected = heardFor(before, steps);
+    expect(stored(heardHere)).toEqual(expected);
+    expect(stored(heardThere)).toEqual(expected);
+    expect(heardThere.every((change) => change.remote)).toBe(true);
+  });
+
+  it("lets the restore's listener tell its own write, which it hears before the write's promise settles", async () => {
+    const box = await tab().openBox("user");
+    let writing = true;
+    const heard: boolean[] = [];
+    box.watch(() => heard.push(writing));
+    await box.put("mode", "light");
+    writing = false;
+    expect(heard).toEqual([true]);
+  });
+});
+
+/** The stored changes, in order: each write that reached the disk and changed what it holds. */
+function heardFor(before: Record<string, PlainValue>, steps: Step[]): [string, PlainValue | undefined][] {
+  const disk = new Map(Object.entries(before));
+  const heard: [string, PlainValue | undefined][] = [];
+  for (const [write, fate] of steps) {
+    if (fate === "fails") continue;
+    if (write[0] === "put") {
+      disk.set(write[1], write[2]);
+      heard.push([write[1], write[2]]);
+    } else {
+      const keys = write[0] === "delete" ? [write[1]].filter((key) => disk.has(key)) : [...disk.keys()];
+      for (const key of keys) {
+        disk.delete(key);
+        heard.push([key, undefined]);
+      }
+    }
+  }
+  return heard;
+}

@@ -25,6 +25,14 @@ type CrossTabMessage = { box: string; key: string; row: StoredRow | null } | { b
 
 const objectStoreName = boxDatabase.objectStore;
 
+// Every box write of this page on its way to disk, so tests can wait for what their steps set going.
+const writesOnTheirWay = new Set<Promise<void>>();
+
+/** Resolves once no box write is on its way and the watchers have heard the stored ones; for tests. */
+export async function boxWritesSettled(): Promise<void> {
+  while (writesOnTheirWay.size > 0) await Promise.allSettled([...writesOnTheirWay]);
+}
+
 export interface BoxStoreOptions {
   databaseName?: string;
   /** The BroadcastChannel that carries changes to the other tabs. */
@@ -42,7 +50,8 @@ function openBoxDatabase(name: string, onVersionChange: () => void): Promise<IDB
 
 /**
  * All boxes live in one IndexedDB object store keyed by [box, key]. A box is read into memory when it is
- * opened, so reads are synchronous; writes change memory at once and then go to disk in call order.
+ * opened, so reads are synchronous; writes change memory at once and then go to disk in call order, and the
+ * other tabs hear of a write only once it is on disk.
  */
 export class BoxStore {
   private database: Promise<IDBPDatabase> | null = null;
@@ -201,9 +210,29 @@ interface Watcher<T> {
   key: string | undefined;
 }
 
-/** A named box of values, read synchronously from memory. Treat stored values as immutable. */
+/** A write of this tab on its way to disk: a put (`value`), a delete (undefined) or a clear (`key` null). */
+interface PendingWrite<T> {
+  seq: number;
+  key: string | null;
+  value: T | undefined;
+  /** The keys a clear emptied in memory. */
+  cleared?: readonly string[];
+}
+
+/**
+ * A named box of values, read synchronously from memory. Treat stored values as immutable. Memory shows this
+ * tab's latest write at once; a write that fails is taken back to what the disk holds, and watchers hear
+ * only what reached the disk, so nothing they do follows a value that was never stored.
+ */
 export class Box<T = PlainValue> {
   private readonly values = new Map<string, T>();
+  /** What the disk holds, as far as this tab knows. */
+  private readonly stored = new Map<string, T>();
+  /** Per key, the latest of this tab's writes known to be on disk; with `clearedSeq` for a clear. */
+  private readonly storedSeq = new Map<string, number>();
+  private clearedSeq = 0;
+  private seq = 0;
+  private readonly writes: PendingWrite<T>[] = [];
   private readonly watchers = new Set<Watcher<T>>();
 
   constructor(
@@ -221,19 +250,23 @@ export class Box<T = PlainValue> {
       void reportError(error);
       return;
     }
-    this.values.set(row.key, value);
+    this.stored.set(row.key, value);
+    if (!this.writing(row.key)) this.values.set(row.key, value);
     if (remote) this.emit(row.key, value, true);
   }
 
-  /** @internal */
+  /** @internal Another tab deleted the key. */
   applyDelete(key: string, remote = false): void {
-    if (this.values.delete(key)) this.emit(key, undefined, remote);
+    const had = this.stored.delete(key);
+    if (!this.writing(key)) this.values.delete(key);
+    if (had) this.emit(key, undefined, remote);
   }
 
-  /** @internal */
+  /** @internal Another tab cleared the box. */
   applyClear(remote = false): void {
-    const keys = [...this.values.keys()];
-    this.values.clear();
+    const keys = [...this.stored.keys()];
+    this.stored.clear();
+    for (const key of [...this.values.keys()]) if (!this.writing(key)) this.values.delete(key);
     for (const key of keys) this.emit(key, undefined, remote);
   }
 
@@ -254,7 +287,7 @@ export class Box<T = PlainValue> {
     return this.keys().map((key) => [key, this.values.get(key) as T]);
   }
 
-  /** Changes memory at once and resolves once the value is on disk; rejects when it could not be stored. */
+  /** Changes memory at once and resolves once the value is on disk; rejects, taken back, when it could not be stored. */
   put(key: string, value: T): Promise<void> {
     let row: StoredRow;
     try {
@@ -265,27 +298,85 @@ export class Box<T = PlainValue> {
       return Promise.reject(error);
     }
     this.values.set(key, value);
-    this.emit(key, value, false);
-    return this.store.write(row);
+    return this.settle({ seq: ++this.seq, key, value }, this.store.write(row));
   }
 
   delete(key: string): Promise<void> {
-    this.applyDelete(key);
-    return this.store.remove(this.name, key);
+    this.values.delete(key);
+    return this.settle({ seq: ++this.seq, key, value: undefined }, this.store.remove(this.name, key));
   }
 
   clear(): Promise<void> {
-    this.applyClear();
-    return this.store.removeAll(this.name);
+    const cleared = [...this.values.keys()];
+    this.values.clear();
+    return this.settle(
+      { seq: ++this.seq, key: null, value: undefined, cleared },
+      this.store.removeAll(this.name),
+    );
   }
 
-  /** Hears every change of the box (or of one key), in this tab and from other tabs; returns the unsubscribe. */
+  /** Hears every stored change of the box (or of one key), in this tab and from other tabs; returns the unsubscribe. */
   watch(listener: BoxListener<T>, key?: string): () => void {
     const watcher: Watcher<T> = { listener, key };
     this.watchers.add(watcher);
     return () => {
       this.watchers.delete(watcher);
     };
+  }
+
+  private writing(key: string): boolean {
+    return this.writes.some((write) => write.key === key || write.key === null);
+  }
+
+  /**
+   * Follows one write to disk. Writes reach the disk in call order, and a key's memory shows its latest write
+   * still on its way, else what the disk holds: a failed write falls back to that, never over a later one.
+   */
+  private settle(write: PendingWrite<T>, done: Promise<void>): Promise<void> {
+    this.writes.push(write);
+    const finish = (stored: boolean) => {
+      this.writes.splice(this.writes.indexOf(write), 1);
+      const keys = write.key === null ? [...(write.cleared ?? []), ...this.stored.keys()] : [write.key];
+      for (const key of new Set(keys)) {
+        if (stored) this.noteStored(key, write);
+        this.showLatest(key);
+      }
+      if (write.key === null && stored) this.clearedSeq = Math.max(this.clearedSeq, write.seq);
+    };
+    const settled = done.then(
+      () => finish(true),
+      (error: unknown) => {
+        finish(false);
+        throw error;
+      },
+    );
+    writesOnTheirWay.add(settled);
+    void settled.then(
+      () => writesOnTheirWay.delete(settled),
+      () => writesOnTheirWay.delete(settled),
+    );
+    return settled;
+  }
+
+  /** Notes a write that reached the disk, unless a later one of this tab is known there already. */
+  private noteStored(key: string, write: PendingWrite<T>): void {
+    if (write.seq <= Math.max(this.storedSeq.get(key) ?? 0, this.clearedSeq)) return;
+    if (write.key !== null) this.storedSeq.set(key, write.seq);
+    const had = this.stored.has(key);
+    if (write.value === undefined) {
+      this.stored.delete(key);
+      if (had) this.emit(key, undefined, false);
+    } else {
+      this.stored.set(key, write.value);
+      this.emit(key, write.value, false);
+    }
+  }
+
+  private showLatest(key: string): void {
+    const latest = this.writes.findLast((write) => write.key === key || write.key === null);
+    const value = latest ? latest.value : this.stored.get(key);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   private emit(key: string, value: T | undefined, remote: boolean): void {

@@ -16,9 +16,11 @@ export function reminderSwitchOn(kind: ReminderSwitch): boolean {
   return readUserKey(getBox("user"), switches[kind].key) !== false;
 }
 
-/** Stores the switch; switching a kind off also takes back its reminder that is still pending. */
+/**
+ * Stores the switch; switching a kind off also takes back its reminder that is still pending, once the switch
+ * is stored. Rejects, with the reminder kept, when it could not be stored.
+ */
 export async function setReminderSwitch(kind: ReminderSwitch, on: boolean): Promise<void> {
-  const written = writeUserKey(getBox("user"), switches[kind].key, on);
+  await writeUserKey(getBox("user"), switches[kind].key, on);
   if (!on) await new NotificationService().cancel(switches[kind].reminderId);
-  await written;
 }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import { BoxStore, getBox, openBox, useBoxStoreForTests } from "@/storage/boxes";
+import { failDiskWrites } from "@/storage/boxes/testing.ts";
 import { setReminderSwitch } from "./reminderSwitches.ts";
 import {
   activityReminderDelayMs,
@@ -117,6 +118,15 @@ describe("reminders", () => {
     expect(getBox("user").get("tests")).toBe(false);
     await scheduleTestReminder(context(), 7);
     expect(pending().map(({ id }) => id)).toEqual([4]);
+  });
+
+  it("keeps a kind's reminder and its switch on when switching it off cannot be stored", async () => {
+    await scheduleTestReminder(context(), 7);
+    const heal = failDiskWrites(() => true);
+    await expect(setReminderSwitch("tests", false)).rejects.toThrow();
+    heal();
+    expect(pending().map(({ id }) => id)).toEqual([3]);
+    expect(getBox("user").get("tests")).toBeUndefined();
   });
 
   it("reports a refused schedule instead of rejecting", async () => {
