@@ -128,6 +128,35 @@ test("cards are written, trained by swiping right and left, and show their new l
   ]);
 });
 
+test("a stored card opens as stored, takes the AI's reply under what was typed, and a double tap deletes it once", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await open(page, "CopingList", "Coping cards");
+  await addCard(page, "I always fail", 3, "I passed many exams");
+
+  const constructive = sheet(page).getByRole("textbox", { name: "Constructive belief" });
+  await page.getByTestId("coping-tile").click();
+  await expect(sheet(page).getByRole("heading", { name: "Edit card" })).toBeVisible();
+  await expect(sheet(page).getByRole("textbox", { name: "Destructive belief" })).toHaveValue("I always fail");
+  await expect(constructive).toHaveValue("I passed many exams");
+  await sheet(page).getByRole("button", { name: "Ask the AI" }).click();
+  await sheet(page).getByRole("button", { name: "Use this reply" }).click();
+  await expect(constructive).toHaveValue(/^I passed many exams\n\n.*I can cope with this step by step/);
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toBeHidden();
+
+  await page.getByTestId("coping-tile").click();
+  await expect(constructive).toHaveValue("I passed many exams");
+  await sheet(page).getByRole("button", { name: "Delete" }).click();
+  await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).dblclick();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByText("No cards yet")).toBeVisible();
+  await expect(page.getByText("Could not delete the card")).toHaveCount(0);
+});
+
 test("a thought record finishes through the final belief and is stored with the new level", async ({
   page,
 }, testInfo) => {

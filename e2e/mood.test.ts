@@ -129,3 +129,40 @@ test("own emotions are refused when blank or known, added unselected and deleted
   await expect(page.getByRole("button", { name: "Rate", exact: true })).toBeVisible();
   await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
 });
+
+test("a morning rated again keeps the day's evening, also after a reload", async ({ page }) => {
+  await openMood(page);
+  await page.getByRole("button", { name: "Rate", exact: true }).click();
+  await page.getByRole("button", { name: "Good", exact: true }).click();
+  await saveButton(page).click();
+  await page.getByRole("button", { name: "Rate the evening" }).click();
+  await page.getByRole("button", { name: "Great", exact: true }).click();
+  await rateEmotion(page, "Satisfaction", 6);
+  await page.getByRole("textbox").fill("A calm evening");
+  await saveButton(page).click();
+
+  await page.getByRole("button", { name: "Morning Rate again" }).click();
+  await expect(page.getByRole("button", { name: "Good", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await page.getByRole("button", { name: "Bad", exact: true }).click();
+  await page.getByRole("textbox").fill("Woke up tired");
+  await saveButton(page).click();
+
+  const day = page.getByRole("region", { name: "Check-in of the day" });
+  for (const shown of ["before", "after"]) {
+    if (shown === "after") {
+      await page.reload();
+      await openMood(page);
+    }
+    await expect(day.getByText("Bad", { exact: true })).toBeVisible();
+    await expect(day.getByText("Great", { exact: true })).toBeVisible();
+    await expect(day.getByText("Good", { exact: true })).toHaveCount(0);
+    await expect(day.getByText("Woke up tired")).toBeVisible();
+    await expect(day.getByText("A calm evening")).toBeVisible();
+    await expect(day.getByRole("list", { name: "Evening" }).getByRole("listitem")).toHaveText([
+      /^Satisfaction\s*6$/,
+    ]);
+  }
+});

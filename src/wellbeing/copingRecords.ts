@@ -7,7 +7,17 @@ import {
   saveJournalled,
   syncCopingRecord,
 } from "@/server/sync";
-import { type CopingDriftData, CopingDriftTable, CopingRepository, localDatabase } from "@/storage";
+import {
+  absent,
+  type CopingDriftData,
+  CopingDriftTable,
+  CopingRepository,
+  copingNewestFirst,
+  failed,
+  found,
+  localDatabase,
+  type ReadResult,
+} from "@/storage";
 import { type ReminderContext, scheduleCopingReminder } from "@/user/notifications/reminders.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
 
@@ -77,16 +87,45 @@ async function writeCard(card: CopingDriftData): Promise<"inserted" | "updated" 
 }
 
 export async function deleteCopingRecord(context: SyncContext, id: number): Promise<boolean> {
-  // Queued and deleted as one step, so no running restore writes the row back in between.
+  // Queued and deleted as one step, so no running restore writes the row back in between; the server is told
+  // only of a row this device no longer holds.
   return context.user.journal.exclusive(async () => {
-    void removeRecord(context, "copingId", String(id), { heldBackByStartSync: true });
+    let deleted: boolean;
     try {
-      return (await (await localDatabase()).delete(CopingDriftTable, (eb) => eb("id", "=", id))) > 0;
+      deleted = (await (await localDatabase()).delete(CopingDriftTable, (eb) => eb("id", "=", id))) > 0;
     } catch (error) {
       void reportError(error);
       return false;
     }
+    if (deleted) void removeRecord(context, "copingId", String(id), { heldBackByStartSync: true });
+    return deleted;
   });
+}
+
+/** The card an editor opens: found, absent, or failed (reported), so a failure is never taken for no card. */
+export async function readCopingCard(id: number): Promise<ReadResult<CopingDriftData>> {
+  try {
+    const row = await (await localDatabase()).selectSingleOrNone(CopingDriftTable, {
+      where: (eb) => eb("id", "=", id),
+    });
+    return row ? found(row) : absent;
+  } catch (error) {
+    void reportError(error);
+    return failed(error);
+  }
+}
+
+/**
+ * Every card, newest first; a failed read (reported) says so rather than reading as no cards. A single row that
+ * cannot be decoded is reported and left out, so the rest still shows.
+ */
+export async function readAllCoping(): Promise<ReadResult<CopingDriftData[]>> {
+  try {
+    return found(await (await localDatabase()).select(CopingDriftTable, { orderBy: copingNewestFirst }));
+  } catch (error) {
+    void reportError(error);
+    return failed(error);
+  }
 }
 
 export const getAllCoping = () => new CopingRepository().getAllCoping();

@@ -14,6 +14,7 @@ import {
   showToast,
   statusFlash,
   TapTarget,
+  useOnce,
 } from "@/ui";
 import type { ActivitiesBase } from "../ActivitiesBase.ts";
 import styles from "./activities.module.css";
@@ -26,17 +27,6 @@ import {
 import { StarRatingBar } from "./StarRatingBar.tsx";
 
 const showFailure = (key: string) => showToast(key, undefined, statusFlash.error);
-
-/** Runs a finishing action once however often it is pressed. */
-function usePending(): [boolean, (work: () => Promise<void>) => void] {
-  const [pending, setPending] = useState(false);
-  const run = (work: () => Promise<void>) => {
-    if (pending) return;
-    setPending(true);
-    void work().finally(() => setPending(false));
-  };
-  return [pending, run];
-}
 
 interface StartProps {
   store: ActivitiesBase;
@@ -54,17 +44,15 @@ function ActivityStartPopup({
 }: StartProps & { close: () => void }) {
   const { t } = useTranslation();
   const [expectation, setExpectation] = useState("");
-  const [, run] = usePending();
-  const start = () =>
-    run(async () => {
-      if (!(await startActivity(store, { activityId, item, expectation, t }))) {
-        showFailure("activities.error.save");
-        return;
-      }
-      showToast("activities.alert.start", 1000);
-      onStarted?.();
-      close();
-    });
+  const [start] = useOnce(async () => {
+    if (!(await startActivity(store, { activityId, item, expectation, t }))) {
+      showFailure("activities.error.save");
+      return;
+    }
+    showToast("activities.alert.start", 1000);
+    onStarted?.();
+    close();
+  });
   return (
     <BottomSheetBody>
       <div className={styles.sheet}>
@@ -76,7 +64,7 @@ function ActivityStartPopup({
           minLines={3}
           hint={t("activities.popup.start.hint")}
         />
-        <AppButton label="start" onPressed={start} />
+        <AppButton label="start" onPressed={() => void start()} />
       </div>
     </BottomSheetBody>
   );
@@ -105,18 +93,17 @@ function ActivityFinishPopup({
   const { t } = useTranslation();
   const [rating, setRating] = useState<number | null>(null);
   const [result, setResult] = useState("");
-  const [, run] = usePending();
-  const finish = (withRating: number | null) =>
-    run(async () => {
-      const request = { recordId, activityId, startedActivity, rating: withRating, result };
-      if (!(await finishActivity(store, request))) {
-        showFailure("activities.error.save");
-        return;
-      }
-      if (withRating !== null) onFinished?.();
-      close();
-      showToast("activities.alert.finish", 1000);
-    });
+  // One guard for both ways to finish, so "finish" and "finish without a rating" cannot both run.
+  const [finish] = useOnce(async (withRating: number | null) => {
+    const request = { recordId, activityId, startedActivity, rating: withRating, result };
+    if (!(await finishActivity(store, request))) {
+      showFailure("activities.error.save");
+      return;
+    }
+    if (withRating !== null) onFinished?.();
+    close();
+    showToast("activities.alert.finish", 1000);
+  });
   return (
     <BottomSheetBody>
       <div className={styles.sheet}>
@@ -126,9 +113,9 @@ function ActivityFinishPopup({
         <AnimatedReveal visible={rating !== null}>
           <Field value={result} onChanged={setResult} minLines={3} hint={t("activities.popup.hint")} />
         </AnimatedReveal>
-        <AppButton label="finish" disabled={rating === null} onPressed={() => finish(rating)} />
+        <AppButton label="finish" disabled={rating === null} onPressed={() => void finish(rating)} />
         {rating === null && (
-          <button type="button" className={styles.textButton} onClick={() => finish(null)}>
+          <button type="button" className={styles.textButton} onClick={() => void finish(null)}>
             {t("button.finish.no.rate")}
           </button>
         )}
@@ -152,29 +139,26 @@ function ActivityHistoryEditSheet({ store, record, onEdited, close }: EditProps 
   const [rating, setRating] = useState<number | null>(record.rating);
   const [expectation, setExpectation] = useState(record.startPurpose ?? "");
   const [result, setResult] = useState(record.finishResult ?? "");
-  const [, run] = usePending();
-  const save = () =>
-    run(async () => {
-      if (!(await saveActivityEdit(store, { record, rating, expectation, result }))) {
-        showFailure("activities.error.save");
-        return;
-      }
-      onEdited();
-      close();
-    });
-  const askDelete = () =>
-    void showDeleteConfirm(() =>
-      run(async () => {
-        const deleted = await deleteActivityFromHistory(store, record);
-        await popRoute();
-        if (!deleted) {
-          showFailure("activities.error.delete");
-          return;
-        }
-        onEdited();
-        close();
-      }),
-    );
+  const [save] = useOnce(async () => {
+    if (!(await saveActivityEdit(store, { record, rating, expectation, result }))) {
+      showFailure("activities.error.save");
+      return;
+    }
+    onEdited();
+    close();
+  });
+  // The alert stays up, its buttons still, until the row is gone or the delete failed.
+  const [remove] = useOnce(async () => {
+    const deleted = await deleteActivityFromHistory(store, record);
+    await popRoute();
+    if (!deleted) {
+      showFailure("activities.error.delete");
+      return;
+    }
+    onEdited();
+    close();
+  });
+  const askDelete = () => void showDeleteConfirm(remove);
   return (
     <BottomSheetBody>
       <div className={styles.sheet}>
@@ -187,7 +171,7 @@ function ActivityHistoryEditSheet({ store, record, onEdited, close }: EditProps 
         <Field label="my.expectation" value={expectation} onChanged={setExpectation} minLines={2} />
         <Field label="my.results" value={result} onChanged={setResult} minLines={2} />
         <StarRatingBar rating={rating ?? 0} onRated={setRating} />
-        <AppButton label="save" onPressed={save} />
+        <AppButton label="save" onPressed={() => void save()} />
       </div>
     </BottomSheetBody>
   );
@@ -220,9 +204,11 @@ export function askToFinishRunning(store: ActivitiesBase): void {
       { text: "cancel", onPressed: () => void popRoute() },
       {
         text: "activities.running.finish",
-        onPressed: () => {
-          void popRoute().then(() => openRunningFinishSheet(store));
-        },
+        // Returned, so a second tap before the alert closed opens no second sheet.
+        onPressed: () =>
+          popRoute().then(() => {
+            void openRunningFinishSheet(store);
+          }),
       },
     ],
   });

@@ -19,6 +19,7 @@ import {
   ConfettiController,
   FixedTextScale,
   imageUrl,
+  once,
   showAppBottomSheet,
   showToast,
   statusFlash,
@@ -195,6 +196,10 @@ const CopingCardScreen = observer(function CopingCardScreen(_: PageProps) {
 
   const celebrate = (card: CopingDriftData) => {
     confetti.play();
+    // Once per banner: a second tap before it closed would report the delete that already went through as failed.
+    const remove = once(() =>
+      saves.remove(card.id).then((deleted) => deleted || failed("coping.delete.error")),
+    );
     overlays.showBanner(
       (dismiss) => (
         <BannerCard
@@ -209,7 +214,7 @@ const CopingCardScreen = observer(function CopingCardScreen(_: PageProps) {
               type={ButtonDefaultType.ghost}
               onPressed={() => {
                 dismiss();
-                void saves.remove(card.id).then((deleted) => deleted || failed("coping.delete.error"));
+                void remove();
               }}
             />
           </div>

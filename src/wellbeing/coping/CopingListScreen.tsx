@@ -13,13 +13,14 @@ import {
   LevelChangeBadge,
   showAppBottomSheet,
 } from "@/ui";
-import { getAllCoping } from "../copingRecords.ts";
+import { readAllCoping } from "../copingRecords.ts";
+import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
 import { CopingPageBar } from "./CopingPageBar.tsx";
 import { CopingRecordEditor } from "./CopingRecordEditor.tsx";
 import styles from "./coping.module.css";
 
-export function openCopingEditor(card: CopingDriftData | null): Promise<void> {
-  return showAppBottomSheet((close) => <CopingRecordEditor card={card} close={close} />);
+export function openCopingEditor(cardId: number | null): Promise<void> {
+  return showAppBottomSheet((close) => <CopingRecordEditor cardId={cardId} close={close} />);
 }
 
 /** One card of the list: its date, the editor's level and the one training left, and the destructive belief. */
@@ -70,18 +71,22 @@ export default function CopingListScreen(_: PageProps) {
   const { t } = useTranslation();
   const { router } = useRouteEntry();
   const [cards, setCards] = useState<CopingDriftData[] | null>(null);
+  // A failed read is said once, above the cards read before; it is never shown as a list without cards.
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
 
   const load = useCallback(() => {
     const request = ++latest.current;
-    void getAllCoping().then((rows) => {
-      if (request === latest.current) setCards(rows);
+    void readAllCoping().then((read) => {
+      if (request !== latest.current) return;
+      setFailed(read.status === "failed");
+      if (read.status === "found") setCards(read.value);
     });
   }, []);
   useEffect(load, [load]);
   useRouteAware({ didPopNext: load });
 
-  const edit = (card: CopingDriftData | null) => void openCopingEditor(card).then(load);
+  const edit = (card: CopingDriftData | null) => void openCopingEditor(card?.id ?? null).then(load);
   const hasCards = (cards?.length ?? 0) > 0;
 
   return (
@@ -95,6 +100,7 @@ export default function CopingListScreen(_: PageProps) {
       }
       body={
         <div className={styles.listPage}>
+          {failed && <RecordOpenFailed messageKey="coping.list.error" onRetry={load} />}
           {cards !== null &&
             (hasCards ? (
               <ul className={styles.list}>
@@ -105,10 +111,12 @@ export default function CopingListScreen(_: PageProps) {
                 ))}
               </ul>
             ) : (
-              <div className={styles.empty}>
-                <img src={imageUrl("coping/good.svg")} alt="" className={styles.emptyImage} />
-                <p>{t("coping.empty")}</p>
-              </div>
+              !failed && (
+                <div className={styles.empty}>
+                  <img src={imageUrl("coping/good.svg")} alt="" className={styles.emptyImage} />
+                  <p>{t("coping.empty")}</p>
+                </div>
+              )
             ))}
           <CopingListBottomBar
             hasCards={hasCards}

@@ -1,33 +1,44 @@
-import { useState } from "react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { GptReplyBlock } from "@/diary";
 import { platform } from "@/platform";
-import { type CopingDriftData, newRecordId } from "@/storage";
+import { newRecordId } from "@/storage";
 import {
   AppForm,
   Field,
   LevelSlider,
   RoundIconButton,
-  showConfirmDialog,
+  showDeleteConfirm,
   showToast,
   statusFlash,
+  useOnce,
 } from "@/ui";
 import { toastDurationMs } from "@/ui/showToast.ts";
 import { uiNavigation } from "@/ui/uiNavigation.ts";
+import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
+import { CopingCardEditing } from "./CopingCardEditing.ts";
 import styles from "./coping.module.css";
-import { editedCard, isBlank } from "./copingRules.ts";
+import { isBlank } from "./copingRules.ts";
 import { useCopingSaves } from "./useCopingSaves.ts";
 
 const emptyTextError = (text: string) => (isBlank(text) ? "validation.empty.error" : null);
 
-/** Creates, changes or deletes one card; the sheet closes after a save or a delete that went through. */
-export function CopingRecordEditor({ card, close }: { card: CopingDriftData | null; close: () => void }) {
+/**
+ * Creates, changes or deletes one card; a stored card is read from its row when the sheet opens. The sheet
+ * closes after a save or a delete that went through.
+ */
+export const CopingRecordEditor = observer(function CopingRecordEditor({
+  cardId,
+  close,
+}: {
+  cardId: number | null;
+  close: () => void;
+}) {
   const { t } = useTranslation();
   const saves = useCopingSaves();
-  const [negative, setNegative] = useState(card?.negative ?? "");
-  const [positive, setPositive] = useState(card?.positive ?? "");
-  const [level, setLevel] = useState(card?.finishBelief ?? 0);
-  const [busy, setBusy] = useState(false);
+  const [editing] = useState(() => new CopingCardEditing(cardId));
+  useEffect(() => void editing.load(), [editing]);
   const translate = (text: string) => {
     const key = emptyTextError(text);
     return key ? t(key) : null;
@@ -44,72 +55,67 @@ export function CopingRecordEditor({ card, close }: { card: CopingDriftData | nu
     />
   );
 
-  const save = async () => {
-    if (busy) return;
-    setBusy(true);
-    const id = card ? card.id : await newRecordId("coping_drift");
-    const row = editedCard(
-      card,
-      { negative, positive, level },
-      { id, now: new Date(platform().clock.now()) },
-    );
-    const saved = await saves.save(row);
-    setBusy(false);
+  const [save, saving] = useOnce(async () => {
+    const id = editing.cardId ?? (await newRecordId("coping_drift"));
+    const row = editing.savedRow({ id, now: new Date(platform().clock.now()) });
+    if (!row) return;
     // A failed write keeps the sheet open with what the user typed.
-    if (saved) close();
+    if (await saves.save(row)) close();
     else showToast("coping.save.error", toastDurationMs, statusFlash.error);
-  };
+  });
 
-  const askDelete = () => {
-    if (!card) return;
-    void showConfirmDialog({
-      titleKey: "alert.delete.title",
-      contentKey: "alert.delete.content",
-      actions: [
-        { text: "cancel", onPressed: () => uiNavigation.pop() },
-        {
-          text: "continue",
-          onPressed: () => {
-            uiNavigation.pop();
-            void saves.remove(card.id).then((deleted) => {
-              if (deleted) close();
-              else showToast("coping.delete.error", toastDurationMs, statusFlash.error);
-            });
-          },
-        },
-      ],
-    });
-  };
+  // The dialog stays up, its buttons still, until the row is gone or the delete failed.
+  const [remove] = useOnce(async () => {
+    if (editing.cardId === null) return;
+    const deleted = await saves.remove(editing.cardId);
+    uiNavigation.pop();
+    if (deleted) close();
+    else showToast("coping.delete.error", toastDurationMs, statusFlash.error);
+  });
 
+  const stored = cardId !== null;
   return (
     <div className={styles.editor}>
       <div className={styles.editorHead}>
-        <h2 className={styles.editorTitle}>{t(card ? "edit.record" : "add.record")}</h2>
-        {card && <RoundIconButton iconName="delete" label="delete" onTap={askDelete} />}
+        <h2 className={styles.editorTitle}>{t(stored ? "edit.record" : "add.record")}</h2>
+        {stored && editing.editable && (
+          <RoundIconButton iconName="delete" label="delete" onTap={() => void showDeleteConfirm(remove)} />
+        )}
       </div>
-      <AppForm onSubmit={() => void save()}>
-        {textField("destructive", negative, setNegative)}
-        <p className={styles.editorLabel}>{t("coping.believe.title")}</p>
-        <div className={styles.editorSlider}>
-          <LevelSlider
-            value={level}
-            activeColor="var(--color-error)"
-            label="coping.believe.title"
-            onChanged={setLevel}
-          />
-        </div>
-        {textField("constructive", positive, setPositive)}
-        <div className={styles.editorAi}>
-          <GptReplyBlock
-            source={negative === "" ? null : negative}
-            typeBot="COPING_NEGATIVE"
-            onTakeOver={setPositive}
-          />
-        </div>
-        <button type="submit" className={styles.saveButton} disabled={busy} aria-busy={busy || undefined}>
-          {t("save")}
-        </button>
-      </AppForm>
+      {editing.read === "failed" && (
+        <RecordOpenFailed messageKey="coping.open.error" onRetry={() => void editing.load()} />
+      )}
+      {stored && editing.read === "absent" && <RecordOpenFailed messageKey="coping.open.gone" />}
+      {editing.editable && (
+        <AppForm onSubmit={() => void save()}>
+          {textField("destructive", editing.negative, editing.setNegative)}
+          <p className={styles.editorLabel}>{t("coping.believe.title")}</p>
+          <div className={styles.editorSlider}>
+            <LevelSlider
+              value={editing.level}
+              activeColor="var(--color-error)"
+              label="coping.believe.title"
+              onChanged={editing.setLevel}
+            />
+          </div>
+          {textField("constructive", editing.positive, editing.setPositive)}
+          <div className={styles.editorAi}>
+            <GptReplyBlock
+              source={editing.negative === "" ? null : editing.negative}
+              typeBot="COPING_NEGATIVE"
+              onTakeOver={editing.takeReply}
+            />
+          </div>
+          <button
+            type="submit"
+            className={styles.saveButton}
+            disabled={saving}
+            aria-busy={saving || undefined}
+          >
+            {t("save")}
+          </button>
+        </AppForm>
+      )}
     </div>
   );
-}
+});

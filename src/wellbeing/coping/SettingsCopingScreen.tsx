@@ -1,21 +1,14 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { AppIcon, AppScaffold, PageBar, SectionTitle } from "@/ui";
+import { AppIcon, AppScaffold, PageBar, SectionTitle, useOnce } from "@/ui";
 import styles from "./coping.module.css";
 import { exportCopingCsv } from "./exportCopingCsv.ts";
 
 /** The coping cards' settings: their export as a CSV file. */
 export default function SettingsCopingScreen(_: PageProps) {
   const { t, i18n } = useTranslation();
-  const [exporting, setExporting] = useState(false);
-  const exportCsv = async () => {
-    if (exporting) return;
-    setExporting(true);
-    // A failure says so itself, with an error toast.
-    await exportCopingCsv(t, i18n.language);
-    setExporting(false);
-  };
+  // A failure says so itself, with an error toast.
+  const [exportCsv, exporting] = useOnce(() => exportCopingCsv(t, i18n.language));
   return (
     <AppScaffold
       appBar={<PageBar title={t("settings")} />}

@@ -56,7 +56,7 @@ describe("a day's check-in", () => {
   it("keeps the other half on each re-save; a morning emotion set again loses its re-rating", async () => {
     const device = await phone();
     const morning = await device.open(BarType.left);
-    expect(morning.loaded && morning.level === null && morning.note === "").toBe(true);
+    expect(morning.read === "absent" && morning.level === null && morning.note === "").toBe(true);
     morning.selectLevel(3);
     morning.setEmotion("joy", 7);
     morning.setEmotion("hope", 4);
@@ -163,6 +163,82 @@ describe("a day's check-in", () => {
     await device.save(evening);
     await settle();
     expect(server().fake.analytics.events.filter((name) => name === "mood_finish")).toEqual(events);
+  });
+});
+
+describe("a save builds on the day as read", () => {
+  const day = "15.01.2026";
+  const cells = async () =>
+    (await localDatabase()).rawSelect("SELECT * FROM mood_drift WHERE formatted_date = ?", [day]);
+
+  /** A day with both halves, whose morning level is then made unreadable. */
+  async function unreadableDay(device: Phone) {
+    const morning = await device.open(BarType.left);
+    morning.selectLevel(3);
+    morning.setNote("Slept well");
+    await device.save(morning);
+    const evening = await device.open(BarType.right);
+    evening.selectLevel(4);
+    evening.setNote("A calm evening");
+    await device.save(evening);
+    await server().quiet();
+    await (await localDatabase()).rawStatement(
+      "UPDATE mood_drift SET start_mood = 'three' WHERE formatted_date = ?",
+      [day],
+    );
+    return cells();
+  }
+
+  it.each([
+    ["morning", BarType.left],
+    ["evening", BarType.right],
+  ])("the %s of a day that could not be read takes no change and saves nothing", async (_, half) => {
+    const device = await phone();
+    const before = await unreadableDay(device);
+    const from = server().requests.length;
+    const check = await device.open(half);
+    expect([check.read, check.editable]).toEqual(["failed", false]);
+    check.selectLevel(0);
+    check.setNote("written over");
+    check.setEmotion("fear", 9);
+    expect([check.level, check.note, check.canSave]).toEqual([null, "", false]);
+    expect(await device.save(check)).toBeNull();
+    await server().quiet();
+    expect(await cells()).toEqual(before);
+    expect(moodUploads(from)).toEqual([]);
+
+    // "Try again" once the row reads again opens the day as stored.
+    await (await localDatabase()).rawStatement(
+      "UPDATE mood_drift SET start_mood = 3 WHERE formatted_date = ?",
+      [day],
+    );
+    await check.load();
+    expect([check.read, check.level]).toEqual(["found", half === BarType.left ? 3 : 4]);
+  });
+
+  it("takes no level before the day's row has been read, then keeps the evening on a morning re-save", async () => {
+    const device = await phone();
+    await unreadableDay(device);
+    await (await localDatabase()).rawStatement(
+      "UPDATE mood_drift SET start_mood = 3 WHERE formatted_date = ?",
+      [day],
+    );
+    const morning = new MoodCheckIn(BarType.left, new Date(server().fake.clock.now()));
+    const reading = morning.load();
+    morning.selectLevel(0);
+    morning.setNote("early");
+    expect([morning.read, morning.canSave]).toEqual(["reading", false]);
+    expect(await device.save(morning)).toBeNull();
+    await reading;
+    expect([morning.level, morning.note]).toEqual([3, "Slept well"]);
+    morning.selectLevel(1);
+    expect(await device.save(morning)).toBe(true);
+    expect(await dayRow(day)).toMatchObject({
+      startMood: 1,
+      startText: "Slept well",
+      finishMood: 4,
+      finishText: "A calm evening",
+    });
   });
 });
 

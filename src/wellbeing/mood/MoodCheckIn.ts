@@ -4,7 +4,6 @@ import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
 import {
   formatDayKey,
-  foundOrNull,
   type MoodDriftData,
   type MoodEmotion,
   MoodRepository,
@@ -16,6 +15,9 @@ import { moodReminderWatch } from "./moodReminder.ts";
 import { BarType, emotionMap } from "./moodVocabulary.ts";
 
 const minuteMs = 60_000;
+
+/** Where the read of the day's row stands: only a day found or surely absent can be edited and saved. */
+export type DayRead = "reading" | "found" | "absent" | "failed";
 
 /** What a save needs of the app: the sync context, the reminders' context and the clock's now. */
 export interface CheckInServices {
@@ -35,8 +37,7 @@ export class MoodCheckIn {
   eveningEmotions = observable.map<string, MoodEmotion>();
   note = "";
   row: MoodDriftData | null = null;
-  /** The day's row was read (found or not). */
-  loaded = false;
+  read: DayRead = "reading";
   /** The chart's days, on the evening page; null until read. */
   points: MoodStatsPoint[] | null = null;
   saving = false;
@@ -46,7 +47,7 @@ export class MoodCheckIn {
     /** The day to edit, as the diary page passed it. */
     readonly date: Date,
   ) {
-    makeAutoObservable(this, { half: false, date: false });
+    makeAutoObservable<this, "reading">(this, { half: false, date: false, reading: false });
   }
 
   get dayKey(): string {
@@ -57,15 +58,35 @@ export class MoodCheckIn {
     return this.half === BarType.left;
   }
 
-  load = async (): Promise<void> => {
+  /** The day's row was read: it is there or surely not. A failed read leaves the page read-only. */
+  get editable(): boolean {
+    return this.read === "found" || this.read === "absent";
+  }
+
+  private reading: Promise<void> | null = null;
+
+  /** Reads the day (again after a failure); a second call while one reads joins it. */
+  load = (): Promise<void> => {
+    this.reading ??= this.readDay().finally(() => {
+      this.reading = null;
+    });
+    return this.reading;
+  };
+
+  private async readDay(): Promise<void> {
+    if (this.editable) return;
+    runInAction(() => {
+      this.read = "reading";
+    });
     const repository = new MoodRepository();
-    if (!this.morning) {
+    if (!this.morning && this.points === null) {
       void repository.getMoodPoints().then((points) => runInAction(() => this.setPoints(points)));
     }
-    const row = foundOrNull(await repository.getMoodOfDay(this.dayKey));
+    const result = await repository.getMoodOfDay(this.dayKey);
     runInAction(() => {
-      this.loaded = true;
-      if (!row) return;
+      this.read = result.status;
+      if (result.status !== "found") return;
+      const row = result.value;
       this.row = row;
       this.emotions.replace(emotionMap(row.emotionsList));
       if (this.morning) {
@@ -77,7 +98,7 @@ export class MoodCheckIn {
         this.eveningEmotions.replace(emotionMap(row.emotionsListFinish));
       }
     });
-  };
+  }
 
   private setPoints(points: MoodStatsPoint[]): void {
     // A level picked before the points arrived shows at once.
@@ -92,38 +113,44 @@ export class MoodCheckIn {
     );
   }
 
-  /** The evening page can save only over a loaded morning. */
+  /** A save builds on the day as read; the evening page saves only over a stored morning. */
   get canSave(): boolean {
-    return this.level !== null && (this.morning || this.row !== null);
+    return this.editable && this.level !== null && (this.morning || this.row !== null);
   }
 
   selectLevel = (level: number): void => {
+    if (!this.editable) return;
     this.level = level;
     if (this.points) this.points = this.withEveningLevel(this.points);
   };
 
   /** Sets an emotion of this page's own list; the morning one loses an earlier evening re-rating. */
   setEmotion = (key: string, value: number): void => {
+    if (!this.editable) return;
     const target = this.morning ? this.emotions : this.eveningEmotions;
     if (value === 0) target.delete(key);
     else target.set(key, { emotion: key, startVal: value });
   };
 
   removeEmotion = (key: string): void => {
+    if (!this.editable) return;
     (this.morning ? this.emotions : this.eveningEmotions).delete(key);
   };
 
   rerate = (key: string, value: number): void => {
+    if (!this.editable) return;
     const emotion = this.emotions.get(key);
     if (emotion) this.emotions.set(key, { emotion: key, startVal: emotion.startVal, endVal: value });
   };
 
   clearRerate = (key: string): void => {
+    if (!this.editable) return;
     const emotion = this.emotions.get(key);
     if (emotion) this.emotions.set(key, { emotion: key, startVal: emotion.startVal });
   };
 
   setNote = (text: string): void => {
+    if (!this.editable) return;
     this.note = text;
   };
 

@@ -14,9 +14,11 @@ import {
   showErrorToast,
   showToast,
   statusFlash,
+  useOnce,
 } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
+import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
 import { MoodCheckIn } from "./MoodCheckIn.ts";
 import { MoodEmotionPicker, MoodEmotionRerate, MoodLevelPicker } from "./MoodPickers.tsx";
 import { MoodStatsChart } from "./MoodStatsChart.tsx";
@@ -70,7 +72,7 @@ export const MoodCheckInPage = observer(function MoodCheckInPage({
     void check.load();
   }, [check]);
 
-  const save = async () => {
+  const [save] = useOnce(async () => {
     const saved = await check.save({
       sync: sync.load,
       reminders: { user, t },
@@ -80,7 +82,7 @@ export const MoodCheckInPage = observer(function MoodCheckInPage({
     if (saved) void router.maybePop();
     // The write reported its own error; the page keeps what the user chose.
     else showToast("mood.error.save", undefined, statusFlash.error);
-  };
+  });
   const noteFocused = (focused: boolean) => {
     if (!focused) return;
     platform().clock.setTimeout(
@@ -88,7 +90,7 @@ export const MoodCheckInPage = observer(function MoodCheckInPage({
       noteScrollDelayMs,
     );
   };
-  const showsPicker = morning || check.row !== null;
+  const showsPicker = check.editable && (morning || check.row !== null);
 
   return (
     <div className={styles.page}>
@@ -105,7 +107,10 @@ export const MoodCheckInPage = observer(function MoodCheckInPage({
             onSelect={check.selectLevel}
           />
         )}
-        {!morning && check.loaded && check.row === null && (
+        {check.read === "failed" && (
+          <RecordOpenFailed messageKey="mood.error.open" onRetry={() => void check.load()} />
+        )}
+        {!morning && check.read === "absent" && (
           <p className={styles.sectionTitle} role="status">
             {t("mood.finish.noMorning")}
           </p>
@@ -115,27 +120,35 @@ export const MoodCheckInPage = observer(function MoodCheckInPage({
             <MoodStatsChart points={check.points} />
           </div>
         )}
-        {!morning && check.emotions.size > 0 && <MoodSectionTitle titleKey="mood.feel.finish" />}
-        {!morning && (
-          <MoodEmotionRerate morning={check.emotions} onRerate={check.rerate} onClear={check.clearRerate} />
+        {check.editable && (
+          <>
+            {!morning && check.emotions.size > 0 && <MoodSectionTitle titleKey="mood.feel.finish" />}
+            {!morning && (
+              <MoodEmotionRerate
+                morning={check.emotions}
+                onRerate={check.rerate}
+                onClear={check.clearRerate}
+              />
+            )}
+            <MoodSectionTitle titleKey="mood.feel.start" />
+            <MoodEmotionPicker
+              selected={morning ? check.emotions : check.eveningEmotions}
+              excluded={morning ? undefined : check.emotions}
+              onSet={check.setEmotion}
+              onRemove={check.removeEmotion}
+            />
+            <MoodSectionTitle titleKey={morning ? "mood.text.start" : "mood.text.finish"} />
+            <div className={styles.noteField}>
+              <Field
+                value={check.note}
+                onChanged={check.setNote}
+                onFocusChange={noteFocused}
+                minLines={3}
+                hint={t(morning ? "mood.text.start" : "mood.text.finish")}
+              />
+            </div>
+          </>
         )}
-        <MoodSectionTitle titleKey="mood.feel.start" />
-        <MoodEmotionPicker
-          selected={morning ? check.emotions : check.eveningEmotions}
-          excluded={morning ? undefined : check.emotions}
-          onSet={check.setEmotion}
-          onRemove={check.removeEmotion}
-        />
-        <MoodSectionTitle titleKey={morning ? "mood.text.start" : "mood.text.finish"} />
-        <div className={styles.noteField}>
-          <Field
-            value={check.note}
-            onChanged={check.setNote}
-            onFocusChange={noteFocused}
-            minLines={3}
-            hint={t(morning ? "mood.text.start" : "mood.text.finish")}
-          />
-        </div>
         <div ref={end} className={styles.checkInEnd} />
       </main>
       <div

@@ -6,7 +6,7 @@ import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import { formatDayKey, foundOrNull, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
+import { formatDayKey, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
 import {
   AppButton,
   AppIcon,
@@ -20,6 +20,7 @@ import {
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
+import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
 import { EmotionChip, useEmotionLabel } from "./EmotionChips.tsx";
 import { MoodSectionTitle } from "./MoodCheckInPage.tsx";
 import { MoodFace, MoonIcon, SunIcon } from "./MoodPictures.tsx";
@@ -33,6 +34,8 @@ interface DayState {
   loading: boolean;
   dates: ReadonlySet<string>;
   record: MoodDriftData | null;
+  /** The day's row could not be read: it is shown as such, never as a day without a check-in. */
+  failed: boolean;
 }
 
 function MoodLevelCard({ level, morning }: { level: number; morning: boolean }) {
@@ -171,7 +174,7 @@ function HalfIcon({ morning, tint }: { morning: boolean; tint: string }) {
 function MoodDayActions({ day, state }: { day: Date; state: DayState }) {
   const dark = useIsDarkTheme();
   const open = (name: "MoodStart" | "MoodFinish") => void appRouter.push(route(name, { creationDate: day }));
-  if (state.loading) return null;
+  if (state.loading || state.failed) return null;
   const { record } = state;
   if (!record) return <WideButton label="rate.button" onPressed={() => open("MoodStart")} />;
   if (record.finishMood === null)
@@ -200,19 +203,23 @@ export default observer(function MoodScreen(_props: PageProps) {
   const { t } = useTranslation();
   const user = useStore(UserBase);
   const [selected, setSelected] = useState(() => new Date(platform().clock.now()));
-  const [state, setState] = useState<DayState>({ loading: true, dates: new Set(), record: null });
+  const [state, setState] = useState<DayState>({
+    loading: true,
+    dates: new Set(),
+    record: null,
+    failed: false,
+  });
   const latest = useRef(0);
 
   const loadMoodDay = useCallback((day: Date) => {
     const request = ++latest.current;
     const repository = new MoodRepository();
-    Promise.all([
-      repository.getMoodOfDay(formatDayKey(day)).then(foundOrNull),
-      repository.getMoodDates(),
-    ]).then(
-      ([record, dates]) => {
+    Promise.all([repository.getMoodOfDay(formatDayKey(day)), repository.getMoodDates()]).then(
+      ([read, dates]) => {
         // A later day's answer wins over an earlier one still on its way.
-        if (request === latest.current) setState({ loading: false, dates, record });
+        if (request !== latest.current) return;
+        const record = read.status === "found" ? read.value : null;
+        setState({ loading: false, dates, record, failed: read.status === "failed" });
       },
       (error: unknown) => void reportError(error),
     );
@@ -261,7 +268,13 @@ export default observer(function MoodScreen(_props: PageProps) {
         <div style={{ height: 20 }} />
         {!state.loading && (
           <div key={formatDayKey(selected)} className={styles.dayShown}>
-            {state.record ? <MoodDayCard record={state.record} /> : <MoodEntryPanel />}
+            {state.failed ? (
+              <RecordOpenFailed messageKey="mood.error.open" onRetry={() => loadMoodDay(selected)} />
+            ) : state.record ? (
+              <MoodDayCard record={state.record} />
+            ) : (
+              <MoodEntryPanel />
+            )}
           </div>
         )}
       </main>
