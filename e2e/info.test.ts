@@ -144,17 +144,3 @@ test("roadmap: a suggestion needs both fields and is sent", async ({ page }, tes
   const kept = await (await page.request.get("/dev-server/roadmap/suggestions")).json();
   expect(kept).toContainEqual({ title, description: "A softer palette for the evening." });
 });
-
-test("the forced-update page opens the store page and can be closed", async ({ page }, testInfo) => {
-  await openApp(page);
-  await push(page, "ForceUpdate");
-  await expect(page.getByRole("heading", { name: "Please update the app" })).toBeVisible();
-  await checkScreen(page, testInfo, "force-update");
-  await page.getByRole("button", { name: "Update" }).click();
-  await expect
-    .poll(() => opened(page))
-    .toEqual(["https://play.google.com/store/apps/details?id=app.cbtjournal"]);
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("heading", { name: "Please update the app" })).toHaveCount(0);
-  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-});

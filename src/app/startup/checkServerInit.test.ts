@@ -47,7 +47,7 @@ describe("checkServerInit", () => {
     const router = new AppRouter();
     user.setCurrentVersionApp(installed);
     await checkServerInit({ user, aiLimits, router, fetchInit: reply(server) });
-    expect(router.routeNames).toEqual(forced ? ["ForceUpdate"] : ["Tabs"]);
+    expect(router.routeNames).toEqual(forced ? ["Tabs", "ForceUpdate"] : ["Tabs"]);
   });
 
   it("decides the update only once the installed build is known, and never for an unknown one", async () => {
@@ -55,10 +55,28 @@ describe("checkServerInit", () => {
     await checkServerInit({ user, aiLimits, router, fetchInit: reply(120) });
     expect(router.routeNames).toEqual(["Tabs"]);
     user.setCurrentVersionApp(100);
-    expect(router.routeNames).toEqual(["ForceUpdate"]);
-    // Another screen's check does not stack a second update page.
+    expect(router.routeNames).toEqual(["Tabs", "ForceUpdate"]);
+    // Another screen's check does not stack a second update page, and the page closes onto the tabs.
     await checkServerInit({ user, aiLimits, router, fetchInit: reply(120) });
-    expect(router.routeNames).toEqual(["ForceUpdate"]);
+    expect(router.routeNames).toEqual(["Tabs", "ForceUpdate"]);
+    expect(await router.maybePop()).toBe(true);
+    expect(router.routeNames).toEqual(["Tabs"]);
+  });
+
+  it("takes the place of a page above the tabs, and goes under a lock over the tabs alone", async () => {
+    const router = new AppRouter();
+    void router.push(route("Mood"));
+    user.setCurrentVersionApp(100);
+    await checkServerInit({ user, aiLimits, router, fetchInit: reply(125) });
+    expect(router.routeNames).toEqual(["Tabs", "ForceUpdate"]);
+    const locked = new AppRouter();
+    locked.pushPopup({ kind: "lock", content: null, blocking: true });
+    await checkServerInit({ user, aiLimits, router: locked, fetchInit: reply(125) });
+    expect(locked.entries.map((entry) => entry.route?.name ?? entry.popup?.kind)).toEqual([
+      "Tabs",
+      "ForceUpdate",
+      "lock",
+    ]);
   });
 
   it("puts the update page under the lock screen, which stays on top", async () => {
@@ -141,7 +159,7 @@ describe("checkServerInit against the local server", () => {
         payload: { lastAppVersion: 120 },
       });
       await checkServerInit({ user, aiLimits, router });
-      expect(router.routeNames).toEqual(["ForceUpdate"]);
+      expect(router.routeNames).toEqual(["Tabs", "ForceUpdate"]);
     } finally {
       await server.app.close();
     }

@@ -24,8 +24,10 @@ function decideForcedUpdate(user: UserBase, router: AppRouter): void {
     () => {
       awaitingBuilds.delete(user);
       if (versionLag(user) < forcedUpdateLag || router.routeNames.includes("ForceUpdate")) return;
-      // Under a lock screen the update page takes the place of the route beneath it; the lock stays on top.
-      router.replace(route("ForceUpdate")).catch(reportError);
+      const update = route("ForceUpdate");
+      // The tabs stay beneath it, so that the page can be closed; a lock screen stays on top of it.
+      const onlyTabs = router.routeNames.length <= 1;
+      (onlyTabs ? router.push(update) : router.replace(update)).catch(reportError);
     },
   );
 }

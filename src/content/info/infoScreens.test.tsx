@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRouter, route } from "@/navigation";
 import { RouterView } from "@/navigation/RouterView.tsx";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
@@ -26,9 +26,11 @@ describe("ForceUpdateScreen", () => {
     await screen.findByRole("heading", { name: "Please update the app" });
     await act(() => kit.i18n().changeLanguage("en"));
     expect(kit.fake().analytics.events.filter((name) => name === "force_update")).toEqual(["force_update"]);
+    // Without a service worker there is no newer build to reload into, and the page says so.
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
-    await act(() => Promise.resolve());
-    expect(kit.fake().urlLauncher.launched).toHaveLength(1);
+    await vi.waitFor(() =>
+      expect(overlays.toasts.map((toast) => toast.textKey)).toEqual(["force_update.none"]),
+    );
   });
 });
 
