@@ -276,8 +276,9 @@ export class DaybookEntrySession {
         this.settleKept(edit);
         return "nothing";
       }
+      const context = await this.services.syncContext();
+      if (!(await (answer ? deleteDaybookAnswer : deleteDaybookEntry)(context, id))) return this.failed();
       this.stored = false;
-      await (answer ? deleteDaybookAnswer : deleteDaybookEntry)(await this.services.syncContext(), id);
       this.settleKept(edit);
       return "written";
     }
@@ -288,13 +289,7 @@ export class DaybookEntrySession {
     const saved = await saveDaybook(context, row).finally(() => {
       this.writing = false;
     });
-    if (!saved) {
-      runInAction(() => {
-        this.dirty = true;
-      });
-      this.services.onSaveFailed();
-      return "failed";
-    }
+    if (!saved) return this.failed();
     this.stored = true;
     this.settleKept(edit);
     // The day's task is done once the entry is on the device, not when it was typed.
@@ -309,6 +304,15 @@ export class DaybookEntrySession {
       void syncDaybookEntry(context, id, { force: this.shared });
     });
     return "written";
+  }
+
+  /** The write did not land: the edit stays pending, and what was kept for the page stays kept. */
+  private failed(): SaveOutcome {
+    runInAction(() => {
+      this.dirty = true;
+    });
+    this.services.onSaveFailed();
+    return "failed";
   }
 
   /** Writes an answer's share switch with its row at once; false when the row could not be written. */
