@@ -146,7 +146,9 @@ const QuestionScreen = observer(function QuestionScreen({ args }: PageProps) {
             disabled={!top}
             leadingIcon={<AppIcon icon="backArrow" size={20} style={{ transform: "rotate(180deg)" }} />}
             onPressed={() => {
-              if (top) void openNewAnswer(router, top, currentDay);
+              // The card on top now, not when this view was last drawn.
+              const card = deck.topCard;
+              if (card) void openNewAnswer(router, card, currentDay);
             }}
           />
         </div>
