@@ -50,6 +50,8 @@ interface Visit {
   ticks: number;
   /** At each tick, whether the row was on the device by then. */
   tickedWritten: Promise<boolean>[];
+  /** Holds the saves that start from now on before they write, until released. */
+  holdSaves: () => () => void;
   failures: number;
   row: () => Promise<DaybookDriftData | null>;
   uploads: () => number;
@@ -68,11 +70,19 @@ async function visit(
     await saveDaybook(device.context, daybookEntry(new Date(2026, 0, 14, 8, 5), id, options.stored));
   }
   const requests = server().requests.length;
+  let gate: Promise<void> = Promise.resolve();
   const result: Visit = {
     device,
     typing: memoryStorage(),
     ticks: 0,
     tickedWritten: [],
+    holdSaves: () => {
+      let release = () => {};
+      gate = new Promise((resolve) => {
+        release = resolve;
+      });
+      return release;
+    },
     failures: 0,
     session: null as unknown as DaybookEntrySession,
     row: () => new DaybookRepository().getDaybookById(id).then(foundOrNull),
@@ -94,7 +104,10 @@ async function visit(
   result.session = new DaybookEntrySession(
     { id, day: "14.01.2026", currentDay: new Date(2026, 0, 14) },
     {
-      syncContext: async () => device.context,
+      syncContext: async () => {
+        await gate;
+        return device.context;
+      },
       markDaybookTaskDone: () => {
         result.ticks++;
         // Statements run in order: this read sees what was written before the tick.
@@ -302,6 +315,20 @@ describe("typing when the page is hidden or goes away", () => {
     expect(readKeptTyping(v.typing)).toEqual([]);
     await v.wait(uploadDelay);
     expect(v.uploads()).toBe(1);
+  });
+
+  it("keeps a save on its way when the page is hidden, and lets it go once the save landed", async () => {
+    const v = await visit();
+    v.session.edit(text("a"));
+    const release = v.holdSaves();
+    const saving = v.session.saveEditedEntry();
+    await vi.waitFor(() => expect(v.session.hasText).toBe(true));
+    v.session.flush();
+    expect(readKeptTyping(v.typing)).toMatchObject([{ kind: "save", id }]);
+    release();
+    await saving;
+    expect(readKeptTyping(v.typing)).toEqual([]);
+    expect(JSON.parse((await v.row())?.textBody ?? "")).toEqual(text("a"));
   });
 
   it("whose save could not land before the page was gone is written at the next start", async () => {

@@ -211,10 +211,11 @@ export class DaybookEntrySession {
 
   /** Writes the pending edit at once, as when the page is hidden or left; the upload follows as usual. */
   flush = (): void => {
-    if (!this.dirty || this.state !== "ready") return;
+    // A save on its way may not land before a closing page is gone either.
+    if (!(this.dirty || this.writing) || this.state !== "ready") return;
     cancelDebounce("onChangedInput");
     this.keepPending();
-    void this.saveEditedEntry();
+    if (this.dirty) void this.saveEditedEntry();
   };
 
   private markEdited(): void {
