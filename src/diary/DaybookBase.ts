@@ -49,7 +49,7 @@ export class DaybookBase {
     const { typing, services } = this;
     if (this.writingKept) return this.writingKept;
     if (!typing || !services || !hasKeptTyping(typing)) return Promise.resolve();
-    this.writingKept = import("./daybookRecords.ts")
+    this.writingKept = import("./entry/writeKeptTyping.ts")
       .then(async ({ writeKeptTyping }) => writeKeptTyping(typing, await services.syncContext()))
       .catch(reportError)
       .finally(() => {

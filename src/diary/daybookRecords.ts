@@ -18,7 +18,6 @@ import {
   whereDaybookId,
 } from "@/storage";
 import { recordKeys } from "@/user/SyncJournal.ts";
-import { dropKeptTyping, isEntryOpen, readKeptTyping, type TypingStorage } from "./entry/keptTyping.ts";
 
 /** What a save writes; the AI analyses are columns of their own that a save of the text never touches. */
 export type DaybookEntryValues = Pick<
@@ -106,20 +105,6 @@ export async function deleteDaybookAnswer(context: SyncContext, id: number): Pro
   const deleted = await deleteRow(context, id, "daybookQuestionId");
   if (deleted) void removeDaybookQuestionEntryFromServer(context, String(id));
   return deleted;
-}
-
-/**
- * Writes what editors kept of their typing when their page went away before the save landed. An entry that
- * an editor has open is its own; a save that fails keeps its typing for the next time.
- */
-export async function writeKeptTyping(storage: TypingStorage, context: SyncContext): Promise<void> {
-  for (const kept of readKeptTyping(storage)) {
-    if (isEntryOpen(kept.id)) continue;
-    if (kept.kind === "save" && !(await saveDaybook(context, kept.row))) continue;
-    if (kept.kind === "delete")
-      await (kept.answer ? deleteDaybookAnswer : deleteDaybookEntry)(context, kept.id);
-    dropKeptTyping(storage, kept.id);
-  }
 }
 
 export const getAllDaybook = () => new DaybookRepository().getAllDaybook();

@@ -4,13 +4,13 @@ import { logEvent } from "@/reporting/logEvent.ts";
 import { apiClient, handleRequestError } from "@/server/rest";
 import { AppButton, InfoCard, imageUrl, showToast, statusFlash, useOnce } from "@/ui";
 import { useIsDarkTheme } from "@/ui/theme";
-import { answered } from "../questions/questionsApi.ts";
 import styles from "./analysis.module.css";
 import { ReactionIconButton } from "./ReactionIconButton.tsx";
 
 /** The user's remark on an analysis; true once the server answered it. */
 export async function sendDaybookFeedback(text: string, id: number): Promise<boolean> {
-  return answered(await apiClient().post("/api/feedback/daybook", { text, id }).catch(handleRequestError));
+  const { status } = await apiClient().post("/api/feedback/daybook", { text, id }).catch(handleRequestError);
+  return status >= 200 && status < 300;
 }
 
 interface FeedbackState {

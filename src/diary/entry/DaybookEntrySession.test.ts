@@ -3,9 +3,10 @@ import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/tes
 import { type DaybookDriftData, DaybookRepository, foundOrNull, localDatabase } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import type { DaybookDocument } from "../daybookDocument.ts";
-import { daybookEntry, saveDaybook, writeKeptTyping } from "../daybookRecords.ts";
+import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
 import { DaybookEntrySession } from "./DaybookEntrySession.ts";
 import { readKeptTyping, releaseEntry, type TypingStorage } from "./keptTyping.ts";
+import { writeKeptTyping } from "./writeKeptTyping.ts";
 
 const server = syncServerPerTest();
 const visits: DaybookEntrySession[] = [];
