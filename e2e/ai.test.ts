@@ -81,10 +81,15 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   );
   await expect(page.getByRole("button", { name: "Send" })).toBeDisabled();
   await page.getByLabel("What could be better?").fill("More concrete steps, please");
-  const sent = page.waitForRequest((request) => request.url().endsWith("/api/feedback/daybook"));
-  await page.getByRole("button", { name: "Send" }).click();
-  expect((await sent).postDataJSON()).toMatchObject({ text: "More concrete steps, please" });
+  const sent: unknown[] = [];
+  page.on("request", (request) => {
+    if (request.url().endsWith("/api/feedback/daybook")) sent.push(request.postDataJSON());
+  });
+  // A double tap sends once; the thanks follow the server's answer.
+  await page.getByRole("button", { name: "Send" }).dblclick();
+  await expect(page.getByText("Thank you for your feedback")).toBeVisible();
   await expect(page.getByLabel("What could be better?")).toHaveValue("");
+  expect(sent).toEqual([expect.objectContaining({ text: "More concrete steps, please" })]);
   await checkScreen(page, testInfo, "ai-analysis");
 
   // Back leads past the chooser to the entry, whose button now opens the stored analysis without asking.

@@ -99,6 +99,22 @@ test.describe("with notifications allowed", () => {
   });
 });
 
+test("an entry typed and the page reloaded within the second keeps its text", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
+  await editor(page).click();
+  await page.keyboard.type("Written just before the reload");
+  // Well inside the save's second after the last key.
+  await page.reload();
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await page.getByRole("button", { name: /^Diary/ }).click();
+  await expect(page.getByTestId("daybook-entry")).toHaveCount(1);
+  await page.getByTestId("daybook-entry").click();
+  await expect(editor(page)).toContainText("Written just before the reload");
+});
+
 test("the exercises tab's chips open their screens", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Exercises" }).click();

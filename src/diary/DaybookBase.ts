@@ -3,6 +3,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
 import { type Box, getBox } from "@/storage/boxes";
 import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
+import { browserTypingStorage, hasKeptTyping, type TypingStorage } from "./entry/keptTyping.ts";
 
 /** What the diary needs of the app around it: the sync context of the saves and the day's task list. */
 export interface DaybookServices {
@@ -23,17 +24,43 @@ export interface DaybookServices {
 export class DaybookBase {
   showGptProgress: boolean;
   daybooksDates: ReadonlySet<string> = observable.set<string>();
+  private writingKept: Promise<void> | null = null;
 
   constructor(
     readonly services: DaybookServices | null = null,
     private readonly box: Box = getBox("user"),
+    readonly typing: TypingStorage | null = browserTypingStorage(),
   ) {
     this.showGptProgress = readUserKey(box, userBoxKeys.showGptProgress);
-    makeAutoObservable<DaybookBase, "box">(this, { services: false, box: false });
+    makeAutoObservable<DaybookBase, "box" | "writingKept">(this, {
+      services: false,
+      box: false,
+      typing: false,
+      writingKept: false,
+    });
+    void this.writeKeptTyping();
   }
+
+  /**
+   * Writes the typing that editors kept when their page went away before it was saved; the diary's reads
+   * wait for it, so a list or an editor never shows the text from before.
+   */
+  writeKeptTyping = (): Promise<void> => {
+    const { typing, services } = this;
+    if (this.writingKept) return this.writingKept;
+    if (!typing || !services || !hasKeptTyping(typing)) return Promise.resolve();
+    this.writingKept = import("./entry/writeKeptTyping.ts")
+      .then(async ({ writeKeptTyping }) => writeKeptTyping(typing, await services.syncContext()))
+      .catch(reportError)
+      .finally(() => {
+        this.writingKept = null;
+      });
+    return this.writingKept;
+  };
 
   /** Replaces the set as a whole, so the calendar redraws; the old set stays until the read ends. */
   updateDaybookDates = async (): Promise<void> => {
+    await this.writeKeptTyping();
     // The repositories stay off the start path, where this store is made.
     const { DaybookRepository } = await import("@/storage");
     const dates = await new DaybookRepository().getDaybookDates();

@@ -89,17 +89,21 @@ function deleteRow(context: SyncContext, id: number, kind: "daybookId" | "dayboo
   });
 }
 
-/** Deletes the entry here, with its removal queued in the same step, then on the server (or at the next sync). */
+/**
+ * Deletes the entry here, with its removal queued in the same step, then on the server (or at the next sync);
+ * false when no row was deleted.
+ */
 export async function deleteDaybookEntry(context: SyncContext, id: number): Promise<boolean> {
   const deleted = await deleteRow(context, id, "daybookId");
-  context.user.removeOnServerOrStamp(String(id));
+  // A row still on the device is not removed on the server either.
+  if (deleted) context.user.removeOnServerOrStamp(String(id));
   return deleted;
 }
 
 /** An emptied answer: deleted here, and removed on the server as an answer, also while a sync runs. */
 export async function deleteDaybookAnswer(context: SyncContext, id: number): Promise<boolean> {
   const deleted = await deleteRow(context, id, "daybookQuestionId");
-  void removeDaybookQuestionEntryFromServer(context, String(id));
+  if (deleted) void removeDaybookQuestionEntryFromServer(context, String(id));
   return deleted;
 }
 

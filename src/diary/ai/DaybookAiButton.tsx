@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { AssetIcon, showAppBottomSheet } from "@/ui";
+import { AssetIcon, showAppBottomSheet, useOnce } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import { AILimitsBase, aiDailyLimits } from "../AILimitsBase.ts";
@@ -33,18 +33,20 @@ export const DaybookAiButton = observer(function DaybookAiButton({
   const { router } = useRouteEntry();
   const user = useStore(UserBase);
   const limits = useStore(AILimitsBase);
-  // The limits run by the server's day: until its time is known there is nothing to offer.
-  if (user.serverTime === null) return null;
   const hasAnalysis = hasGptResponse || hasGptResponseDream;
   const limited = isAnalysisLimited(limits.daybookAnalysis, hasAnalysis);
-  const tap = async () => {
+  // One page for a tap, however often it is tapped while the pending text is written.
+  const [tap] = useOnce(async () => {
     await beforeOpen?.();
-    if (limited) void showAppBottomSheet(<GptLimitNotice limit={aiDailyLimits.daybookAnalysis} />);
-    else if (hasGptResponseDream) void router.push(route("DaybookGptDream", { id, isGtpResponse: true }));
-    else if (hasGptResponse) void router.push(route("DaybookGpt", { id, isGtpResponse: true }));
+    // Awaited until the page or sheet closes: a tap meanwhile would stack a second one.
+    if (limited) await showAppBottomSheet(<GptLimitNotice limit={aiDailyLimits.daybookAnalysis} />);
+    else if (hasGptResponseDream) await router.push(route("DaybookGptDream", { id, isGtpResponse: true }));
+    else if (hasGptResponse) await router.push(route("DaybookGpt", { id, isGtpResponse: true }));
     else
-      void router.push(route("InfoPopupDaybookAnalysis", { id, isGtpResponse: false, type: type ?? null }));
-  };
+      await router.push(route("InfoPopupDaybookAnalysis", { id, isGtpResponse: false, type: type ?? null }));
+  });
+  // The limits run by the server's day: until its time is known there is nothing to offer.
+  if (user.serverTime === null) return null;
   // Darker than the drawn colours, so the label keeps its contrast in both states.
   const ink = limited ? "var(--c-night)" : "#a34a00";
   return (

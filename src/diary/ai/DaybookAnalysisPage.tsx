@@ -2,7 +2,15 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DaybookGptArgs } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { AnimatedReveal, PageBar, showAppBottomSheet, showToast, statusFlash } from "@/ui";
+import {
+  AnimatedReveal,
+  AppButton,
+  ButtonDefaultType,
+  PageBar,
+  showAppBottomSheet,
+  showToast,
+  statusFlash,
+} from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { AILimitsBase, aiDailyLimits } from "../AILimitsBase.ts";
 import { DaybookBase } from "../DaybookBase.ts";
@@ -39,9 +47,13 @@ export function DaybookAnalysisPage<K extends DaybookAnalysisKind>({
   const daybook = useStore(DaybookBase);
   const [shown, setShown] = useState<ShownAnalysis<K> | null>(null);
   const [feedbackRevealed, setFeedbackRevealed] = useState(false);
+  // The entry could not be read: the page says so and reads again on "Try again".
+  const [unreadable, setUnreadable] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const page = useRef<HTMLDivElement>(null);
   const end = useRef<HTMLDivElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each attempt reads the entry again
   useEffect(() => {
     const services = daybook.services;
     if (!services) return;
@@ -52,6 +64,10 @@ export function DaybookAnalysisPage<K extends DaybookAnalysisKind>({
         setShown({ analysis: outcome.analysis, fresh: outcome.status === "new" });
         return;
       }
+      if (outcome.status === "unreadable") {
+        setUnreadable(true);
+        return;
+      }
       if (outcome.status === "failed") showToast("gpt.error", undefined, statusFlash.error);
       if (outcome.status === "limited")
         void showAppBottomSheet(<GptLimitNotice limit={aiDailyLimits.daybookAnalysis} />);
@@ -60,7 +76,7 @@ export function DaybookAnalysisPage<K extends DaybookAnalysisKind>({
     return () => {
       open = false;
     };
-  }, [kind, args.id, limits, daybook, router]);
+  }, [kind, args.id, limits, daybook, router, attempt]);
 
   // The feedback shows once the user has read to the end of the result (or it all fits on the screen).
   useEffect(() => {
@@ -86,12 +102,26 @@ export function DaybookAnalysisPage<K extends DaybookAnalysisKind>({
   return (
     <div className={styles.page} ref={page}>
       <PageBar title={t(titleKey)} onBack={back} />
-      <AnalysisHeader
-        loaded={shown !== null}
-        instant={args.isGtpResponse}
-        dream={kind === "dream"}
-        loaderText={args.isGtpResponse ? null : t("gpt.loader")}
-      />
+      {unreadable ? (
+        <div className={styles.notice} role="alert">
+          <p className={styles.text}>{t("daybook.failed")}</p>
+          <AppButton
+            label="daybook.failed.retry"
+            type={ButtonDefaultType.light}
+            onPressed={() => {
+              setUnreadable(false);
+              setAttempt((count) => count + 1);
+            }}
+          />
+        </div>
+      ) : (
+        <AnalysisHeader
+          loaded={shown !== null}
+          instant={args.isGtpResponse}
+          dream={kind === "dream"}
+          loaderText={args.isGtpResponse ? null : t("gpt.loader")}
+        />
+      )}
       <div className={styles.result} data-shown={shown ? true : undefined} aria-live="polite">
         {shown && children(shown.analysis, feedback)}
         <div ref={end} className={styles.end} />

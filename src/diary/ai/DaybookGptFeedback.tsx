@@ -2,14 +2,15 @@ import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { logEvent } from "@/reporting/logEvent.ts";
 import { apiClient, handleRequestError } from "@/server/rest";
-import { AppButton, InfoCard, imageUrl, showToast } from "@/ui";
+import { AppButton, InfoCard, imageUrl, showToast, statusFlash, useOnce } from "@/ui";
 import { useIsDarkTheme } from "@/ui/theme";
 import styles from "./analysis.module.css";
 import { ReactionIconButton } from "./ReactionIconButton.tsx";
 
-/** The user's remark on an analysis; the reply is not read. */
-export function sendDaybookFeedback(text: string, id: number): Promise<unknown> {
-  return apiClient().post("/api/feedback/daybook", { text, id }).catch(handleRequestError);
+/** The user's remark on an analysis; true once the server answered it. */
+export async function sendDaybookFeedback(text: string, id: number): Promise<boolean> {
+  const { status } = await apiClient().post("/api/feedback/daybook", { text, id }).catch(handleRequestError);
+  return status >= 200 && status < 300;
 }
 
 interface FeedbackState {
@@ -47,14 +48,18 @@ export function DaybookGptFeedback({ onGrow, id }: { onGrow: () => void; id: num
     }));
     setTimeout(onGrow, growDelayMs);
   };
-  const send = () => {
+  // Thanks follow the server's answer; a remark that did not go stays in the field to send again.
+  const [send, sending] = useOnce(async () => {
     const typed = text;
-    if (typed === "") return;
-    setText("");
-    void sendDaybookFeedback(typed, id);
+    if (typed.trim() === "") return;
+    if (!(await sendDaybookFeedback(typed, id))) {
+      showToast("daybook.feedback.error", undefined, statusFlash.error);
+      return;
+    }
+    setText((now) => (now === typed ? "" : now));
     showToast("daybook.feedback.sent");
     onGrow();
-  };
+  });
   const plain = dark ? "var(--c-navigation-bar)" : "#fafafa";
   const iconOn = (selected: boolean) => (selected ? "#ffffff" : "var(--c-main-text)");
   return (
@@ -89,7 +94,11 @@ export function DaybookGptFeedback({ onGrow, id }: { onGrow: () => void; id: num
                 value={text}
                 onChange={(event) => setText(event.target.value)}
               />
-              <AppButton label="send" disabled={text.trim() === ""} onPressed={send} />
+              <AppButton
+                label="send"
+                disabled={text.trim() === "" || sending}
+                onPressed={() => void send()}
+              />
             </div>
           ) : (
             <InfoCard

@@ -1,8 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { reportError } from "@/reporting/reportError.ts";
 import type { TypeBot } from "@/server/graphql/enumerations.ts";
-import { AnimatedReveal } from "@/ui";
+import { AnimatedReveal, useOnce } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
@@ -25,7 +26,8 @@ export const GptReplyBlock = observer(function GptReplyBlock({
   source,
   typeBot,
 }: {
-  onTakeOver: (reply: string) => void;
+  /** Takes the reply into the user's text; may return the promise of its save. */
+  onTakeOver: (reply: string) => unknown;
   source: string | null;
   typeBot: Exclude<TypeBot, "$unknown">;
 }) {
@@ -35,6 +37,23 @@ export const GptReplyBlock = observer(function GptReplyBlock({
   const [model] = useState(() => new GptReplyModel(limits));
   const dark = useIsDarkTheme();
   useEffect(() => model.dispose, [model]);
+  // Each reply is taken over once: a second tap would add it to the text again.
+  const taken = useRef<string | null>(null);
+  const [takenId, setTakenId] = useState<string | null>(null);
+  const [takeOver] = useOnce(async () => {
+    const { replyId, replyText } = model;
+    if (replyId === null || replyText === null || taken.current === replyId) return;
+    taken.current = replyId;
+    setTakenId(replyId);
+    try {
+      await onTakeOver(replyText);
+    } catch (error) {
+      // Not taken after all: it may be tried again.
+      taken.current = null;
+      setTakenId(null);
+      void reportError(error);
+    }
+  });
   // The limits run by the server's day: until its time is known there is nothing to offer.
   if (user.serverTime === null) return null;
   const plain = dark ? "var(--c-navigation-bar)" : "#fafafa";
@@ -61,8 +80,8 @@ export const GptReplyBlock = observer(function GptReplyBlock({
                 label="gpt.reply.use"
                 background={takeOverGreen}
                 iconColor="#ffffff"
-                selected={false}
-                onTap={() => onTakeOver(model.replyText ?? "")}
+                selected={takenId !== null && takenId === model.replyId}
+                onTap={() => void takeOver()}
               />
               {reactionButtons.map(({ reaction, icon, label }, index) => (
                 <span key={reaction} style={{ display: "flex", marginLeft: index === 0 ? 20 : 8 }}>

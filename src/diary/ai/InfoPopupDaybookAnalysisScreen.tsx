@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { type InfoPopupDaybookAnalysisArgs, route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { AssetIcon, LoadingLines, PageBar, PrimaryButton, SlideUpIn } from "@/ui";
+import { AssetIcon, LoadingLines, PageBar, PrimaryButton, SlideUpIn, useOnce } from "@/ui";
 import { HtmlContent } from "@/ui/html";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { AILimitsBase, aiDailyLimits } from "../AILimitsBase.ts";
@@ -48,12 +48,14 @@ export default function InfoPopupDaybookAnalysisScreen({ args }: PageProps) {
     });
   }, [selected, i18n.language]);
 
-  const start = () =>
-    void router.push(
+  // One analysis page however often it is tapped; free again once that page closed.
+  const [start] = useOnce(() =>
+    router.push(
       selected === "CBT"
         ? route("DaybookGpt", { id, isGtpResponse })
         : route("DaybookGptDream", { id, isGtpResponse }),
-    );
+    ),
+  );
   return (
     <SlideUpIn>
       <div className={styles.page}>
@@ -81,7 +83,11 @@ export default function InfoPopupDaybookAnalysisScreen({ args }: PageProps) {
           )}
         </div>
         <div className={styles.bottom}>
-          <PrimaryButton label="daybook.start.button" onPressed={start} heroTag="daybook_button" />
+          <PrimaryButton
+            label="daybook.start.button"
+            onPressed={() => void start()}
+            heroTag="daybook_button"
+          />
         </div>
       </div>
     </SlideUpIn>

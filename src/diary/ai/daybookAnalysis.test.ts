@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { startAutoSync } from "@/server/sync";
-import { DaybookRepository, foundOrNull } from "@/storage";
+import { DaybookRepository, foundOrNull, localDatabase } from "@/storage";
 import { aiLimitsRecordType } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { AILimitsBase } from "../AILimitsBase.ts";
@@ -131,5 +131,15 @@ describe("analyseDaybookEntry", () => {
     expect((await analyse("cbt")).status).toBe("new");
     expect((await analyse("dream")).status).toBe("new");
     expect(limits.daybookAnalysis).toBe(2);
+  });
+
+  it("neither asks nor counts while the entry cannot be read, and analyses it once it can", async () => {
+    const { analyse, limits } = await phone("A long walk");
+    const db = await localDatabase();
+    await db.rawStatement("ALTER TABLE daybook_drift RENAME TO daybook_away");
+    expect((await analyse("cbt")).status).toBe("unreadable");
+    expect([limits.daybookAnalysis, server().sent("/gpt/daybook").length]).toEqual([0, 0]);
+    await db.rawStatement("ALTER TABLE daybook_away RENAME TO daybook_drift");
+    expect((await analyse("cbt")).status).toBe("new");
   });
 });

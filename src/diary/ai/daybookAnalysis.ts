@@ -65,6 +65,8 @@ export type AnalysisOutcome<T> =
   | { status: "stored"; analysis: T }
   | { status: "new"; analysis: T }
   | { status: "missing" }
+  /** The entry could not be read: nothing was asked or counted, and it may be read again. */
+  | { status: "unreadable" }
   | { status: "limited" }
   | { status: "failed" };
 
@@ -110,7 +112,7 @@ async function analyse<T>(
   services: AnalysisServices,
 ): Promise<AnalysisOutcome<T>> {
   const read = await new DaybookRepository().getDaybookById(id);
-  if (read.status === "failed") return { status: "failed" };
+  if (read.status === "failed") return { status: "unreadable" };
   if (read.status === "absent") return { status: "missing" };
   const row = read.value;
   const stored = rules.stored(row);

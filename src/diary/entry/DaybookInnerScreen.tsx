@@ -62,6 +62,8 @@ export default function DaybookInnerScreen({ args }: PageProps) {
     if (!services) return;
     const visit = new DaybookEntrySession(entryArgs, {
       ...services,
+      typing: daybook.typing,
+      writeKeptTyping: daybook.writeKeptTyping,
       now: () => platform().clock.now(),
       // The save reported its error; the user hears of it, and the text stays in the editor.
       onSaveFailed: () => showToast("daybook.error.save", undefined, statusFlash.error),

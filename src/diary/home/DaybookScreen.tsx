@@ -30,10 +30,13 @@ const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) 
 
   const loadDaybookEntriesOfDay = useCallback(() => {
     const request = ++latest.current;
-    void new DaybookRepository().getDaybookOfDay(day).then((rows) => {
-      if (request === latest.current) setEntries(rows);
-    });
-  }, [day]);
+    void daybook
+      .writeKeptTyping()
+      .then(() => new DaybookRepository().getDaybookOfDay(day))
+      .then((rows) => {
+        if (request === latest.current) setEntries(rows);
+      });
+  }, [day, daybook]);
 
   useEffect(() => {
     void daybook.updateDaybookDates();

@@ -59,6 +59,8 @@ export default function DaybookInnerQuestionScreen({ args }: PageProps) {
       },
       {
         ...services,
+        typing: daybook.typing,
+        writeKeptTyping: daybook.writeKeptTyping,
         markDaybookTaskDone: services.markAnswerTasksDone ?? services.markDaybookTaskDone,
         now: () => platform().clock.now(),
         onSaveFailed: () => showToast("daybook.error.save", undefined, statusFlash.error),

@@ -64,6 +64,17 @@ describe("the question series", () => {
     expect(stats.daybookQuestionIndex).toBe(1);
   });
 
+  it("has the card that came up on top while the next question is still on its way", async () => {
+    const { deck } = await deckFrom(0);
+    const held = server().hold("/questions/question?index=2");
+    const swiping = deck.swiped(0, 1);
+    await held.arrived;
+    expect([deck.loading, deck.topCard?.key]).toEqual([true, keys[1]]);
+    held.release();
+    await swiping;
+    expect(deck.topCard?.key).toBe(keys[1]);
+  });
+
   it("fetches nothing when a card came back to the centre", async () => {
     const { deck, stats } = await deckFrom(0);
     const before = fetchedIndices().length;

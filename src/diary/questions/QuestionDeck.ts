@@ -102,7 +102,8 @@ export class QuestionDeck {
 
   /**
    * A completed swipe of the top card: fetches one more question; a card that came back fetches nothing.
-   * Completes with false when the server could not be asked.
+   * The card that came up is on top at once, so "answer" never answers the one thrown away while the next
+   * question is on its way. Completes with false when the server could not be asked.
    */
   swiped = async (previousIndex: number, newIndex: number): Promise<boolean> => {
     if (previousIndex === newIndex) {
@@ -110,6 +111,7 @@ export class QuestionDeck {
       return true;
     }
     this.loading = true;
+    this.topIndex = newIndex;
     const reply = await this.fetch(this.nextIndex);
     if (this.disposed) return true;
     runInAction(() => {
@@ -124,7 +126,6 @@ export class QuestionDeck {
         }
       }
       this.loading = false;
-      this.topIndex = newIndex;
     });
     return !reply.failed;
   };

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { type QuestionArgs, route } from "@/navigation";
 import { useRouteAware, useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
+import { DaybookRepository } from "@/storage";
 import {
   AppButton,
   AppIcon,
@@ -17,6 +18,7 @@ import {
 } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { DaybookBase } from "../DaybookBase.ts";
 import diaryStyles from "../diary.module.css";
 import { MyAnswersSheet } from "./MyAnswersSheet.tsx";
 import { QuestionDeck } from "./QuestionDeck.ts";
@@ -77,7 +79,13 @@ const QuestionScreen = observer(function QuestionScreen({ args }: PageProps) {
   const { t } = useTranslation();
   const { router } = useRouteEntry();
   const stats = useStore(UserStatsBase);
-  const [deck] = useState(() => new QuestionDeck(stats));
+  const daybook = useStore(DaybookBase);
+  const [deck] = useState(
+    () =>
+      new QuestionDeck(stats, undefined, () =>
+        daybook.writeKeptTyping().then(() => new DaybookRepository().getDaybookAnswers()),
+      ),
+  );
   const [controller] = useState(() => new CardSwiperController());
 
   useEffect(() => {
@@ -138,7 +146,9 @@ const QuestionScreen = observer(function QuestionScreen({ args }: PageProps) {
             disabled={!top}
             leadingIcon={<AppIcon icon="backArrow" size={20} style={{ transform: "rotate(180deg)" }} />}
             onPressed={() => {
-              if (top) void openNewAnswer(router, top, currentDay);
+              // The card on top now, not when this view was last drawn.
+              const card = deck.topCard;
+              if (card) void openNewAnswer(router, card, currentDay);
             }}
           />
         </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
-import { DaybookRepository, foundOrNull } from "@/storage";
+import { DaybookRepository, foundOrNull, localDatabase } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
 import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
 import { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
@@ -13,7 +13,9 @@ const answer = { questionId: "q-kind", question: "When were you kind to yourself
 const written = '[{"insert":"Yesterday, with a walk"},{"insert":"\\n"}]';
 const row = () => new DaybookRepository().getDaybookById(id).then(foundOrNull);
 
-async function answerVisit(options: { stored?: { text: string; isShared: boolean } } = {}) {
+async function answerVisit(
+  options: { stored?: { text: string; isShared: boolean }; readFails?: boolean } = {},
+) {
   const device = await createDevice(server().origin, "user-q");
   await settle();
   if (options.stored) {
@@ -39,7 +41,10 @@ async function answerVisit(options: { stored?: { text: string; isShared: boolean
       onSaveFailed: () => {},
     },
   );
+  const db = await localDatabase();
+  if (options.readFails) await db.rawStatement("ALTER TABLE daybook_drift RENAME TO daybook_away");
   await session.open();
+  if (options.readFails) await db.rawStatement("ALTER TABLE daybook_away RENAME TO daybook_drift");
   const wait = async (ms: number) => {
     server().fake.clock.advance(ms);
     await settle();
@@ -97,6 +102,19 @@ describe("an answer in the editor", () => {
     expect(await v.session.saveShared(true)).toBe(true);
     expect((await row())?.isShared).toBe(true);
     expect(v.session.shared).toBe(true);
+  });
+
+  it("whose read failed takes neither text nor the share switch, and leaves the stored answer as it was", async () => {
+    const v = await answerVisit({ stored: { text: written, isShared: false }, readFails: true });
+    const before = await row();
+    expect(v.session.state).toBe("failed");
+    v.session.edit([{ insert: "Written over\n" }]);
+    expect(await v.session.saveShared(true)).toBe(false);
+    await v.wait(1500);
+    await v.session.leave();
+    await v.wait(4000);
+    expect(await row()).toEqual(before);
+    expect([v.ticks(), v.sent()]).toEqual([0, []]);
   });
 
   it("keeps a stored text it cannot read, and never deletes it on leaving", async () => {

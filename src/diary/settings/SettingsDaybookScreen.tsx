@@ -1,7 +1,6 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { AppIcon, SectionTitle, showErrorToast } from "@/ui";
+import { AppIcon, SectionTitle, showErrorToast, useOnce } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
@@ -13,18 +12,13 @@ import settingsStyles from "./settings.module.css";
 export default function SettingsDaybookScreen(_props: PageProps) {
   const { t, i18n } = useTranslation();
   const daybook = useStore(DaybookBase);
-  const [exporting, setExporting] = useState(false);
-  const exportCsv = async () => {
-    if (exporting) return;
-    setExporting(true);
+  const [exportCsv, exporting] = useOnce(async () => {
     try {
       await exportDaybookAiCsv(t, i18n.language, daybook.services?.distortionOf ?? (async () => null));
     } catch (error) {
       showErrorToast(error, "export.error");
-    } finally {
-      setExporting(false);
     }
-  };
+  });
   return (
     <div className={styles.page}>
       <DiaryPageBar titleKey="settings" />
