@@ -166,22 +166,31 @@ export class BoxStore {
     return row.value;
   }
 
+  // The write is on disk already: a channel this page has closed only means no other tab is told.
+  private announce(message: CrossTabMessage): void {
+    try {
+      this.channel?.postMessage(message);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === "InvalidStateError")) throw error;
+    }
+  }
+
   async write(row: StoredRow): Promise<void> {
     const db = await this.db();
     await db.put(objectStoreName, row);
-    this.channel?.postMessage({ box: row.box, key: row.key, row } satisfies CrossTabMessage);
+    this.announce({ box: row.box, key: row.key, row } satisfies CrossTabMessage);
   }
 
   async remove(box: string, key: string): Promise<void> {
     const db = await this.db();
     await db.delete(objectStoreName, [box, key]);
-    this.channel?.postMessage({ box, key, row: null } satisfies CrossTabMessage);
+    this.announce({ box, key, row: null } satisfies CrossTabMessage);
   }
 
   async removeAll(box: string): Promise<void> {
     const db = await this.db();
     await db.delete(objectStoreName, IDBKeyRange.bound([box], [box, []]));
-    this.channel?.postMessage({ box, cleared: true } satisfies CrossTabMessage);
+    this.announce({ box, cleared: true } satisfies CrossTabMessage);
   }
 
   private receive(message: CrossTabMessage): void {
