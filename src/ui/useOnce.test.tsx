@@ -105,7 +105,13 @@ describe.each(buttons)("the kit's $name", ({ draw }) => {
 
   it("is never busy for a plain action: each tap runs it", () => {
     let runs = 0;
-    render(kit.wrap(draw(() => void (runs += 1))));
+    render(
+      kit.wrap(
+        draw(() => {
+          runs += 1;
+        }),
+      ),
+    );
     const button = screen.getByRole("button", { name: /Send/ });
     fireEvent.click(button);
     fireEvent.click(button);
