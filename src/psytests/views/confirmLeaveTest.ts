@@ -8,8 +8,9 @@ export function confirmLeaveTest(router: AppRouter): void {
     titleKey: "diary.alert.back.title",
     contentKey: "test.alert.back.content",
     actions: [
-      { text: "cancel", onPressed: () => void popRoute(router) },
-      { text: "continue", onPressed: () => void popRoute(router).then(() => popAfterDialog(router)) },
+      // Returned, so the dialog runs one of them once: a second "continue" would leave a page more.
+      { text: "cancel", onPressed: () => popRoute(router) },
+      { text: "continue", onPressed: () => popRoute(router).then(() => popAfterDialog(router)) },
     ],
   });
 }
