@@ -67,8 +67,17 @@ test("a chapter is read through and marked read on the study tab and the story p
   await expect(page.getByText("Your feedback could not be sent. Please try again.")).toBeVisible();
   await expect(page.getByRole("textbox")).toHaveValue("More examples, please");
   await page.unroute("**/api/feedback/article");
-  await send.click();
+  let sent = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().includes("/api/feedback/article")) sent++;
+  });
+  // Two taps in one go send the words once.
+  await send.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByText("Thank you! Your feedback has been sent.")).toBeVisible();
+  expect(sent).toBe(1);
   await expect(page.getByRole("textbox")).toHaveCount(0);
 
   await page.getByRole("button", { name: "Back" }).first().click();

@@ -138,9 +138,15 @@ test("roadmap: a suggestion needs both fields and is sent", async ({ page }, tes
   await expect(page.getByText("Please fill in this field")).toBeVisible();
   await checkScreen(page, testInfo, "roadmap-suggestion");
   await page.getByLabel("Title").fill(title);
-  await page.getByRole("button", { name: "Send" }).click();
+  // Two taps in one go send one suggestion.
+  await page.getByRole("button", { name: "Send" }).evaluate((send: HTMLElement) => {
+    send.click();
+    send.click();
+  });
   await expect(page.getByRole("status").filter({ hasText: "Sent, thank you!" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Suggest an idea" })).toHaveCount(0);
-  const kept = await (await page.request.get("/dev-server/roadmap/suggestions")).json();
-  expect(kept).toContainEqual({ title, description: "A softer palette for the evening." });
+  const kept: { title: string }[] = await (await page.request.get("/dev-server/roadmap/suggestions")).json();
+  expect(kept.filter((suggestion) => suggestion.title === title)).toEqual([
+    { title, description: "A softer palette for the evening." },
+  ]);
 });

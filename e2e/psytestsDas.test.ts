@@ -10,15 +10,37 @@ async function openTestsTab(page: Page) {
   await expect(page.getByRole("heading", { name: "Psychological tests" })).toBeVisible();
 }
 
-/** Answers every statement, taking the answers in turn, waiting for each to show. */
-async function answerAll(page: Page) {
-  for (let index = 0; index < total; index++) {
+const answerOf = (page: Page, index: number) =>
+  page
+    .locator("fieldset:not([inert])")
+    .getByRole("button", { name: answersInTurn[index % answersInTurn.length], exact: true });
+
+/** Answers the first `count` statements, taking the answers in turn, waiting for each to show. */
+async function answerAll(page: Page, count = total) {
+  for (let index = 0; index < count; index++) {
     await expect(page.getByText(`Question ${index + 1} of ${total}`)).toBeVisible();
-    await page
-      .locator("fieldset:not([inert])")
-      .getByRole("button", { name: answersInTurn[index % answersInTurn.length], exact: true })
-      .click();
+    await answerOf(page, index).click();
   }
+}
+
+/** The attitudes-test rows on disk, as the next start would read them. */
+function storedDasKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("boxes");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction("entries").objectStore("entries").getAllKeys();
+          read.onerror = () => reject(read.error);
+          read.onsuccess = () => {
+            open.result.close();
+            const keys = read.result as [string, string][];
+            resolve(keys.filter(([box]) => box === "dasTest").map(([, key]) => key));
+          };
+        };
+      }),
+  );
 }
 
 /** Sectors share the chart's square and meet at its centre: a tap lands on the sector's own sign. */
@@ -151,4 +173,55 @@ test("opens the history of the attitudes test and one past result", async ({ pag
   await expect(page.getByRole("heading", { name: "Result", exact: true })).toBeVisible();
   await expect(page.getByRole("img", { name: /Need for approval -10/ })).toBeVisible();
   await checkScreen(page, testInfo, "das-history-inner");
+});
+
+test("a result the disk refuses is said so, and the retry tapped twice writes it once", async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.goto("/");
+  await openTestsTab(page);
+  const block = page.getByRole("region", { name: "Attitudes test" });
+  await block.getByRole("button", { name: "Take the test" }).click();
+  await answerAll(page, total - 1);
+  await expect(page.getByText(`Question ${total} of ${total}`)).toBeVisible();
+
+  // The disk refuses the attitudes-test rows, as a full disk would.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    const refusing = window as unknown as { refuseDas: boolean };
+    refusing.refuseDas = true;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (refusing.refuseDas && (value as { box?: string } | null)?.box === "dasTest") {
+        throw new DOMException("The disk is full", "QuotaExceededError");
+      }
+      return put.call(this, value, key);
+    };
+  });
+  await answerOf(page, total - 1).click();
+  await expect(page.getByText("The result could not be saved. Please try again.")).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Result" })).toHaveCount(0);
+  expect(await storedDasKeys(page)).toEqual([]);
+
+  await page.evaluate(() => {
+    (window as unknown as { refuseDas: boolean }).refuseDas = false;
+  });
+  // A second later a new result would get a new key; the retry keeps the first try's.
+  await page.waitForTimeout(1_100);
+  // Two taps in one go, before the page can lock itself.
+  await answerOf(page, total - 1).evaluate((answer: HTMLElement) => {
+    answer.click();
+    answer.click();
+  });
+  const sheet = page.getByRole("dialog", { name: "Result" });
+  await expect(sheet.getByRole("heading", { name: "Your beliefs" })).toBeVisible();
+  await expect(sheet).toHaveCount(1);
+  const keys = await storedDasKeys(page);
+  expect(keys).toHaveLength(1);
+
+  await sheet.getByRole("button", { name: "Close" }).click();
+  await expect(block.getByText("Days until you can take the test again: 14")).toBeVisible();
+  expect(await storedDasKeys(page)).toEqual(keys);
+  // One result in the app too: a second would show as history.
+  await block.getByRole("button", { name: "More information" }).click();
+  await expect(page.getByRole("dialog").getByText(/This questionnaire looks at seven beliefs/)).toBeVisible();
+  await expect(page.getByRole("dialog").getByRole("button", { name: /^Result of / })).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { platform } from "@/platform";
@@ -22,17 +22,40 @@ interface Phone {
 async function phone(signedIn: string | null = uid): Promise<Phone> {
   const daily = new DailyStatsBase();
   const markers = new Set<string>([dasOutdatedMarker, "TEST_OUTDATED"]);
-  const device = await createDevice(server().origin, signedIn, undefined, {
-    finishTasks: (kinds) => daily.finishTasks(kinds),
-    clearMarker: (marker) => markers.delete(marker),
-  });
+  const device = await createDevice(server().origin, signedIn);
   const tests = new TestsBase({
     syncContext: async () => device.context,
     finishTasks: (kinds) => daily.finishTasks(kinds),
-    clearMarker: (marker) => daily.clearMarker(marker),
+    clearMarker: (marker) => markers.delete(marker),
     requestNotificationPermission: async () => "authorized",
   });
   return { device, tests, daily, markers };
+}
+
+// The disk refusing the attitudes-test rows (a full disk, say): the platform's own failure, not our code's.
+let refuseDas = false;
+beforeEach(() => {
+  refuseDas = false;
+  const put = IDBObjectStore.prototype.put;
+  vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (this: IDBObjectStore, value, key) {
+    if (refuseDas && (value as { box?: string }).box === "dasTest") {
+      throw new DOMException("The disk is full", "QuotaExceededError");
+    }
+    return put.call(this, value, key);
+  });
+});
+
+/** What one save left behind, on disk (read again by the app opened afresh) and on the server. */
+async function outcome(p: Phone) {
+  await server().quiet();
+  const reopened = await p.device.restart();
+  return {
+    onDisk: reopened.dasBox.entries().map(([key]) => key),
+    onServer: Object.keys(serverDas()),
+    tasks: [...p.daily.finishedTasks],
+    markers: [...p.markers],
+    events: server().fake.analytics.events.filter((name) => name === "das_test").length,
+  };
 }
 
 const scores = Array.from({ length: 35 }, (_, index) => (index % 5) - 2);
@@ -70,18 +93,47 @@ describe("a finished attitudes test", () => {
     expect(p.device.user.lastUpdated).toBe(String(platform().clock.now()));
     expect(server().requests.length).toBe(before);
   });
+});
 
-  it("says so when the box cannot take it", async () => {
-    const p = await phone(null);
-    const broken = new TestsBase({
-      ...p.tests.services,
-      syncContext: async () => ({
-        ...p.device.context,
-        dasBox: { ...p.device.dasBox, put: () => Promise.reject(new Error("disk full")) } as never,
-      }),
+describe("an attitudes-test result the disk refuses", () => {
+  it.each([
+    ["signed in", uid],
+    ["signed out", null],
+  ])("%s: ticks nothing, keeps the marker, sends nothing and logs nothing", async (_name, signedIn) => {
+    const p = await phone(signedIn);
+    if (signedIn) await startAutoSync(p.device.context);
+    await server().quiet();
+    const stampBefore = p.device.user.lastUpdated;
+    refuseDas = true;
+    expect(await saveDasResult(p.tests, scores)).toBeNull();
+    await server().quiet();
+    expect(p.device.user.lastUpdated).toBe(stampBefore);
+    expect(await outcome(p)).toEqual({
+      onDisk: [],
+      onServer: [],
+      tasks: [],
+      markers: [dasOutdatedMarker, "TEST_OUTDATED"],
+      events: 0,
     });
-    expect(await saveDasResult(broken, scores)).toBeNull();
-    expect(p.daily.finishedTasks.size).toBe(0);
+  });
+
+  it("is written once by the retry, under the second of the first try, and follows up once", async () => {
+    const p = await phone();
+    await startAutoSync(p.device.context);
+    await server().quiet();
+    const first = Math.trunc(platform().clock.now() / 1000);
+    refuseDas = true;
+    expect(await saveDasResult(p.tests, scores, first)).toBeNull();
+    refuseDas = false;
+    server().fake.clock.advance(5_000);
+    expect(await saveDasResult(p.tests, scores, first)).toMatchObject({ dt: first });
+    expect(await outcome(p)).toEqual({
+      onDisk: [String(first)],
+      onServer: [String(first)],
+      tasks: ["TEST_DAS", "TEST_DAS_OUTDATED"],
+      markers: ["TEST_OUTDATED"],
+      events: 1,
+    });
   });
 });
 

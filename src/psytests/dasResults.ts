@@ -1,5 +1,8 @@
-import { isRestoredWrite, type SyncContext, syncDasResult } from "@/server/sync";
-import type { BoxChange, DasTestResult } from "@/storage/boxes";
+import { reportError } from "@/reporting/reportError.ts";
+import { buildDasTestInput } from "@/server/converters/uploadConverters.ts";
+import { type SyncContext, saveJournalled, syncRecord } from "@/server/sync";
+import type { DasTestResult } from "@/storage/boxes";
+import { recordKeys } from "@/user/SyncJournal.ts";
 import { dasOutdatedMarker, dasTasks } from "./dasTest.ts";
 
 /** What a new result does to the day; the app fills it in from the day store. */
@@ -8,25 +11,30 @@ export interface DasDayHooks {
   clearMarker(marker: typeof dasOutdatedMarker): void;
 }
 
-const noDayHooks: DasDayHooks = { finishTasks: () => {}, clearMarker: () => {} };
-
 /**
- * Every change of box "dasTest" but the restore's own writes, which the server holds already and which the
- * user did not just finish, and other tabs' writes, which their own watcher follows up.
+ * Writes the user's own attitudes-test result to box "dasTest", journalled with its write, and only once it is
+ * on disk ticks the day's tasks, clears the expired-test marker and starts the upload. False when the box did
+ * not take it: then nothing follows. The restore writes its results itself and none of this follows them.
  */
-export function onDasResultsChanged(
+export async function storeDasResult(
   context: SyncContext,
-  change: BoxChange<DasTestResult>,
-  day: DasDayHooks = noDayHooks,
-): void {
-  if (change.remote || change.value === undefined) return;
-  if (isRestoredWrite(context.dasBox.name, change.key)) return;
+  result: DasTestResult,
+  day: DasDayHooks,
+): Promise<boolean> {
+  const key = String(result.dt);
+  const write = () =>
+    context.dasBox.put(key, result).then(
+      () => true,
+      (error: unknown) => {
+        void reportError(error);
+        return false;
+      },
+    );
+  const saved = await saveJournalled(context.user, recordKeys.dasTest(key), write, {}, (sent) =>
+    syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }), sent),
+  );
+  if (!saved) return false;
   day.finishTasks(dasTasks);
   day.clearMarker(dasOutdatedMarker);
-  void syncDasResult(context, change.key, change.value);
-}
-
-/** Subscribes for the rest of the app's life; returns the unsubscribe for tests. */
-export function watchDasResults(context: SyncContext, day: DasDayHooks = noDayHooks): () => void {
-  return context.dasBox.watch((change) => onDasResultsChanged(context, change, day));
+  return true;
 }

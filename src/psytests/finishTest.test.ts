@@ -7,7 +7,8 @@ import { MemoryBox } from "@/server/testing/memoryBox.ts";
 import { openBox, useBoxStoreForTests } from "@/storage/boxes";
 import { BoxStore } from "@/storage/boxes/BoxStore.ts";
 import { settle } from "@/storage/boxes/testing.ts";
-import { type ChosenAnswer, onTestFinished } from "./finishTest.ts";
+import { localDatabase } from "@/storage/database/appDatabase.ts";
+import { type ChosenAnswer, onTestFinished, TestResultAttempt } from "./finishTest.ts";
 import { TestsBase } from "./TestsBase.ts";
 import { getAnswerPositions, getTestById, getTestsByType, saveTestResult } from "./testRecords.ts";
 
@@ -102,6 +103,36 @@ describe("finishing a test", () => {
     await settle();
     expect(server().fake.localNotifications.pending.has(3)).toBe(false);
     expect(await getTestsByType("gad7")).toHaveLength(2);
+  });
+
+  it("whose row is refused does nothing a result brings, and its retry writes that one result", async () => {
+    const db = await localDatabase();
+    await db.rawStatement(
+      "CREATE TRIGGER refuse_tests BEFORE INSERT ON tests_drift BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    runInAction(() => p.daily.doNotRepeatTasks.add("TEST_OUTDATED"));
+    const attempt = new TestResultAttempt();
+    const context = { tests: p.tests, user: p.device.user, t };
+    const chosen = answers([3, 3, 3, 3, 3, 3, 3]);
+    expect(await onTestFinished(context, "gad7", chosen, attempt)).toBeNull();
+    await settle();
+    expect([
+      await getTestsByType("gad7"),
+      [...p.daily.finishedTasks],
+      [...p.daily.doNotRepeatTasks],
+      server().fake.analytics.events.filter((name) => name === "gad7_test"),
+      server().fake.localNotifications.pending.has(3),
+    ]).toEqual([[], [], ["TEST_OUTDATED"], [], false]);
+
+    await db.rawStatement("DROP TRIGGER refuse_tests");
+    const row = await onTestFinished(context, "gad7", chosen, attempt);
+    await settle();
+    // The id of the first try: the positions it wrote beside the row belong to the one result.
+    expect(row?.id).toBe(await attempt.resultId());
+    expect((await getTestsByType("gad7")).map((stored) => stored.id)).toEqual([row?.id]);
+    expect([...p.daily.finishedTasks]).toEqual(["TEST_NEW", "TEST_OUTDATED"]);
+    expect(server().fake.analytics.events.filter((name) => name === "gad7_test")).toHaveLength(1);
+    expect(server().fake.localNotifications.pending.has(3)).toBe(true);
   });
 
   it("a restored result is written but ticks no task of the day", async () => {

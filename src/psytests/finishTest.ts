@@ -23,20 +23,34 @@ export interface FinishContext {
 export const testTasks = ["TEST_NEW", "TEST_OUTDATED"] as const;
 
 /**
+ * One finishing of a test and its retries: the result's id is drawn at the first try and kept, so a retry
+ * after a failed save writes that one result again rather than a second one.
+ */
+export class TestResultAttempt {
+  private id: number | null = null;
+
+  resultId = async (): Promise<number> => {
+    this.id ??= await newRecordId("tests_drift");
+    return this.id;
+  };
+}
+
+/**
  * Stores a finished test and does what a new result brings: the day's test tasks, the analytics event, the
- * dashboard, the repeat reminder. Resolves with the stored row, or null when it could not be written, so the
- * screen keeps the answers and says so.
+ * dashboard, the repeat reminder, each only once the row is written. Resolves with the stored row, or null
+ * when it could not be written, so the screen keeps the answers and says so; its retry passes the same attempt.
  */
 export async function onTestFinished(
   context: FinishContext,
   type: string,
   answers: readonly ChosenAnswer[],
+  attempt: TestResultAttempt = new TestResultAttempt(),
 ): Promise<TestsDriftData | null> {
   const { tests, user, t } = context;
   try {
     const scoreList = answers.map((answer) => answer.score);
     const row: TestsDriftData = {
-      id: await newRecordId("tests_drift"),
+      id: await attempt.resultId(),
       creationDate: new Date(platform().clock.now()),
       scoreList,
       score: scoreList.reduce((sum, score) => sum + score, 0),

@@ -3,9 +3,11 @@ import { useIsDarkTheme } from "@/ui/theme";
 import { appButtonStyle, ButtonDefaultType } from "./buttonStyles.ts";
 import styles from "./buttons.module.css";
 import { TranslatedText } from "./TranslatedText.tsx";
+import { usePressOnce } from "./useOnce.ts";
 
 export interface AppButtonProps {
-  onPressed: () => void;
+  /** A returned promise keeps the button busy until it settles: taps meanwhile do nothing. */
+  onPressed: () => unknown;
   label: string;
   disabled?: boolean;
   type?: ButtonDefaultType;
@@ -13,7 +15,7 @@ export interface AppButtonProps {
   height?: number;
 }
 
-/** The standard full-width action button. */
+/** The standard full-width action button; an action that returns a promise runs once and shows it is busy. */
 export function AppButton({
   onPressed,
   label,
@@ -23,12 +25,15 @@ export function AppButton({
   height = 48,
 }: AppButtonProps) {
   const style = appButtonStyle(type, useIsDarkTheme());
+  const [press, busy] = usePressOnce(onPressed);
   const outline = style.outline ? `inset 0 0 0 1px ${style.outline}` : undefined;
   return (
     <button
       type="button"
       className={styles.button}
       disabled={disabled}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
       data-style={type}
       style={{
         height,
@@ -37,9 +42,9 @@ export function AppButton({
         color: disabled ? style.disabledLabel : style.label,
         boxShadow: outline,
       }}
-      onClick={onPressed}
+      onClick={press}
     >
-      {leadingIcon}
+      {busy ? <span className={styles.busySpinner} aria-hidden="true" /> : leadingIcon}
       <TranslatedText textKey={label} />
     </button>
   );

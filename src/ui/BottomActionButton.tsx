@@ -3,7 +3,7 @@ import { AppButton } from "./AppButton.tsx";
 import { ButtonDefaultType } from "./buttonStyles.ts";
 import styles from "./buttons.module.css";
 
-/** An `AppButton` in a bar pinned to the bottom of a screen. */
+/** An `AppButton` in a bar pinned to the bottom of a screen (busy, as it is, while a returned promise runs). */
 export function BottomActionButton({
   label,
   onPressed,
@@ -11,7 +11,7 @@ export function BottomActionButton({
   type = ButtonDefaultType.primary,
 }: {
   label: string;
-  onPressed: () => void;
+  onPressed: () => unknown;
   icon?: ReactNode;
   type?: ButtonDefaultType;
 }) {

@@ -2,6 +2,7 @@ import styles from "./cards.module.css";
 import { FixedTextScale } from "./FixedTextScale.tsx";
 import { kitColors } from "./kitColors.ts";
 import { TranslatedText } from "./TranslatedText.tsx";
+import { usePressOnce } from "./useOnce.ts";
 
 export interface CardPictureProps {
   /** A URL, usually from `imageUrl`. */
@@ -25,15 +26,18 @@ export function CardFace({
   titleKey: string;
   textKey: string;
   backgroundColor?: string;
-  onTap: () => void;
+  /** A returned promise keeps the card from running again until it settles. */
+  onTap: () => unknown;
   fixedInk: boolean;
 }) {
+  const [press, busy] = usePressOnce(onTap);
   return (
     <button
       type="button"
       className={styles.card}
       style={{ background: backgroundColor, color: fixedInk ? kitColors.ink : undefined }}
-      onClick={onTap}
+      aria-busy={busy || undefined}
+      onClick={press}
     >
       <span className={styles.texts} style={{ paddingRight: imageWidth + imageRight }}>
         <TranslatedText textKey={titleKey} className={styles.title} />
@@ -56,7 +60,7 @@ export function InfoCard(
   props: CardPictureProps & {
     titleKey: string;
     textKey: string;
-    onTap: () => void;
+    onTap: () => unknown;
     backgroundColor?: string;
   },
 ) {

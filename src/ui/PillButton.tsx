@@ -3,8 +3,9 @@ import { cardRadius } from "./AppStyles.ts";
 import { buttonType, pillButtonColors } from "./buttonStyles.ts";
 import styles from "./buttons.module.css";
 import { TranslatedText } from "./TranslatedText.tsx";
+import { usePressOnce } from "./useOnce.ts";
 
-/** A compact rounded button. */
+/** A compact rounded button; an action that returns a promise runs once and shows it is busy. */
 export function PillButton({
   type = buttonType.primary,
   label,
@@ -18,14 +19,17 @@ export function PillButton({
   radius?: number;
   height?: number;
   disabled?: boolean;
-  onTap: () => void;
+  onTap: () => unknown;
 }) {
   const colors = pillButtonColors(type, useIsDarkTheme());
+  const [press, busy] = usePressOnce(onTap);
   return (
     <button
       type="button"
       className={styles.button}
       disabled={disabled}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
       style={{
         height,
         borderRadius: radius,
@@ -35,8 +39,9 @@ export function PillButton({
         color: disabled ? colors.disabledColor : colors.textColor,
         transition: "border-radius 200ms linear",
       }}
-      onClick={onTap}
+      onClick={press}
     >
+      {busy && <span className={styles.busySpinner} aria-hidden="true" />}
       <TranslatedText textKey={label} />
     </button>
   );

@@ -3,19 +3,21 @@ import { AssetIcon } from "./AssetIcon.tsx";
 import styles from "./buttons.module.css";
 import { kitColors } from "./kitColors.ts";
 import { TranslatedText } from "./TranslatedText.tsx";
+import { usePressOnce } from "./useOnce.ts";
 
-/** The button that starts an AI analysis: a gradient outline and the AI icon. */
+/** The button that starts an AI analysis: a gradient outline and the AI icon; busy while its promise runs. */
 export function PrimaryButton({
   onPressed,
   label,
   disabled = false,
   heroTag,
 }: {
-  onPressed: () => void;
+  onPressed: () => unknown;
   label: string;
   disabled?: boolean;
   heroTag?: string;
 }) {
+  const [press, busy] = usePressOnce(onPressed);
   const border = disabled
     ? { border: `1px solid ${themeColor("disabledButtonBackground")}` }
     : {
@@ -27,6 +29,8 @@ export function PrimaryButton({
       type="button"
       className={styles.button}
       disabled={disabled}
+      aria-busy={busy || undefined}
+      aria-disabled={busy || undefined}
       style={{
         height: 48,
         borderRadius: 72,
@@ -36,9 +40,13 @@ export function PrimaryButton({
         viewTransitionName: heroTag,
         ...border,
       }}
-      onClick={onPressed}
+      onClick={press}
     >
-      <AssetIcon name="ai" size={24} tint={disabled ? themeColor("disabledButtonColor") : undefined} />
+      {busy ? (
+        <span className={styles.busySpinner} aria-hidden="true" />
+      ) : (
+        <AssetIcon name="ai" size={24} tint={disabled ? themeColor("disabledButtonColor") : undefined} />
+      )}
       <TranslatedText textKey={label} />
     </button>
   );

@@ -3,8 +3,9 @@ import { themeColor } from "@/ui/theme";
 import styles from "./buttons.module.css";
 import { schemeColors } from "./kitColors.ts";
 import { TranslatedText } from "./TranslatedText.tsx";
+import { usePressOnce } from "./useOnce.ts";
 
-/** A full-width button with free colours and a loading state. */
+/** A full-width button with free colours and a loading state, which an action that returns a promise also shows. */
 export function WideButton({
   onPressed,
   label,
@@ -13,7 +14,7 @@ export function WideButton({
   backgroundColor = schemeColors.primary,
   textColor = schemeColors.white,
 }: {
-  onPressed: () => void;
+  onPressed: () => unknown;
   label: string;
   disabled?: boolean;
   loading?: boolean;
@@ -21,22 +22,25 @@ export function WideButton({
   textColor?: string;
 }) {
   const { t } = useTranslation();
+  const [press, busy] = usePressOnce(onPressed);
+  const waiting = loading || busy;
   return (
     <button
       type="button"
       className={styles.button}
       disabled={disabled || loading}
-      aria-busy={loading || undefined}
-      aria-label={loading ? t(label) : undefined}
+      aria-busy={waiting || undefined}
+      aria-disabled={busy || undefined}
+      aria-label={waiting ? t(label) : undefined}
       style={{
         height: 48,
         borderRadius: 40,
         background: disabled ? themeColor("authCloseBackground") : backgroundColor,
         color: disabled ? themeColor("disabledButtonColor") : textColor,
       }}
-      onClick={onPressed}
+      onClick={press}
     >
-      {loading ? <span className={styles.spinner} aria-hidden="true" /> : <TranslatedText textKey={label} />}
+      {waiting ? <span className={styles.spinner} aria-hidden="true" /> : <TranslatedText textKey={label} />}
     </button>
   );
 }

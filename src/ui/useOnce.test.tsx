@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { AppButton } from "./AppButton.tsx";
+import { BottomActionButton } from "./BottomActionButton.tsx";
 import { ConfirmDialog } from "./ConfirmDialog.tsx";
+import { InfoCard } from "./InfoCard.tsx";
 import { setUpKitTests } from "./kitTestHarness.tsx";
+import { PillButton } from "./PillButton.tsx";
+import { PrimaryButton } from "./PrimaryButton.tsx";
 import { once } from "./useOnce.ts";
+import { WideButton } from "./WideButton.tsx";
 
 const kit = setUpKitTests();
 afterEach(cleanup);
@@ -58,5 +65,57 @@ describe("a finishing action", () => {
     pending.open();
     expect(await first).toBe(1);
     expect(await finish()).toBe(2);
+  });
+});
+
+const buttons: { name: string; draw: (action: () => unknown) => ReactNode }[] = [
+  { name: "AppButton", draw: (action) => <AppButton label="send" onPressed={action} /> },
+  { name: "WideButton", draw: (action) => <WideButton label="send" onPressed={action} /> },
+  { name: "PrimaryButton", draw: (action) => <PrimaryButton label="send" onPressed={action} /> },
+  { name: "BottomActionButton", draw: (action) => <BottomActionButton label="send" onPressed={action} /> },
+  { name: "PillButton", draw: (action) => <PillButton label="send" onTap={action} /> },
+  { name: "InfoCard", draw: (action) => <InfoCard titleKey="send" textKey="close" onTap={action} /> },
+];
+
+describe.each(buttons)("the kit's $name", ({ draw }) => {
+  it("runs an action that returns a promise once while it is busy, keeps its name, and may run again after", async () => {
+    let runs = 0;
+    let pending = gate();
+    render(
+      kit.wrap(
+        draw(() => {
+          runs += 1;
+          return pending.promise;
+        }),
+      ),
+    );
+    const button = screen.getByRole("button", { name: /Send/ });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await act(async () => {});
+    fireEvent.click(button);
+    expect(runs).toBe(1);
+    expect(button.getAttribute("aria-busy")).toBe("true");
+    await act(async () => pending.open());
+    expect(button.getAttribute("aria-busy")).toBeNull();
+    pending = gate();
+    fireEvent.click(button);
+    expect(runs).toBe(2);
+  });
+
+  it("is never busy for a plain action: each tap runs it", () => {
+    let runs = 0;
+    render(
+      kit.wrap(
+        draw(() => {
+          runs += 1;
+        }),
+      ),
+    );
+    const button = screen.getByRole("button", { name: /Send/ });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(runs).toBe(2);
+    expect(button.getAttribute("aria-busy")).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import type { PlatformType } from "@/platform/platformType.ts";
-import { AnimatedReveal, AppButton, ClosablePage, networkAnimation } from "@/ui";
+import { AnimatedReveal, AppButton, ClosablePage, networkAnimation, useOnce } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import appleIcon from "../../../assets/images/icons/apple.svg?url";
@@ -81,17 +81,16 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
     });
   }, [account, kind, router, entryId]);
 
-  const submit = () => {
-    if (flow.codeSent) flow.submitCode();
-    else void flow.submitEmail();
-  };
+  // The code request is returned, so the button shows it is busy and sends one request however often tapped.
+  const submit = () => (flow.codeSent ? flow.submitCode() : flow.submitEmail());
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    submit();
+    void submit();
   };
-  const onSocial = () => {
-    signInWithSocial(kind).catch((error: unknown) => kitToasts.showError("alert.auth.error", error));
-  };
+  // One sign-in window at a time, however often the button is tapped while it is open.
+  const [onSocial, signingIn] = useOnce(() =>
+    signInWithSocial(kind).catch((error: unknown) => kitToasts.showError("alert.auth.error", error)),
+  );
 
   return (
     <ClosablePage onClose={() => router.close(entryId)}>
@@ -156,7 +155,8 @@ export const AuthScreen = observer(function AuthScreen(_props: PageProps) {
               type="button"
               className={styles.socialButton}
               aria-label={t(kind === "ios" ? "auth.apple" : "auth.google")}
-              onClick={onSocial}
+              aria-busy={signingIn || undefined}
+              onClick={() => void onSocial()}
             >
               <img
                 src={kind === "ios" ? appleIcon : googleIcon}

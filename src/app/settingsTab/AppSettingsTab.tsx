@@ -58,7 +58,7 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
 
   const toggleAccount = () => {
     if (!signedIn) return openAuth();
-    void signOutUser(user);
+    return signOutUser(user);
   };
 
   return (
@@ -86,18 +86,14 @@ export const AppSettingsTab = observer(function AppSettingsTab() {
           trailing={arrow}
           onClick={() => void appRouter.push(route("Policy"))}
         />
-        <RowButton
-          title={t("feedback.title")}
-          trailing={arrow}
-          onClick={() => void sendFeedback({ user, t })}
-        />
+        <RowButton title={t("feedback.title")} trailing={arrow} onClick={() => sendFeedback({ user, t })} />
         <RowButton
           title={t(user.pin !== null ? "drawer.delete.password" : "drawer.set.password")}
-          onClick={() => void (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}
+          onClick={() => (user.pin !== null ? removePinFromSettings(user) : setPinFromSettings(user))}
         />
         <RowButton title={t(signedIn ? "logOut" : "logIn")} onClick={toggleAccount} />
         {signedIn ? (
-          <RowButton title={t("remove.account")} onClick={() => void removeUserAccount(stores)} />
+          <RowButton title={t("remove.account")} onClick={() => removeUserAccount(stores)} />
         ) : (
           <RowButton title={t("restore")} onClick={openAuth} />
         )}

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { SwitchRow } from "@/ui/Switch.tsx";
+import { usePressOnce } from "@/ui/useOnce.ts";
 import styles from "./AppSettingsTab.module.css";
 
 /** A card of settings rows in the app's elevated style. */
@@ -7,6 +8,7 @@ export function SettingsCard({ children }: { children: ReactNode }) {
   return <div className={styles.card}>{children}</div>;
 }
 
+/** A row that runs its action; an action that returns a promise runs once while it is busy. */
 export function SettingsRowButton({
   title,
   trailing,
@@ -14,10 +16,11 @@ export function SettingsRowButton({
 }: {
   title: string;
   trailing?: ReactNode;
-  onClick: () => void;
+  onClick: () => unknown;
 }) {
+  const [press, busy] = usePressOnce(onClick);
   return (
-    <button type="button" className={styles.row} onClick={onClick}>
+    <button type="button" className={styles.row} aria-busy={busy || undefined} onClick={press}>
       <span className={styles.rowTitle}>{title}</span>
       {trailing}
     </button>

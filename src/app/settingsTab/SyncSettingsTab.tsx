@@ -10,6 +10,7 @@ import { ConfirmDialog } from "@/ui/ConfirmDialog.tsx";
 import { showErrorToast, showToast } from "@/ui/showToast.ts";
 import { useStoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import type { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
+import { useOnce } from "@/ui/useOnce.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { loadAppSyncContext } from "../sync/appSyncContext.ts";
 import { showShareWithPsychologist } from "../sync/ShareWithPsychologist.tsx";
@@ -44,8 +45,7 @@ async function retrySync(stores: StoreRegistry): Promise<void> {
   await startAutoSync(context);
 }
 
-function openDeleteDialog(stores: StoreRegistry): void {
-  let running = false;
+function openDeleteDialog(stores: StoreRegistry): Promise<unknown> {
   const content: PopupRender = (close) => (
     <ConfirmDialog
       titleKey="sync.alert.delete.title"
@@ -54,20 +54,16 @@ function openDeleteDialog(stores: StoreRegistry): void {
         { text: "cancel", onPressed: () => close() },
         {
           text: "continue",
-          onPressed: () => {
-            // One removal at a time; on a failure the dialog stays for another try.
-            if (running) return;
-            running = true;
-            void deleteServerData(stores).then((deleted) => {
-              running = false;
+          // Returned, so the dialog runs one removal at a time; on a failure it stays for another try.
+          onPressed: () =>
+            deleteServerData(stores).then((deleted) => {
               if (deleted) close();
-            });
-          },
+            }),
         },
       ]}
     />
   );
-  appRouter.pushPopup({ kind: "dialog", content });
+  return appRouter.pushPopup({ kind: "dialog", content }).result;
 }
 
 const arrow = <AppIcon icon="chevronRight" className={own.trailingIcon} />;
@@ -78,6 +74,7 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
   const stores = useStoreRegistry();
   const user = stores.get(UserBase);
   const lastSync = syncTimeText(user.syncTimeServer);
+  const [retry, retrying] = useOnce(() => retrySync(stores).catch(reportError));
   return (
     <SettingsCard>
       <SettingsSwitchRow
@@ -93,7 +90,7 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
       <SettingsRowButton
         title={t("sharePSY.title")}
         trailing={arrow}
-        onClick={() => void showShareWithPsychologist()}
+        onClick={() => showShareWithPsychologist()}
       />
       {user.lastSyncFailed && (
         <div className={own.failure} role="status">
@@ -101,8 +98,8 @@ export const SyncSettingsTab = observer(function SyncSettingsTab() {
           <button
             type="button"
             className={own.retry}
-            disabled={user.autoSyncInProcess || user.allSyncGoing}
-            onClick={() => void retrySync(stores).catch(reportError)}
+            disabled={user.autoSyncInProcess || user.allSyncGoing || retrying}
+            onClick={() => void retry()}
           >
             {t("sync.failed.retry")}
           </button>

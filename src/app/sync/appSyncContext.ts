@@ -11,32 +11,23 @@ const contexts = new WeakMap<StoreRegistry, Promise<SyncContext>>();
 
 /**
  * The app's sync context over its stores, made at the first sync work so the sync, the features' saves and
- * the database stay off the start path. Making it also starts the listener of box "dasTest".
+ * the database stay off the start path.
  */
 export function loadAppSyncContext(stores: StoreRegistry): Promise<SyncContext> {
   let context = contexts.get(stores);
   if (!context) {
-    context = Promise.all([
-      import("./createSyncContext.ts"),
-      import("@/server/rest"),
-      import("@/psytests/dasResults.ts"),
-    ]).then(([{ createSyncContext }, { apiClient }, { watchDasResults }]) => {
-      const made = createSyncContext({
-        user: stores.get(UserBase),
-        stats: stores.get(UserStatsBase),
-        graphql: appGraphQLClient,
-        rest: apiClient,
-        dasBox: getBox<DasTestResult>("dasTest"),
-        recountBot: () => stores.get(DailyStatsBase).recountBot(),
-        recountDashboard: () => stores.get(TestsBase).recountDashboard(),
-      });
-      const day = () => stores.get(DailyStatsBase);
-      watchDasResults(made, {
-        finishTasks: (kinds) => day().finishTasks(kinds),
-        clearMarker: (marker) => day().clearMarker(marker),
-      });
-      return made;
-    });
+    context = Promise.all([import("./createSyncContext.ts"), import("@/server/rest")]).then(
+      ([{ createSyncContext }, { apiClient }]) =>
+        createSyncContext({
+          user: stores.get(UserBase),
+          stats: stores.get(UserStatsBase),
+          graphql: appGraphQLClient,
+          rest: apiClient,
+          dasBox: getBox<DasTestResult>("dasTest"),
+          recountBot: () => stores.get(DailyStatsBase).recountBot(),
+          recountDashboard: () => stores.get(TestsBase).recountDashboard(),
+        }),
+    );
     contexts.set(stores, context);
   }
   return context;

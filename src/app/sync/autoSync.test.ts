@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { storeDasResult } from "@/psytests/dasResults.ts";
 import { copingRow, dasResult, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
@@ -156,7 +157,7 @@ describe("restoring records", () => {
 
   it("keeps the device's PIN when the server has none, and sends no restored attitudes-test result back", async () => {
     const other = await syncedDevice();
-    await other.dasBox.put(String(dasResult.dt), dasResult);
+    await storeDasResult(other.context, dasResult, { finishTasks: () => {}, clearMarker: () => {} });
     await server().quiet();
     expect(serverCopy()?.records.dasTest[String(dasResult.dt)]).toBeDefined();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { saveDaybook } from "@/diary/daybookRecords.ts";
+import { storeDasResult } from "@/psytests/dasResults.ts";
 import { saveTestResult } from "@/psytests/testRecords.ts";
 import {
   activityRow,
@@ -89,10 +90,12 @@ const kinds: { kind: string; sentAs: string; save: Save; heldBackByRestore: bool
     kind: "attitudes-test result",
     sentAs: "dasTest",
     heldBackByRestore: false,
-    save: (phone, restored) => {
-      const put = () => phone.dasBox.put(String(dasResult.dt), dasResult);
-      return restored ? writeRestored(phone.dasBox.name, String(dasResult.dt), put) : put();
-    },
+    save: (phone, restored) =>
+      restored
+        ? writeRestored(phone.dasBox.name, String(dasResult.dt), () =>
+            phone.dasBox.put(String(dasResult.dt), dasResult),
+          )
+        : storeDasResult(phone.context, dasResult, { finishTasks: () => {}, clearMarker: () => {} }),
   },
 ];
 

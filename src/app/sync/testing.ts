@@ -2,7 +2,6 @@ import { configure } from "mobx";
 import { afterEach, beforeEach } from "vitest";
 import { platform } from "@/platform";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
-import { type DasDayHooks, watchDasResults } from "@/psytests/dasResults.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import { createGraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import { createRestClient, setRestOrigins } from "@/server/rest";
@@ -190,7 +189,6 @@ export async function createDevice(
     boxesName: `device-boxes-${deviceSerial++}`,
     db: new LocalDatabase(new MemoryConnection(newFileName())),
   },
-  dasDay?: DasDayHooks,
 ): Promise<TestDevice> {
   const boxes = new BoxStore({ databaseName: storage.boxesName });
   const { db } = storage;
@@ -210,7 +208,7 @@ export async function createDevice(
   context = createSyncContext({ user, stats, graphql: async () => graphql, rest: () => rest, dasBox });
   if (uid !== null && user.uid !== uid) user.updateUid(uid);
   await settle();
-  const unwatch = [watchUserBox(user), watchDasResults(context, dasDay)];
+  const unwatch = [watchUserBox(user)];
   const device: TestDevice = {
     user,
     stats,
@@ -221,7 +219,7 @@ export async function createDevice(
     restart: async () => {
       for (const stop of unwatch) stop();
       await boxes.close();
-      return createDevice(origin, user.uid, storage, dasDay);
+      return createDevice(origin, user.uid, storage);
     },
   };
   device.use();

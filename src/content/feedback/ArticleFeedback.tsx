@@ -16,7 +16,8 @@ function RateCard({ textKey, event }: { textKey: string; event: string }) {
       titleKey="article.rate.title"
       textKey={textKey}
       image={imageUrl("articles/rate.svg")}
-      onTap={() => void logEvent(event).finally(() => void openStoreListing())}
+      // Returned, so the card opens the store once however often it is tapped meanwhile.
+      onTap={() => logEvent(event).finally(() => openStoreListing())}
     />
   );
 }
@@ -26,17 +27,13 @@ export function FinalRateCard() {
   return <RateCard textKey="article.rate.body" event="rate_story_finish" />;
 }
 
-/** The reader's words and a send button that waits for the server. */
+/** The reader's words and a send button that waits for the server; taps while it waits send nothing more. */
 export function FeedbackForm({ onSend }: { onSend: (text: string) => Promise<boolean> }) {
   const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
   const send = async () => {
-    if (sending || text.trim() === "") return;
-    setSending(true);
-    const sent = await onSend(text);
-    setSending(false);
+    if (text.trim() === "") return;
     // Kept when the server did not take it, so nothing the user wrote is lost.
-    if (sent) setText("");
+    if (await onSend(text)) setText("");
   };
   return (
     <div className={styles.form}>
@@ -51,8 +48,8 @@ export function FeedbackForm({ onSend }: { onSend: (text: string) => Promise<boo
         label="send"
         height={50}
         radius={18}
-        disabled={text.trim() === "" || sending}
-        onTap={() => void send()}
+        disabled={text.trim() === ""}
+        onTap={send}
       />
     </div>
   );

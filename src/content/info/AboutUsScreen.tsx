@@ -22,9 +22,10 @@ export default function AboutUsScreen() {
 
   const { router } = useRouteEntry();
   const openRoadmap = () => void router.push(route("Sitemap"));
+  // Returned, so the card opens the store once however often it is tapped meanwhile.
   const rate = () => {
     void logEvent("rate_about_us");
-    void openStoreListing();
+    return openStoreListing();
   };
 
   return (

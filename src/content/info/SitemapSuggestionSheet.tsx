@@ -1,6 +1,6 @@
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { AppForm, BottomSheetBody, Field, showToast, statusFlash, WideButton } from "@/ui";
+import { AppForm, BottomSheetBody, Field, showToast, statusFlash, useOnce, WideButton } from "@/ui";
 import styles from "./sitemap.module.css";
 import { sendSitemapFeedback } from "./sitemapApi.ts";
 
@@ -20,20 +20,17 @@ export function SitemapSuggestionSheet({
   const { t } = useTranslation();
   const [title, setTitle] = useState("");
   const [description, setDescription] = useState("");
-  const [sending, setSending] = useState(false);
   const form = useRef<HTMLDivElement>(null);
   // Only an empty field is refused: a field of spaces is the user's text and goes as it is.
   const required = (text: string) => (text === "" ? t("validation.empty.error") : null);
 
-  const submit = async () => {
-    if (sending) return;
-    setSending(true);
+  // The form's submit is not the button's own promise, so the guard sits here: one suggestion per send.
+  const [submit, sending] = useOnce(async () => {
     const sent = await send(title, description);
-    setSending(false);
     if (!sent) return showToast("alert.sent.error", undefined, statusFlash.error);
     showToast("alert.sent");
     close();
-  };
+  });
 
   return (
     <BottomSheetBody>

@@ -1,12 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { TestContainerArgs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { showErrorToast } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
-import { type ChosenAnswer, onTestFinished } from "../finishTest.ts";
+import { type ChosenAnswer, onTestFinished, TestResultAttempt } from "../finishTest.ts";
 import { fetchPsyTest } from "../psyTestRequests.ts";
 import { TestsBase } from "../TestsBase.ts";
 import { showTestResultSheet } from "./TestResultSheet.tsx";
@@ -18,6 +18,8 @@ const TestContainerScreen = observer(function TestContainerScreen({ args }: Page
   const { t } = useTranslation();
   const tests = useStore(TestsBase);
   const user = useStore(UserBase);
+  // Kept for the life of the page, so a retry after a failed save writes the same result.
+  const [attempt] = useState(() => new TestResultAttempt());
   const load = useCallback(
     () =>
       fetchPsyTest(type).then((content) =>
@@ -27,7 +29,7 @@ const TestContainerScreen = observer(function TestContainerScreen({ args }: Page
   );
 
   const finish = async (answers: ChosenAnswer[]): Promise<boolean> => {
-    const row = await onTestFinished({ tests, user, t }, type, answers);
+    const row = await onTestFinished({ tests, user, t }, type, answers, attempt);
     if (!row) {
       showErrorToast(new Error(`The result of ${type} was not saved`), "tests.save.failed");
       return false;

@@ -6,6 +6,7 @@ import {
   AssetIcon,
   ButtonDefaultType,
   OptionTile,
+  once,
   PrimaryButton,
   ProgressLine,
   showAppBottomSheet,
@@ -81,7 +82,10 @@ export function TestStepper({
   // Each visit of a page builds it afresh: nothing selected, open for a tap.
   const [visit, setVisit] = useState(0);
   const answers = useRef<ChosenAnswer[]>([]);
-  const finishing = useRef(false);
+  const latestFinish = useRef(onFinished);
+  latestFinish.current = onFinished;
+  // The last answer tapped again while its save runs waits for that save rather than starting another.
+  const [finish] = useState(() => once((all: ChosenAnswer[]) => latestFinish.current(all)));
   const timer = useRef<number | null>(null);
   const clock = platform().clock;
 
@@ -95,13 +99,7 @@ export function TestStepper({
   const answer = async (chosen: ChosenAnswer): Promise<boolean> => {
     const next = [...answers.current];
     next[index] = chosen;
-    if (next.length === steps.length) {
-      if (finishing.current) return true;
-      finishing.current = true;
-      const done = await onFinished(next);
-      finishing.current = false;
-      return done;
-    }
+    if (next.length === steps.length) return finish(next);
     answers.current = next;
     timer.current = clock.setTimeout(() => {
       timer.current = null;
