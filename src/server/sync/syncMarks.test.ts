@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
+import { storeDasResult } from "@/psytests/dasResults.ts";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { localDatabase } from "@/storage";
@@ -97,17 +98,17 @@ describe("an attitudes-test result whose box write fails", () => {
       finishTasks: (kinds: readonly string[]) => day.push(...kinds),
       clearMarker: () => day.push("marker"),
     };
-    const phone = await createDevice(server().origin, uid, undefined, hooks);
+    const phone = await createDevice(server().origin, uid);
     await sync(phone);
     const from = server().requests.length;
     const result = { dt: 1768467600, scoreList: [1, 2], resultList: [3] };
     healDisk = failDiskWrites((write) => write.box === "dasTest");
-    await expect(phone.dasBox.put("1768467600", result)).rejects.toThrow();
+    expect(await storeDasResult(phone.context, result, hooks)).toBe(false);
     await server().quiet();
     healDisk();
     expect([day, operationsSince(from), phone.user.journal.hasUnconfirmed(uid)]).toEqual([[], [], false]);
 
-    await phone.dasBox.put("1768467600", result);
+    expect(await storeDasResult(phone.context, result, hooks)).toBe(true);
     await server().quiet();
     expect(day).toEqual(["TEST_DAS", "TEST_DAS_OUTDATED", "marker"]);
     expect(operationsSince(from)).toEqual(["syncSaveToServer"]);
