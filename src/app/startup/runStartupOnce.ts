@@ -59,6 +59,9 @@ function startDailyStats(stores: StoreRegistry, translations: i18n | undefined):
     );
   daily.setDayStarter(run);
   run().catch(reportError);
+  import("@/content/homeBot/watchDayChange.ts")
+    .then(({ watchDayChange }) => watchDayChange(daily, run))
+    .catch(reportError);
 }
 
 /** The build number is an integer; anything else leaves it unknown, so no update is forced on a guess. */

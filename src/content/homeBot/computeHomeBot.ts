@@ -56,6 +56,8 @@ export interface HomeBotResult {
   message: HomeBotMessage;
   stat: HomeBotStat | null;
   tasks: HomeBotTaskType[];
+  /** The marker of a message given only once, to set when the message is shown. */
+  marker?: HomeBotTaskType;
 }
 
 /** What the day's routine reads beside the two stores. */
@@ -201,19 +203,16 @@ function milestoneOf(visits: number, language: string): Milestone {
 
 /** The day's message, visit statistic and tasks: a milestone of the visit count wins over the plan's message. */
 export async function computeHomeBot(context: HomeBotContext): Promise<HomeBotResult> {
-  const { daily, stats } = context;
+  const { stats } = context;
   const now = platform().clock.now();
   const plan = await getContentAndTasks(context);
   const visits = earlierVisits(stats, now);
   const milestone = milestoneOf(visits.length, context.language());
   const message = milestone.message ? { kind: milestone.message, params: {} } : plan.message;
-  if (message === plan.message && plan.marker) {
-    const marker = plan.marker;
-    runInAction(() => daily.doNotRepeatTasks.add(marker));
-  }
+  const marker = message === plan.message ? plan.marker : undefined;
   const stat = pickVisitStat(visits, now);
   const m = milestone.tasks.length;
   const tasks =
     m > 0 ? [...milestone.tasks, ...plan.tasks.slice(0, Math.max(0, plan.tasks.length - m))] : plan.tasks;
-  return { message, stat, tasks };
+  return marker ? { message, stat, tasks, marker } : { message, stat, tasks };
 }

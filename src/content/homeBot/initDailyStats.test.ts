@@ -9,6 +9,7 @@ import { exerciseKinds } from "../HomeBotTaskType.ts";
 import type { HomeBotContext } from "./computeHomeBot.ts";
 import { todayText } from "./dayArithmetic.ts";
 import { initDailyStats } from "./initDailyStats.ts";
+import { watchDayChange } from "./watchDayChange.ts";
 
 const zone = process.env.TZ;
 beforeAll(() => {
@@ -199,6 +200,24 @@ describe("expired tests", () => {
     expect(next.doNotRepeatTasks.has("TEST_OUTDATED")).toBe(true);
   });
 
+  it("sets the marker only once the expired test's message is there to read, keeping the day's test", async () => {
+    await saveResult("phq9", 6, 8);
+    await server().fail("POST /homeBot/texts");
+    const daily = await dayStore();
+    await startDay(daily, "en", { texts: false });
+    expect([daily.doNotRepeatTasks.has("TEST_OUTDATED"), daily.testId]).toEqual([false, "phq9"]);
+    server().fake.clock.advance(600);
+    await settle();
+
+    // Taken meanwhile, gad7 is no longer the untaken test; the kept task still names the test it named.
+    await saveResult("gad7", 2, 0);
+    await server().heal();
+    const again = await dayStore();
+    await startDay(again);
+    expect(sentTexts().at(-1)?.content).toBe("TEST_EXPIRED");
+    expect([again.doNotRepeatTasks.has("TEST_OUTDATED"), again.testId]).toEqual([true, "phq9"]);
+  });
+
   it("sets no marker on a milestone day that shows its own message instead", async () => {
     device.stats.addTo("daysVisited", visitDays(7));
     await saveResult("phq9", 6, 8);
@@ -272,5 +291,43 @@ describe("recounting the day", () => {
       "TEST_EXPIRED",
       expect.stringMatching(/^(AFFIRMATION|QUOTE)$/),
     ]);
+  });
+});
+
+describe("a day left open", () => {
+  it.each([
+    ["past midnight", (clock: { advance(ms: number): void }) => clock.advance(dayMs)],
+    [
+      "asleep over midnight, then shown again",
+      (_: unknown, page: EventTarget) => page.dispatchEvent(new Event("visibilitychange")),
+    ],
+  ])("%s starts the new day: its ticks and visit are the new day's", async (_name, pass) => {
+    const daily = await dayStore();
+    await startDay(daily);
+    daily.finishTasks(["EXERCISE_DIARY"]);
+    server().fake.clock.advance(600);
+    await settle();
+    const page = Object.assign(new EventTarget(), { visibilityState: "visible" as DocumentVisibilityState });
+    const restarts: string[] = [];
+    const stop = watchDayChange(
+      daily,
+      () => {
+        restarts.push(todayText(server().fake.clock.now()));
+        return startDay(daily);
+      },
+      page,
+    );
+    const yesterday = daily.day;
+    // Shown again on the same day: nothing starts.
+    page.dispatchEvent(new Event("visibilitychange"));
+    if (_name.startsWith("asleep")) server().fake.clock.set(server().fake.clock.now() + dayMs);
+    pass(server().fake.clock, page);
+    await when(() => daily.day !== yesterday, { timeout: 3000 });
+    await when(() => daily.homeBotContent !== null, { timeout: 3000 });
+    stop();
+    const today = todayText(server().fake.clock.now());
+    expect(restarts).toEqual([today]);
+    expect([daily.day, daily.finishedTasks.has("EXERCISE_DIARY")]).toEqual([today, false]);
+    expect(device.stats.daysVisited.has(today)).toBe(true);
   });
 });

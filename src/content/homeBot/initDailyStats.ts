@@ -70,13 +70,20 @@ async function initHomeBotTasks(
 ): Promise<void> {
   const { daily } = context;
   try {
+    const testId = daily.testId;
     const result = await computeHomeBot(context);
     if (currentRun.get(daily) !== run) return;
-    if (!keptTasks) runInAction(() => daily.setHomeBotTasks(result.tasks));
+    runInAction(() => {
+      // A day that keeps its tasks keeps the test they name.
+      if (keptTasks) daily.setText("testId", testId);
+      else daily.setHomeBotTasks(result.tasks);
+    });
     fetchHomeBotTexts(result.message.kind, lastRelease, result.stat?.kind ?? null)
       .then((texts) => {
         if (!texts || currentRun.get(daily) !== run) return;
         runInAction(() => {
+          // A message given once counts as given only when it is there to read.
+          if (result.marker) daily.doNotRepeatTasks.add(result.marker);
           daily.setText("homeBotHeader", texts.header);
           if (result.stat && texts.stats !== null)
             daily.setText("homeBotStats", fillPlaceholders(texts.stats, result.stat.params));
