@@ -34,21 +34,21 @@ export function smerStarter(smer: SmerBase, router: AppRouter): SmerStarter {
 
 type UnsavedChoice = "resume" | "discard" | "kept";
 
-/** Asks before unsaved work is dropped: go on with it, or discard it for the record asked for. */
+/**
+ * Asks before unsaved work is dropped: go on with it, or discard it for the record asked for. An answer leaves
+ * the question open for the caller to close together with opening the editor, so the page history moves once.
+ */
 function askAboutUnsaved(): Promise<UnsavedChoice> {
-  let choice: UnsavedChoice = "kept";
-  const choose = (chosen: UnsavedChoice) => () => {
-    choice = chosen;
-    uiNavigation.pop();
-  };
-  return showConfirmDialog({
-    titleKey: "smer.unsaved.title",
-    contentKey: "smer.unsaved.content",
-    actions: [
-      { text: "smer.unsaved.resume", onPressed: choose("resume") },
-      { text: "smer.unsaved.discard", onPressed: choose("discard") },
-    ],
-  }).then(() => choice);
+  return new Promise((resolve) => {
+    void showConfirmDialog({
+      titleKey: "smer.unsaved.title",
+      contentKey: "smer.unsaved.content",
+      actions: [
+        { text: "smer.unsaved.resume", onPressed: () => resolve("resume") },
+        { text: "smer.unsaved.discard", onPressed: () => resolve("discard") },
+      ],
+    }).then(() => resolve("kept"));
+  });
 }
 
 /** `day` at the present time of day. */
@@ -80,22 +80,31 @@ async function openStored({ smer, showEditor }: SmerStarter, id: number): Promis
 
 async function runStart(starter: SmerStarter, request: SmerStart): Promise<SmerStartOutcome> {
   const { smer, showEditor } = starter;
-  if (smer.hasUnsavedEdits) {
-    const choice = await askAboutUnsaved();
-    if (choice === "kept") return "kept";
-    if (choice === "resume") {
+  const choice = smer.hasUnsavedEdits ? await askAboutUnsaved() : null;
+  if (choice === "kept") return "kept";
+  const closeQuestion = () => {
+    if (choice !== null) uiNavigation.pop();
+  };
+  // One action: the question closes and the editor opens in the same step.
+  if (choice === "resume") {
+    runInAction(() => {
+      closeQuestion();
       smer.markUnreadable(null);
       showEditor();
-      return "resumed";
-    }
+    });
+    return "resumed";
   }
-  if (request.kind === "open") return openStored(starter, request.id);
+  if (request.kind === "open") {
+    closeQuestion();
+    return openStored(starter, request.id);
+  }
   const { fill } = request;
   runInAction(() => {
+    closeQuestion();
     smer.startNew(request.day ? onDay(request.day) : new Date(platform().clock.now()));
     if (fill) applySmerAnalysis(smer, fill);
+    showEditor();
   });
-  showEditor();
   return "started";
 }
 
