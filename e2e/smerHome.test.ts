@@ -1,58 +1,9 @@
 import { readFile } from "node:fs/promises";
-import { expect, type Page, test } from "@playwright/test";
-import { smerRow } from "../src/server/converters/fixtureRows.ts";
-import type { SmerDriftData } from "../src/storage/index.ts";
+import { expect, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { cards, chooseView, closeReminderOffer, daysAgo, openHome, seed } from "./smerPages.ts";
 
 test.describe.configure({ timeout: 120_000 });
-
-type SeedRow = Partial<Omit<SmerDriftData, "creationDate">> & { id: number; creationDate: number };
-
-const daysAgo = (days: number, hours = 9) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, hours, 0).getTime();
-};
-
-async function seed(page: Page, rows: SeedRow[]): Promise<void> {
-  const seeded = rows.map((row) => ({
-    ...smerRow({ ...row, beliefLevel: 0, creationDate: new Date(row.creationDate) }),
-    creationDate: row.creationDate,
-  }));
-  await page.goto("/dev/smer-seed");
-  await expect(page.getByRole("status")).toHaveText("Ready to seed");
-  await page.evaluate((all) => window.__seedSmerRecords?.(all), seeded);
-}
-
-/** Opens the thought-record home, past the introduction of the first visit. */
-async function openHome(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "StartSMER", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
-  const intro = page.getByRole("button", { name: "Back" });
-  await expect(page.getByRole("heading", { name: "Thought records" }).or(intro.first())).toBeVisible();
-  if (!(await page.getByRole("heading", { name: "Thought records" }).isVisible()))
-    await intro.first().click();
-  await expect(page.getByRole("heading", { name: "Thought records" })).toBeVisible();
-}
-
-async function chooseView(page: Page, view: "List" | "Calendar"): Promise<void> {
-  await page.getByRole("button", { name: "Settings" }).click();
-  await page.getByRole("radio", { name: view }).check();
-  await page.getByRole("button", { name: "Back" }).click();
-}
-
-/** Coming back to the home with records offers the reminders once; the screenshots are of what lies beneath. */
-async function closeReminderOffer(page: Page): Promise<void> {
-  const offer = page.getByText("Turn on reminders");
-  await expect(offer).toBeVisible();
-  await page.getByRole("button", { name: "Close" }).click();
-  await expect(offer).toHaveCount(0);
-}
-
-const cards = (page: Page) => page.getByTestId("smer-card");
 
 test("the list groups the records by day, filters the drafts, and its sheet edits and deletes", async ({
   page,

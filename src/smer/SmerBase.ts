@@ -73,7 +73,16 @@ export class SmerBase {
   diaryCardSelected: DiaryCardFields;
   diaryViewSelected: "list" | "calendar";
   analysisText = "";
+  /** The day the home's calendar shows; a new record of the calendar view is dated to it. */
+  calendarDay: Date;
+  /** A stored record the editor was asked to open but could not read: the editor shows that, and saves nothing. */
+  unreadableId: number | null = null;
 
+  /** Counts the records this store has held: a screen working on one record can tell it is still there. */
+  recordNumber = 0;
+
+  // The record as it was started or opened, to tell unsaved edits from a record only looked at.
+  private startedAs = "";
   // The suggestion request whose reply may still be applied; a new record or a new request replaces it.
   private recommendsRequest: object | null = null;
 
@@ -82,6 +91,7 @@ export class SmerBase {
     private readonly recommends: (text: string) => Promise<RestResponse> = fetchSmerRecommends,
   ) {
     this.creationDate = new Date(platform().clock.now());
+    this.calendarDay = this.creationDate;
     const card = readUserKey(box, userBoxKeys.diaryCardSelected);
     this.diaryCardSelected = diaryCardFields.find((name) => name === card) ?? "event";
     this.diaryViewSelected = readUserKey(box, userBoxKeys.diaryViewSelected);
@@ -90,6 +100,27 @@ export class SmerBase {
       recommends: false,
       recommendsRequest: false,
     });
+    this.startedAs = this.recordText;
+  }
+
+  /** The record's own fields as one text; what a save would write, apart from a new record's id. */
+  get recordText(): string {
+    return JSON.stringify([
+      this.id,
+      this.creationDate.getTime(),
+      ...smerTextFields.map((name) => this[name]),
+      this.beliefLevel,
+      this.newBeliefLevel,
+      [...this.errorsList],
+      [...this.emotionsList.entries()],
+      [...this.comparisonFor],
+      [...this.comparisonAgainst],
+    ]);
+  }
+
+  /** Something was changed since the record was started or opened: dropping it would lose work. */
+  get hasUnsavedEdits(): boolean {
+    return this.recordText !== this.startedAs;
   }
 
   /** The six texts are all empty: there is nothing to save. */
@@ -109,6 +140,25 @@ export class SmerBase {
     this.comparisonForCount = 0;
     this.comparisonAgainstCount = 0;
     this.clearRecommends();
+    this.unreadableId = null;
+    this.recordNumber += 1;
+    this.startedAs = this.recordText;
+  };
+
+  /** A clean record of `date`; what the store held is dropped (the caller has asked first). */
+  startNew = (date: Date): void => {
+    this.reset();
+    this.creationDate = date;
+    this.startedAs = this.recordText;
+  };
+
+  /** The editor was asked for a stored record that could not be read; the store's record stays as it was. */
+  markUnreadable = (id: number | null): void => {
+    this.unreadableId = id;
+  };
+
+  setCalendarDay = (day: Date): void => {
+    this.calendarDay = day;
   };
 
   updateTextField = (name: string, value: string): void => {
@@ -203,6 +253,9 @@ export class SmerBase {
     this.comparisonForCount = row.comparison?.forScore ?? 0;
     this.comparisonAgainstCount = row.comparison?.againstScore ?? 0;
     this.clearRecommends();
+    this.unreadableId = null;
+    this.recordNumber += 1;
+    this.startedAs = this.recordText;
   };
 
   private clearRecommends(): void {

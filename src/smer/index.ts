@@ -37,3 +37,11 @@ export {
   uploadSmerRecord,
   upsertSmerRow,
 } from "./smerRecords.ts";
+export {
+  retrySmerOpen,
+  type SmerStart,
+  type SmerStarter,
+  type SmerStartOutcome,
+  smerStarter,
+  startSmerRecord,
+} from "./startSmerRecord.ts";

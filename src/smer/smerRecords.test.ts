@@ -139,9 +139,9 @@ describe("saveSmerRecord", () => {
     smer.updateTextField("behaviour", "Left the room");
     await save();
     const [stored] = await getAllSmer();
-    expect(await loadSmerRecordById(smer, 12345678)).toBe(false);
+    expect(await loadSmerRecordById(smer, 12345678)).toEqual({ status: "absent" });
     expect(smer.id).toBeNull();
-    expect(await loadSmerRecordById(smer, stored?.id ?? 0)).toBe(true);
+    expect(await loadSmerRecordById(smer, stored?.id ?? 0)).toMatchObject({ status: "found" });
     expect([smer.id, smer.event, smer.creationDate.getTime()]).toEqual([
       stored?.id,
       "First",

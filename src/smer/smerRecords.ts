@@ -10,9 +10,9 @@ import {
   syncSmerRecord,
 } from "@/server/sync";
 import {
-  foundOrNull,
   localDatabase,
   newRecordId,
+  type ReadResult,
   type SmerComparison,
   type SmerDriftData,
   SmerDriftTable,
@@ -149,6 +149,8 @@ export function saveSmerRecord(parts: SmerSaveParts): Promise<SmerSaveResult> {
 }
 
 async function runSave({ smer, dailyStats, sync }: SmerSaveParts): Promise<SmerSaveResult> {
+  // The editor shows a record it could not read: what the store holds is not that record, so nothing is written.
+  if (smer.unreadableId !== null) return "failed";
   if (smer.isEmpty) return "empty";
   try {
     const row = await smerRowOf(smer);
@@ -163,18 +165,17 @@ async function runSave({ smer, dailyStats, sync }: SmerSaveParts): Promise<SmerS
   }
 }
 
+/** Reads one stored record by id: found, absent, or failed (reported where it was read). */
+export function readSmerRecord(id: number): Promise<ReadResult<SmerDriftData>> {
+  return new SmerRepository().getSmerById(id);
+}
+
 /**
- * Loads a stored record into the store for editing. Resolves with whether it was loaded: a failed read, or a
- * record that is gone, is reported and leaves the store as it was.
+ * Loads a stored record into the store for editing, and says what the read found: only a found record
+ * replaces what the store held; an absent one or a failed read leaves it as it was.
  */
-export async function loadSmerRecordById(smer: SmerBase, id: number): Promise<boolean> {
-  try {
-    const row = foundOrNull(await new SmerRepository().getSmerById(id));
-    if (!row) return false;
-    runInAction(() => smer.loadSmerRecord(row));
-    return true;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+export async function loadSmerRecordById(smer: SmerBase, id: number): Promise<ReadResult<SmerDriftData>> {
+  const result = await readSmerRecord(id);
+  if (result.status === "found") runInAction(() => smer.loadSmerRecord(result.value));
+  return result;
 }

@@ -28,16 +28,30 @@ export function ExerciseChip({
   );
 }
 
+/** How the tab starts a thought record; the shell lends it, since the thought records are another feature. */
+export interface ThoughtRecordStarts {
+  /** A clean new record dated now, after asking about unsaved work. */
+  newRecord: () => void;
+  /** The AI analysis, which makes a new record of its own. */
+  analysis: () => void;
+}
+
 /**
- * The exercises tab: the diary, the thought records, the coping cards and the activities (`activities`, the
- * activities feature's own block). Other features' screens open by their route names.
+ * The exercises tab: the diary, the thought records (started through `thoughtRecords`), the coping cards and
+ * the activities (`activities`, the activities feature's own block). Other features' screens open by their
+ * route names.
  */
-export function ExercisesTab({ activities }: { activities?: ReactNode }) {
+export function ExercisesTab({
+  activities,
+  thoughtRecords,
+}: {
+  activities?: ReactNode;
+  thoughtRecords: ThoughtRecordStarts;
+}) {
   const { router } = useRouteEntry();
   // The diary shortcuts date their entries to the moment the tab was drawn.
   const built = new Date(platform().clock.now());
-  const open = (name: "Daybook" | "StartSMER" | "RootDiary" | "Analysis" | "CopingList") =>
-    void router.push(route(name));
+  const open = (name: "Daybook" | "StartSMER" | "CopingList") => void router.push(route(name));
   const tiles = [
     {
       titleKey: "daybook.title",
@@ -65,9 +79,9 @@ export function ExercisesTab({ activities }: { activities?: ReactNode }) {
           icon: "edit",
           labelKey: "subtab.diary.new",
           tint: "var(--color-primary)",
-          onTap: () => open("RootDiary"),
+          onTap: thoughtRecords.newRecord,
         },
-        { icon: "ai", labelKey: "subtab.diary.ai", onTap: () => open("Analysis") },
+        { icon: "ai", labelKey: "subtab.diary.ai", onTap: thoughtRecords.analysis },
       ],
     },
   ] as const;

@@ -18,6 +18,7 @@ import {
   showConfirmDialog,
   showToast,
   statusFlash,
+  useOnce,
 } from "@/ui";
 import { toastDurationMs } from "@/ui/showToast.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
@@ -27,6 +28,7 @@ import { useKeyboardShown } from "@/ui/useKeyboardShown.ts";
 import { SmerBase } from "../SmerBase.ts";
 import page from "../smerPage.module.css";
 import { saveSmerRecord } from "../smerRecords.ts";
+import { retrySmerOpen } from "../startSmerRecord.ts";
 import { BeliefRatingSheet } from "./BeliefRatingSheet.tsx";
 import { DistortionPicker } from "./DistortionPicker.tsx";
 import { EmotionPicker } from "./EmotionPicker.tsx";
@@ -54,6 +56,36 @@ function StepBody({ step, label }: { step: SmerStep; label: string }) {
   return <DistortionPicker />;
 }
 
+/** A stored record the editor could not read: said so, with a new read; nothing here can change or save it. */
+function UnreadableRecord({ smer, router }: { smer: SmerBase; router: AppRouter }) {
+  const { t } = useTranslation();
+  const [retry, retrying] = useOnce(async () => {
+    if ((await retrySmerOpen(smer)) === "absent") void router.maybePop();
+  });
+  return (
+    <div className={page.page}>
+      <header className={page.appBar}>
+        <button
+          type="button"
+          className={page.iconButton}
+          aria-label={t("back")}
+          onClick={() => void router.maybePop()}
+        >
+          <AppIcon icon="backArrow" />
+        </button>
+        <h1 className={page.title}>{t("smer.home.title")}</h1>
+      </header>
+      <main className={styles.unreadable}>
+        <div role="alert">
+          <h2 className={styles.unreadableTitle}>{t("smer.open.failed.title")}</h2>
+          <p className={styles.unreadableText}>{t("smer.open.failed.text")}</p>
+        </div>
+        <AppButton label="error.screen.retry" disabled={retrying} onPressed={() => void retry()} />
+      </main>
+    </div>
+  );
+}
+
 /** The nine-step thought-record editor; the steps write into the store, the frame decides when to save. */
 const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
   const { t, i18n } = useTranslation();
@@ -64,10 +96,16 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
   const keyboard = useKeyboardShown();
   const [index, setIndex] = useState(0);
   const [direction, setDirection] = useState<"forward" | "back" | "jump">("forward");
-  const [saving, setSaving] = useState(false);
-  // The review sheet is drawn from the render that opened it; it reads the pending save through this.
-  const savingNow = useRef(saving);
-  savingNow.current = saving;
+  /** Saves and leaves, once however often it is asked; a failed write says so and keeps the record here. */
+  const [saveAndLeave, saving] = useOnce(async (delayMs: number) => {
+    if (delayMs > 0) await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, delayMs));
+    const result = await saveSmerRecord({ smer, dailyStats, sync: sync.load });
+    if (result === "failed") {
+      showToast("smer.save.error", toastDurationMs, statusFlash.error);
+      return;
+    }
+    leaveToHome(router);
+  });
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const step = smerSteps[index] ?? (smerSteps[0] as SmerStep);
   const title = t(step.titleKey);
@@ -97,9 +135,7 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
               close();
               jump(path);
             }}
-            onFinish={() => {
-              if (!savingNow.current) finish();
-            }}
+            onFinish={finish}
             onClose={close}
           />
         ),
@@ -109,26 +145,13 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
     else show();
   };
 
-  /** Saves and leaves; a failed write says so and keeps the editor open with the record. */
-  const saveAndLeave = async (): Promise<void> => {
-    setSaving(true);
-    const result = await saveSmerRecord({ smer, dailyStats, sync: sync.load });
-    setSaving(false);
-    if (result === "failed") {
-      showToast("smer.save.error", toastDurationMs, statusFlash.error);
-      return;
-    }
-    leaveToHome(router);
-  };
-
   const finish = () => {
     // A rated belief with its thought and response is rated again on its own screen, which saves the record.
     if (smer.beliefLevel !== 0 && smer.thoughts !== "" && smer.solution !== "") {
       if (!router.routeNames.includes("FinalBelieve")) void router.push(route("FinalBelieve"));
       return;
     }
-    setSaving(true);
-    platform().clock.setTimeout(() => void saveAndLeave(), finishDelayMs);
+    void saveAndLeave(finishDelayMs);
   };
 
   const pressMain = () => {
@@ -157,9 +180,8 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
         {
           text: "continue",
           onPressed: () => {
-            if (saving) return;
             uiNavigation.pop();
-            void saveAndLeave();
+            return saveAndLeave(0);
           },
         },
       ],
@@ -180,6 +202,7 @@ const RootDiaryScreen = observer(function RootDiaryScreen(_: PageProps) {
   };
 
   const label = mainButtonLabel(index, smer.thoughts);
+  if (smer.unreadableId !== null) return <UnreadableRecord smer={smer} router={router} />;
   return (
     <div className={page.page}>
       <header className={page.appBar}>

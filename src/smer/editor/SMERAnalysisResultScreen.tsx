@@ -2,18 +2,18 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AILimitsBase, AnalysisHeader } from "@/diary";
-import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
-import { AssetIcon, PageBar, PrimaryButton, showToast, statusFlash } from "@/ui";
+import { AssetIcon, PageBar, PrimaryButton, showToast, statusFlash, useOnce } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { lineClampStyle } from "@/ui/TranslatedText.tsx";
 import { errorInfoOf } from "../errorsCatalogue.ts";
-import { SmerBase, sortEmotionsByIntensity } from "../SmerBase.ts";
+import { SmerBase } from "../SmerBase.ts";
+import { smerStarter, startSmerRecord } from "../startSmerRecord.ts";
 import styles from "./smerAnalysis.module.css";
-import { SmerAnalysisVisit } from "./smerAnalysis.ts";
+import { SmerAnalysisVisit, type SmerGptAnalysis } from "./smerAnalysis.ts";
 
 function TitledTextBlock({ titleKey, text }: { titleKey: string; text: string }) {
   const { t } = useTranslation();
@@ -45,11 +45,10 @@ function ChipsBlock({ titleKey, labels }: { titleKey: string; labels: string[] }
   );
 }
 
-const AnalysisResult = observer(function AnalysisResult({ analysedText }: { analysedText: string }) {
+/** The record the analysis makes, as it will start in the editor. */
+function AnalysisResult({ analysedText, analysis }: { analysedText: string; analysis: SmerGptAnalysis }) {
   const { t } = useTranslation();
-  const smer = useStore(SmerBase);
-  const emotions = [...sortEmotionsByIntensity(smer.emotionsList).keys()];
-  const distortions = smer.errorsList.map((error) => t(errorInfoOf(error)?.titleKey ?? error));
+  const distortions = analysis.distortion.map((error) => t(errorInfoOf(error)?.titleKey ?? error));
   return (
     <>
       <section className={styles.preview} aria-label={t("ai.analysis.yours")}>
@@ -59,17 +58,16 @@ const AnalysisResult = observer(function AnalysisResult({ analysedText }: { anal
         </p>
         <span className={styles.added}>{t("analysis.preview.added")}</span>
       </section>
-      <TitledTextBlock titleKey="diary.field.event" text={smer.event} />
-      <TitledTextBlock titleKey="diary.field.thought" text={smer.thoughts} />
-      <ChipsBlock titleKey="diary.field.emotions" labels={emotions} />
+      <TitledTextBlock titleKey="diary.field.event" text={analysis.event ?? ""} />
+      <TitledTextBlock titleKey="diary.field.thought" text={analysis.destructiveThought ?? ""} />
       <ChipsBlock titleKey="diary.field.distortions" labels={distortions} />
-      <TitledTextBlock titleKey="diary.field.body" text={smer.feelInBody} />
-      <TitledTextBlock titleKey="diary.field.behavior" text={smer.behaviour} />
-      <TitledTextBlock titleKey="diary.field.response" text={smer.solution} />
-      <TitledTextBlock titleKey="diary.field.conclusion" text={smer.conclusion} />
+      <TitledTextBlock titleKey="diary.field.body" text={analysis.bodySensations ?? ""} />
+      <TitledTextBlock titleKey="diary.field.behavior" text={analysis.behavior ?? ""} />
+      <TitledTextBlock titleKey="diary.field.response" text={analysis.adaptiveResponse ?? ""} />
+      <TitledTextBlock titleKey="diary.field.conclusion" text={analysis.conclusion ?? ""} />
     </>
   );
-});
+}
 
 const loaderKeys = {
   waiting: "gpt.loader",
@@ -93,12 +91,17 @@ const SMERAnalysisResultScreen = observer(function SMERAnalysisResultScreen(_: P
   }, [visit]);
   const loaded = visit.state === "loaded";
 
-  const use = async () => {
+  // A new record of its own, never the one the store held; a second tap while this runs does nothing.
+  const [use, using] = useOnce(async () => {
+    const started = await startSmerRecord(smerStarter(smer, router), {
+      kind: "new",
+      fill: visit.analysis ?? undefined,
+    });
+    if (started !== "started") return;
     const context = await sync.load();
     const kept = await visit.keepTextAsEntry(context, new Date(platform().clock.now()));
     if (!kept) showToast("daybook.error.save", undefined, statusFlash.error);
-    void router.push(route("RootDiary"));
-  };
+  });
   return (
     <div className={styles.page}>
       <PageBar title={t("ai.analysis.title")} />
@@ -106,7 +109,9 @@ const SMERAnalysisResultScreen = observer(function SMERAnalysisResultScreen(_: P
       <section className={styles.scroll} aria-label={t("ai.analysis.title")} tabIndex={0}>
         <AnalysisHeader loaded={loaded} loaderText={t(loaderKeys[visit.state])} />
         <div className={styles.result} data-shown={loaded || undefined} aria-live="polite">
-          {loaded && <AnalysisResult analysedText={analysedText} />}
+          {loaded && visit.analysis && (
+            <AnalysisResult analysedText={analysedText} analysis={visit.analysis} />
+          )}
         </div>
       </section>
       <div className={styles.bottom}>
@@ -118,7 +123,7 @@ const SMERAnalysisResultScreen = observer(function SMERAnalysisResultScreen(_: P
         >
           <AssetIcon name="sync" size={22} tint="var(--c-main-text)" />
         </button>
-        <PrimaryButton label="button.analysis.use" onPressed={() => void use()} />
+        <PrimaryButton label="button.analysis.use" disabled={using} onPressed={() => void use()} />
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
 import { AILimitsBase } from "@/diary";
+import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { DaybookRepository, Errors } from "@/storage";
 import { aiLimitsRecordType } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
@@ -43,16 +44,21 @@ describe("parseSmerGptAnalysis", () => {
 });
 
 describe("SmerAnalysisVisit", () => {
-  it("fills the record, keeps its other fields and counts the use", async () => {
+  it("keeps the analysis for a record of its own, leaves the one in the store alone and counts the use", async () => {
     const { smer, limits, visit } = await phone("I always fail at work, it is terrible", 4);
-    smer.setBeliefLevel(70);
+    smer.loadSmerRecord(smerRow({ id: 4242, event: "Stored", beliefLevel: 7 }));
     const page = visit();
     await page.start();
     expect(page.state).toBe("loaded");
-    expect(smer.event).toContain("I always fail at work");
-    expect(smer.thoughts).not.toBe("");
-    expect([...smer.errorsList]).toEqual([Errors.blackAndWhite, Errors.catastrophization]);
-    expect(smer.beliefLevel).toBe(70);
+    expect(page.analysis?.event).toContain("I always fail at work");
+    expect(page.analysis?.destructiveThought).not.toBe("");
+    expect(page.analysis?.distortion).toEqual([Errors.blackAndWhite, Errors.catastrophization]);
+    expect([smer.id, smer.event, smer.errorsList.length, smer.hasUnsavedEdits]).toEqual([
+      4242,
+      "Stored",
+      0,
+      false,
+    ]);
     expect(limits.smerAnalysis).toBe(5);
     expect(
       server()
@@ -68,8 +74,12 @@ describe("SmerAnalysisVisit", () => {
     const { smer, limits, visit } = await phone(`Work ${marker}`, 2);
     const page = visit();
     await page.start();
-    expect(page.state).toBe("failed");
-    expect([smer.event, smer.thoughts, smer.errorsList.length, limits.smerAnalysis]).toEqual(["", "", 0, 2]);
+    expect([page.state, page.analysis, smer.hasUnsavedEdits, limits.smerAnalysis]).toEqual([
+      "failed",
+      null,
+      false,
+      2,
+    ]);
   });
 
   it("cannot pass the limit of five with requests side by side", async () => {
@@ -81,18 +91,23 @@ describe("SmerAnalysisVisit", () => {
     expect(limits.smerAnalysis).toBe(5);
   });
 
-  it("drops a reply that comes after the user took the record into the editor", async () => {
+  it("drops a reply that comes after the page was left, and keeps the text as one entry however often it is used", async () => {
     const { smer, device, visit } = await phone("Late reply at work");
     const held = server().hold("/gpt/diary/analysis");
     const page = visit();
     const started = page.start();
     await held.arrived;
-    const kept = await page.keepTextAsEntry(device.context, new Date(2026, 0, 15, 10, 30));
-    smer.updateTextField("event", "What I typed");
+    const now = new Date(2026, 0, 15, 10, 30);
+    const kept = await Promise.all([
+      page.keepTextAsEntry(device.context, now),
+      page.keepTextAsEntry(device.context, now),
+    ]);
+    expect(await page.keepTextAsEntry(device.context, now)).toBe(true);
+    page.end();
     held.release();
     await started;
-    expect([smer.event, smer.thoughts, page.state]).toEqual(["What I typed", "", "waiting"]);
-    expect(kept).toBe(true);
+    expect([page.analysis, page.state]).toEqual([null, "waiting"]);
+    expect(kept).toEqual([true, true]);
     expect(smer.analysisText).toBe("");
     const entries = await new DaybookRepository().getAllDaybook();
     expect(entries.map((entry) => [entry.formattedDate, entry.textBody])).toEqual([

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, runInAction } from "mobx";
+import { makeAutoObservable, observable, observableRef, runInAction } from "mobx";
 import { type AILimitsBase, daybookEntry, requestFreeTextAnalysis, saveDaybook } from "@/diary";
 import type { SyncContext } from "@/server/sync";
 import { type Errors, formatDayKey, newRecordId } from "@/storage";
@@ -64,45 +64,58 @@ export function applySmerAnalysis(smer: SmerBase, analysis: SmerGptAnalysis): vo
 export type SmerAnalysisState = "waiting" | "loaded" | "limited" | "failed";
 
 /**
- * One visit of the analysis page. Its reply is written into the record only while the visit is the current
- * one: once the user has left the page or taken the record into the editor, a late reply is dropped, so it
- * never overwrites what the user is editing.
+ * One visit of the analysis page. The reply is kept here, never written into the record being edited: the
+ * record it makes is a new one, started when the user takes it (`startSmerRecord`). A reply that comes after
+ * the user left the page is dropped.
  */
 export class SmerAnalysisVisit {
   state: SmerAnalysisState = "waiting";
+  analysis: SmerGptAnalysis | null = null;
   private current = true;
+  // The analysed text is kept as a diary entry once per visit, however often the record is taken.
+  private kept: Promise<boolean> | null = null;
 
   constructor(
     private readonly smer: SmerBase,
     private readonly limits: AILimitsBase,
   ) {
-    makeAutoObservable<SmerAnalysisVisit, "smer" | "limits" | "current">(this, {
+    makeAutoObservable<SmerAnalysisVisit, "smer" | "limits" | "current" | "kept">(this, {
       smer: false,
       limits: false,
       current: false,
+      kept: false,
+      analysis: observableRef,
     });
   }
 
   start = async (): Promise<void> => {
     const outcome = await requestFreeTextAnalysis(this.smer.analysisText, this.limits, parseSmerGptAnalysis);
     if (!this.current) return;
-    if (outcome.status === "done") applySmerAnalysis(this.smer, outcome.analysis);
     runInAction(() => {
+      if (outcome.status === "done") this.analysis = outcome.analysis;
       this.state = outcome.status === "done" ? "loaded" : outcome.status;
     });
   };
 
-  /** The page is gone, or the user took the record into the editor. */
+  /** The page is gone. */
   end = (): void => {
     this.current = false;
   };
 
   /**
-   * Keeps the analysed text as a diary entry of today; the record goes on in the editor. The text is emptied
-   * only once the entry is written, so a failed write loses nothing. Resolves with whether it was written.
+   * Keeps the analysed text as a diary entry of today, once per visit; the record goes on in the editor. The
+   * text is emptied only once the entry is written, so a failed write loses nothing; a failed write may be
+   * tried again. Resolves with whether it was written.
    */
-  keepTextAsEntry = async (context: SyncContext, now: Date): Promise<boolean> => {
-    this.end();
+  keepTextAsEntry = (context: SyncContext, now: Date): Promise<boolean> => {
+    this.kept ??= this.writeEntry(context, now).then((saved) => {
+      if (!saved) this.kept = null;
+      return saved;
+    });
+    return this.kept;
+  };
+
+  private writeEntry = async (context: SyncContext, now: Date): Promise<boolean> => {
     const text = this.smer.analysisText;
     const id = await newRecordId("daybook_drift");
     const document = JSON.stringify([{ insert: `${text} \n` }]);

@@ -1,35 +1,15 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { type AppRouter, route } from "@/navigation";
+import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { platform } from "@/platform";
 import { AppIcon, AssetIcon } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { SmerBase } from "../SmerBase.ts";
+import { smerStarter, startSmerRecord } from "../startSmerRecord.ts";
 import styles from "./home.module.css";
 
-/**
- * Opens the editor on a new record of `day` at the present time of day. A stored record left in the editor
- * is put away first, so the new one never continues it nor moves it to another day.
- */
-export function newRecordFromFab(smer: SmerBase, router: AppRouter, day: Date): void {
-  if (smer.id !== null) smer.reset();
-  const now = new Date(platform().clock.now());
-  smer.setCreationDate(
-    new Date(
-      day.getFullYear(),
-      day.getMonth(),
-      day.getDate(),
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-    ),
-  );
-  void router.push(route("RootDiary"));
-}
-
-/** The speed dial of the home: a new record of `day`, or an AI analysis. */
-export function SmerFab({ day }: { day: () => Date }) {
+/** The speed dial of the home: a new record (of `day`, when given), or an AI analysis. */
+export function SmerFab({ day }: { day: () => Date | undefined }) {
   const { t } = useTranslation();
   const smer = useStore(SmerBase);
   const { router } = useRouteEntry();
@@ -54,7 +34,9 @@ export function SmerFab({ day }: { day: () => Date }) {
             <button
               type="button"
               className={styles.fabAction}
-              onClick={run(() => newRecordFromFab(smer, router, day()))}
+              onClick={run(
+                () => void startSmerRecord(smerStarter(smer, router), { kind: "new", day: day() }),
+              )}
             >
               <AssetIcon name="edit" size={24} tint="#ffffff" />
               {t("smer.home.add")}

@@ -35,8 +35,8 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
   const sync = useStore(SyncContextSource);
 
   const edit = () => void openRecordForEdit(smer, row.id, close);
-  const confirmSmerDelete = () =>
-    void showDeleteConfirm(() => void deleteFromSheet(sync.load, row.id, close));
+  // The alert keeps its buttons still while the delete runs, so a second tap deletes nothing more.
+  const confirmSmerDelete = () => void showDeleteConfirm(() => deleteFromSheet(sync.load, row.id, close));
 
   const emotions = row.emotionsList ?? {};
   return (

@@ -114,7 +114,7 @@ export const SmerCalendarView = observer(function SmerCalendarView() {
   const user = useStore(UserBase);
   const [rows, setRows] = useState<SmerDriftData[]>([]);
   const [dates, setDates] = useState<ReadonlySet<string>>(new Set());
-  const day = smer.creationDate;
+  const day = smer.calendarDay;
   const load = useCallback(async (): Promise<SmerHomeLoad> => {
     const repository = new SmerRepository();
     const [dayRows, days] = await Promise.all([repository.getSmerOfDay(day), repository.getSmerDates()]);
@@ -134,7 +134,7 @@ export const SmerCalendarView = observer(function SmerCalendarView() {
         daysWithRecords={dates}
         onDaySelected={(picked) => {
           setRows([]);
-          smer.setCreationDate(picked);
+          smer.setCalendarDay(picked);
         }}
         calendarPeriod={user.calendarPeriod}
         periodChip={<CalendarPeriodChip />}

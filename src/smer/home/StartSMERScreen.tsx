@@ -3,7 +3,6 @@ import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { platform } from "@/platform";
 import { AppIcon, type AppIconName } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
@@ -44,7 +43,7 @@ const StartSMERScreen = observer(function StartSMERScreen(_: PageProps) {
       />
       <main className={page.body}>{calendar ? <SmerCalendarView /> : <SmerListView />}</main>
       {/* The list view dates a new record now; the calendar view to the picked day. */}
-      <SmerFab day={() => (calendar ? smer.creationDate : new Date(platform().clock.now()))} />
+      <SmerFab day={() => (calendar ? smer.calendarDay : undefined)} />
     </div>
   );
 });

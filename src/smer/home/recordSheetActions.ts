@@ -3,23 +3,27 @@ import { platform } from "@/platform";
 import type { SyncContext } from "@/server/sync";
 import { showErrorToast } from "@/ui";
 import type { SmerBase } from "../SmerBase.ts";
-import { deleteSmerRecord, loadSmerRecordById } from "../smerRecords.ts";
+import { deleteSmerRecord } from "../smerRecords.ts";
+import { type SmerStartOutcome, startSmerRecord } from "../startSmerRecord.ts";
 
 // The sheet slides away in this time; the editor opens after it.
 const sheetCloseMs = 500;
 
 /**
- * Loads the record into the editor, closes the sheet and opens the editor once it has gone. A failed read
- * must not show the previous record in the editor: the sheet stays and says so.
+ * Opens the record in the editor through the one start action: once it was read, the sheet closes and the
+ * editor opens after it has gone. A record that is gone keeps the sheet and says so.
  */
-export async function openRecordForEdit(smer: SmerBase, id: number, close: () => void): Promise<boolean> {
-  if (!(await loadSmerRecordById(smer, id))) {
-    showErrorToast(new Error(`The thought record ${id} could not be read`), "smer.load.error");
-    return false;
-  }
-  close();
-  platform().clock.setTimeout(() => void appRouter.push(route("RootDiary")), sheetCloseMs);
-  return true;
+export function openRecordForEdit(smer: SmerBase, id: number, close: () => void): Promise<SmerStartOutcome> {
+  return startSmerRecord(
+    {
+      smer,
+      showEditor: () => {
+        close();
+        platform().clock.setTimeout(() => void appRouter.push(route("RootDiary")), sheetCloseMs);
+      },
+    },
+    { kind: "open", id },
+  );
 }
 
 /** The delete alert's continue: deletes, closes the alert, then the sheet; a failed delete keeps the sheet. */

@@ -31,6 +31,8 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
   const daybook = useStore(DaybookBase);
   const [loading, setLoading] = useState(true);
   const latest = useRef(0);
+  // Whichever load lands last ends the loading state: a return that overtakes the first load must end it too.
+  const settling = useRef(false);
 
   const run = useCallback(
     async (afterLoad: (rows: readonly SmerDriftData[]) => void) => {
@@ -39,6 +41,10 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
         const result = await load();
         if (request !== latest.current) return;
         apply(result);
+        if (settling.current) {
+          settling.current = false;
+          platform().clock.setTimeout(() => setLoading(false), settleMs);
+        }
         afterLoad(result.rows);
         if (!result.rest) return;
         const all = await result.rest();
@@ -53,7 +59,8 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
 
   const reloadVisible = useCallback(() => {
     setLoading(true);
-    void run(() => platform().clock.setTimeout(() => setLoading(false), settleMs));
+    settling.current = true;
+    void run(() => {});
   }, [run]);
 
   useEffect(() => daybook.services?.checkServerInit(), [daybook]);

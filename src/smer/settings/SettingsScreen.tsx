@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { AppIcon, SectionTitle } from "@/ui";
+import { AppIcon, SectionTitle, useOnce } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { type DiaryCardFields, SmerBase } from "../SmerBase.ts";
@@ -63,13 +62,8 @@ function RadioGroup<Value extends string>({
 const SettingsScreen = observer(function SettingsScreen(_: PageProps) {
   const { t, i18n } = useTranslation();
   const smer = useStore(SmerBase);
-  const [exporting, setExporting] = useState(false);
-  const runExport = async () => {
-    setExporting(true);
-    // A failure has been told to the user by an error toast; the page stays usable.
-    await exportSmerCsv(t, i18n.language);
-    setExporting(false);
-  };
+  // One export at a time; a failure has been told to the user by an error toast, and the page stays usable.
+  const [runExport, exporting] = useOnce(() => exportSmerCsv(t, i18n.language));
   return (
     <div className={page.page}>
       <PageBar title={t("settings")} />

@@ -20,6 +20,7 @@ import {
   StepCard,
   showToast,
   statusFlash,
+  useOnce,
   WideButton,
 } from "@/ui";
 import { toastDurationMs } from "@/ui/showToast.ts";
@@ -66,7 +67,8 @@ const FinalBelieveScreen = observer(function FinalBelieveScreen(_: PageProps) {
   const [badgeShown, setBadgeShown] = useState(false);
   const [confetti] = useState(() => new ConfettiController());
   const [finisher] = useState(() => new FinalBelieveFinisher());
-  const [saving, setSaving] = useState(false);
+  // The record the editor handed over; once the store holds another, this screen saves nothing of it.
+  const [recordNumber] = useState(() => smer.recordNumber);
 
   useEffect(() => () => cancelDebounce(badgeTag), []);
 
@@ -79,18 +81,18 @@ const FinalBelieveScreen = observer(function FinalBelieveScreen(_: PageProps) {
     });
   };
 
-  const finish = async () => {
-    setSaving(true);
+  // Once while busy: the save, and the way back to the home, run for one press only.
+  const [finish, saving] = useOnce(async () => {
     const result = await finisher.finish({
       change,
-      save: () => saveSmerRecord({ smer, dailyStats, sync: sync.load }),
+      save: async () =>
+        smer.recordNumber === recordNumber ? saveSmerRecord({ smer, dailyStats, sync: sync.load }) : "empty",
       celebrate: () => confetti.play(),
       wait: (ms) => new Promise((resolve) => platform().clock.setTimeout(resolve, ms)),
     });
-    setSaving(false);
     if (result === "failed") showToast("smer.save.error", toastDurationMs, statusFlash.error);
     else leaveToHome(router);
-  };
+  });
 
   return (
     <AppScaffold
