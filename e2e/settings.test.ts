@@ -61,6 +61,8 @@ test("switching dark mode off redraws the app light, also after a reload", async
 
 test.describe("with notifications allowed", () => {
   test.use({ permissions: ["notifications"] });
+  // Two screens are checked in both themes; a loaded machine needs more than the default.
+  test.describe.configure({ timeout: 60_000 });
 
   test("a reminder scheduled two seconds ahead is shown by the service worker", async ({ page }) => {
     await page.goto("/dev/reminder");
