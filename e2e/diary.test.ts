@@ -214,3 +214,54 @@ test("the diary's settings export the entries as a CSV file", async ({ page }, t
   expect(row).toContain("Exported; with a semicolon");
   expect(rest).toEqual([]);
 });
+
+/** A new entry of today, opened from the diary's home, which also learns the server's time the AI needs. */
+async function openNewEntry(page: Page) {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
+}
+
+test("an empty entry offers no analysis and says why; once written, it does", async ({ page }, testInfo) => {
+  await openNewEntry(page);
+  const ai = page.getByRole("button", { name: "AI analysis", exact: true });
+  const why = page.getByText("Write your entry first: the AI analysis reads what you have written.");
+  await expect(why).toBeVisible();
+  await expect(ai).toHaveCount(0);
+  await checkScreen(page, testInfo, "diary-editor-empty");
+
+  await editor(page).click();
+  await page.keyboard.type("A");
+  await expect(ai).toBeVisible();
+  await expect(why).toHaveCount(0);
+  // Emptied again, even before its save, it has nothing to analyse.
+  await page.keyboard.press("Backspace");
+  await expect(why).toBeVisible();
+  await expect(ai).toHaveCount(0);
+});
+
+test("an entry's lists are read as lists, as they look in the editor", async ({ page }, testInfo) => {
+  await openNewEntry(page);
+  await editor(page).click();
+  await page.keyboard.type("To buy");
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "Bulleted list" }).click();
+  await page.keyboard.type("bread");
+  await page.keyboard.press("Enter");
+  await page.keyboard.type("milk");
+  await page.keyboard.press("Enter");
+  await page.keyboard.press("Enter");
+  await page.getByRole("button", { name: "Numbered list" }).click();
+  await page.keyboard.type("call home");
+  await page.waitForTimeout(1500);
+  await page.getByRole("button", { name: "Back" }).click();
+
+  const card = page.getByTestId("daybook-entry");
+  const lists = card.getByRole("list");
+  await expect(lists).toHaveCount(2);
+  await expect(lists.first().getByRole("listitem")).toHaveText(["•bread", "•milk"]);
+  await expect(lists.last().getByRole("listitem")).toHaveText(["1.call home"]);
+  await expect(card.getByText("To buy")).toBeVisible();
+  await checkScreen(page, testInfo, "diary-home-lists");
+});

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { signInNewUser } from "./devUsers.ts";
 
@@ -95,7 +95,9 @@ test("swipe questions, answer and share one, find it among my answers and like a
   await expect(share).not.toHaveAttribute("aria-disabled", "true");
   await checkScreen(page, testInfo, "answer-editor");
 
-  await share.check();
+  // The switch moves once the server took the change, about 2 s after the upload.
+  await share.click();
+  await expect(share).not.toBeChecked();
   await expect(page.getByText("Your answer is shared")).toBeVisible();
   await expect(share).toBeChecked();
   await expect.poll(() => toggles.length, { timeout: 10_000 }).toBe(1);
@@ -165,4 +167,44 @@ test("the list of all answered questions, and others' answers drawn as text only
   await expect(share).not.toHaveAttribute("aria-disabled", "true");
   await share.click();
   await expect(page.getByLabel("Your e-mail")).toBeVisible();
+});
+
+test("sharing an answer the server does not take says so and leaves the switch off, to be tried again", async ({
+  page,
+}, testInfo) => {
+  await signInNewUser(page);
+  await openDiary(page);
+  await page
+    .getByRole("region", { name: "Reflections" })
+    .getByRole("button", { name: "Answer the question of the day" })
+    .click();
+  await expect(topCard(page)).toBeVisible();
+  await page.getByRole("button", { name: "Answer", exact: true }).click();
+  await page.getByRole("textbox", { name: "Write your answer…" }).click();
+  await page.keyboard.type(`Kept to myself for now ${testInfo.project.name}`);
+  const share = page.getByRole("switch", { name: "Share with others" });
+  await expect(share).not.toHaveAttribute("aria-disabled", "true");
+
+  const refuse = (route: Route) => route.fulfill({ status: 500, body: "{}" });
+  await page.route("**/questions/toggle", refuse);
+  const toggles = requestTimes(page, (url) => url.endsWith("/questions/toggle"));
+  await share.click();
+  // Busy while the server is asked: dimmed, with its spinner, and a second tap changes nothing.
+  await expect(page.locator("[aria-busy=true]").getByRole("switch")).toHaveAttribute("aria-disabled", "true");
+  await share.click({ force: true });
+  await expect(
+    page.getByText("The server did not confirm the change of sharing. Try again later."),
+  ).toBeVisible();
+  await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+  await expect(share).not.toBeChecked();
+  await expect(page.getByTestId("answer-likes")).toHaveCount(0);
+  await expect(page.getByText("Your answer is shared")).toHaveCount(0);
+  expect(toggles).toHaveLength(1);
+  await checkScreen(page, testInfo, "answer-share-refused");
+
+  await page.unroute("**/questions/toggle", refuse);
+  await share.click();
+  await expect(page.getByText("Your answer is shared")).toBeVisible();
+  await expect(share).toBeChecked();
+  expect(toggles).toHaveLength(2);
 });

@@ -21,9 +21,15 @@ export const DaybookAiButton = observer(function DaybookAiButton({
   hasGptResponseDream,
   type,
   beforeOpen,
+  hasText = true,
 }: {
-  /** Writes what is still pending, so the analysis reads the text as the user sees it. */
-  beforeOpen?: () => Promise<void>;
+  /**
+   * Writes what is still pending, so the analysis reads the text as the user sees it; false when the entry
+   * holds no stored text (a save that failed has said so), and nothing opens.
+   */
+  beforeOpen?: () => Promise<boolean>;
+  /** An empty entry has nothing to analyse: the user is told so in place of the button. */
+  hasText?: boolean;
   id: number;
   hasGptResponse: boolean;
   hasGptResponseDream: boolean;
@@ -37,7 +43,7 @@ export const DaybookAiButton = observer(function DaybookAiButton({
   const limited = isAnalysisLimited(limits.daybookAnalysis, hasAnalysis);
   // One page for a tap, however often it is tapped while the pending text is written.
   const [tap] = useOnce(async () => {
-    await beforeOpen?.();
+    if (beforeOpen && !(await beforeOpen())) return;
     // Awaited until the page or sheet closes: a tap meanwhile would stack a second one.
     if (limited) await showAppBottomSheet(<GptLimitNotice limit={aiDailyLimits.daybookAnalysis} />);
     else if (hasGptResponseDream) await router.push(route("DaybookGptDream", { id, isGtpResponse: true }));
@@ -47,6 +53,7 @@ export const DaybookAiButton = observer(function DaybookAiButton({
   });
   // The limits run by the server's day: until its time is known there is nothing to offer.
   if (user.serverTime === null) return null;
+  if (!hasText) return <p className={styles.aiHint}>{t("gpt.button.empty")}</p>;
   // Darker than the drawn colours, so the label keeps its contrast in both states.
   const ink = limited ? "var(--c-night)" : "#a34a00";
   return (

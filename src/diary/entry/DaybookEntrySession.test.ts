@@ -306,6 +306,24 @@ describe("an entry the editor builds on", () => {
   });
 });
 
+describe("an analysis of the entry", () => {
+  it("reads the text as shown once it is written, and never an empty or unwritten entry", async () => {
+    const v = await visit();
+    expect([v.session.documentHasText, await v.session.saveForAnalysis()]).toEqual([false, false]);
+    v.session.edit(text("a"));
+    // Known at once, not only at the save a second later.
+    expect(v.session.documentHasText).toBe(true);
+    await tableAway(true);
+    expect([await v.session.saveForAnalysis(), v.failures]).toEqual([false, 1]);
+    await tableAway(false);
+    expect(await v.session.saveForAnalysis()).toBe(true);
+    expect(JSON.parse((await v.row())?.textBody ?? "")).toEqual(text("a"));
+    v.session.edit(empty);
+    expect([v.session.documentHasText, await v.session.saveForAnalysis()]).toEqual([false, false]);
+    expect(await v.row()).toBeNull();
+  });
+});
+
 describe("typing when the page is hidden or goes away", () => {
   it("is written at once, without waiting for the second after the last key", async () => {
     const v = await visit();

@@ -316,6 +316,15 @@ export class DaybookEntrySession {
     return "failed";
   }
 
+  /** The text as it stands holds more than its closing line break; `hasText` follows it at each save. */
+  get documentHasText(): boolean {
+    return this.document !== null && !isEmptyDocument(this.document);
+  }
+
+  /** Writes what is pending before an analysis reads the row; false when the row does not hold the text. */
+  saveForAnalysis = async (): Promise<boolean> =>
+    (await this.queueSave()) !== "failed" && this.stored && this.documentHasText;
+
   /** Writes an answer's share switch with its row at once; false when the row could not be written. */
   saveShared = async (shared: boolean): Promise<boolean> => {
     if (!this.args.answer || this.state !== "ready" || !this.document || isEmptyDocument(this.document))

@@ -38,9 +38,10 @@ const EntryBody = observer(function EntryBody({
       </p>
       <Stepper session={session} />
       <SessionEditor session={session} placeholderKey="daybook.placeholder" />
-      {session.state === "ready" && session.textLength > 0 && !keyboardShown && (
+      {session.state === "ready" && !keyboardShown && (
         <DaybookAiButton
-          beforeOpen={session.saveEditedEntry}
+          beforeOpen={session.saveForAnalysis}
+          hasText={session.documentHasText}
           id={session.args.id}
           hasGptResponse={session.hasAnalysis}
           hasGptResponseDream={session.hasDreamAnalysis}

@@ -1,7 +1,13 @@
 import type { CSSProperties } from "react";
 import { useTranslation } from "react-i18next";
 import { decodeDocument } from "../daybookDocument.ts";
-import { type DocumentLine, documentLines, type TextRun } from "./documentLines.ts";
+import {
+  type DocumentLine,
+  documentBlocks,
+  documentLines,
+  type ListBlock,
+  type TextRun,
+} from "./documentLines.ts";
 import styles from "./entry.module.css";
 
 function runStyle(run: TextRun): CSSProperties {
@@ -15,19 +21,33 @@ function runStyle(run: TextRun): CSSProperties {
 }
 
 const listMarks = { bullet: "•", checked: "☑", unchecked: "☐" } as const;
+const checkLabels = { checked: "daybook.list.checked", unchecked: "daybook.list.unchecked" } as const;
+
+function ListMark({ line }: { line: DocumentLine }) {
+  const { t } = useTranslation();
+  if (line.list === null) return null;
+  if (line.list === "checked" || line.list === "unchecked") {
+    // Whether an item is done is part of what it says; a bullet or a number the list itself tells.
+    return (
+      <span className={styles.listMark} role="img" aria-label={t(checkLabels[line.list])}>
+        {listMarks[line.list]}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.listMark} aria-hidden="true">
+      {line.list === "ordered" ? `${line.number}.` : listMarks[line.list]}
+    </span>
+  );
+}
 
 function Line({ line }: { line: DocumentLine }) {
-  const mark = line.list === "ordered" ? `${line.number}.` : line.list ? listMarks[line.list] : null;
   return (
     <div
       className={line.blockquote ? styles.quoteLine : undefined}
       style={{ textAlign: line.align ?? undefined, paddingInlineStart: line.indent * 24 }}
     >
-      {mark && (
-        <span className={styles.listMark} aria-hidden="true">
-          {mark}
-        </span>
-      )}
+      <ListMark line={line} />
       {line.runs.map((run, index) => (
         // Runs never move within a line; their order is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -37,6 +57,32 @@ function Line({ line }: { line: DocumentLine }) {
       ))}
       {line.runs.length === 0 && "\u200b"}
     </div>
+  );
+}
+
+// Each line keeps its own indent, so the lists add no spacing of their own and the text looks as written.
+function List({ list }: { list: ListBlock }) {
+  const items = list.items.map((item, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: lines of a read-only text keep their places
+    <li key={index} className={styles.listItem} value={list.ordered ? item.line.number : undefined}>
+      <Line line={item.line} />
+      {item.nested.map((nested, at) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: see above
+        <List key={at} list={nested} />
+      ))}
+    </li>
+  ));
+  // The role is said again: Safari reads a list drawn without its markers as plain text.
+  return list.ordered ? (
+    // biome-ignore lint/a11y/noRedundantRoles: see above
+    <ol role="list" className={styles.list}>
+      {items}
+    </ol>
+  ) : (
+    // biome-ignore lint/a11y/noRedundantRoles: see above
+    <ul role="list" className={styles.list}>
+      {items}
+    </ul>
   );
 }
 
@@ -57,10 +103,10 @@ export function RichTextView({
   return (
     <div className={styles.richText} style={{ padding, maxHeight, color: color ?? "var(--c-main-text)" }}>
       {document ? (
-        documentLines(document).map((line, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: lines of a read-only text keep their places
-          <Line key={index} line={line} />
-        ))
+        documentBlocks(documentLines(document)).map((block, index) =>
+          // biome-ignore lint/suspicious/noArrayIndexKey: blocks of a read-only text keep their places
+          "list" in block ? <List key={index} list={block.list} /> : <Line key={index} line={block.line} />,
+        )
       ) : (
         <em>{t("daybook.unreadable")}</em>
       )}

@@ -72,3 +72,47 @@ export function documentLines(document: DaybookDocument): DocumentLine[] {
   if (runs.length > 0) lines.push({ runs, list: null, blockquote: false, align: null, indent: 0, number: 0 });
   return lines;
 }
+
+/** A list drawn as one: ordered lines in an `ol`, bullets and check items in a `ul`. */
+export interface ListBlock {
+  ordered: boolean;
+  items: ListItem[];
+}
+
+/** A list line, with the lists indented under it. */
+export interface ListItem {
+  line: DocumentLine;
+  nested: ListBlock[];
+}
+
+export type DocumentBlock = { line: DocumentLine } | { list: ListBlock };
+
+/**
+ * Groups the lines into the lists they form, so that they are read as lists: a run of list lines of one kind
+ * at one indent is one list, and a deeper line opens a list inside the item above it.
+ */
+export function documentBlocks(lines: DocumentLine[]): DocumentBlock[] {
+  const blocks: DocumentBlock[] = [];
+  // The lists open at the current line, shallowest first.
+  let open: { indent: number; list: ListBlock }[] = [];
+  for (const line of lines) {
+    if (line.list === null) {
+      blocks.push({ line });
+      open = [];
+      continue;
+    }
+    const ordered = line.list === "ordered";
+    while ((open.at(-1)?.indent ?? -1) > line.indent) open.pop();
+    const current = open.at(-1);
+    if (!current || current.indent < line.indent || current.list.ordered !== ordered) {
+      if (current?.indent === line.indent) open.pop();
+      const list: ListBlock = { ordered, items: [] };
+      const parent = open.at(-1)?.list.items.at(-1);
+      if (parent) parent.nested.push(list);
+      else blocks.push({ list });
+      open.push({ indent: line.indent, list });
+    }
+    open.at(-1)?.list.items.push({ line, nested: [] });
+  }
+  return blocks;
+}

@@ -3,8 +3,16 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import { reportError } from "@/reporting";
 import type { SyncContext } from "@/server/sync";
-import { AnimatedCountText, InfoIconButton, openServerTextPage, SwitchRow, showErrorToast } from "@/ui";
+import {
+  AnimatedCountText,
+  InfoIconButton,
+  openServerTextPage,
+  SwitchRow,
+  showErrorToast,
+  useOnce,
+} from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import type { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
@@ -24,27 +32,33 @@ export const ShareToggleRow = observer(function ShareToggleRow({
   const { t } = useTranslation();
   const { router } = useRouteEntry();
   const user = useStore(UserBase);
-  const [busy, setBusy] = useState(false);
+  // While the server is asked the switch stays where it was: it moves only once the change is taken.
+  const [shownWhileBusy, setShownWhileBusy] = useState(session.shared);
+  const [switchTo, busy] = useOnce((value: boolean) => {
+    setShownWhileBusy(session.shared);
+    return switchAnswerSharing(session, value, syncContext);
+  });
+  const shared = busy ? shownWhileBusy : session.shared;
 
   const change = (value: boolean) => {
     if (user.uid === null) {
       void router.push(route("Auth"));
       return;
     }
-    setBusy(true);
-    void switchAnswerSharing(session, value, syncContext).finally(() => setBusy(false));
+    switchTo(value).catch(reportError);
   };
 
   return (
     <div className={styles.shareRow}>
-      <div className={styles.shareSwitch}>
+      <div className={styles.shareSwitch} aria-busy={busy || undefined}>
         <SwitchRow
           title={t("share")}
-          checked={session.shared}
+          checked={shared}
           inactive={!session.hasText || busy || session.state !== "ready"}
           onChange={change}
           className={styles.shareSwitch}
         />
+        {busy && <span className={styles.shareSpinner} aria-hidden="true" />}
         <InfoIconButton
           label="share.info"
           onTap={() =>
@@ -54,7 +68,7 @@ export const ShareToggleRow = observer(function ShareToggleRow({
           }
         />
       </div>
-      {session.shared && (
+      {shared && (
         <span className={`${styles.likes} ${styles.fadeIn}`} data-testid="answer-likes">
           <QuestionIcon name="like" size={20} style={{ color: "var(--color-error)" }} />
           <AnimatedCountText value={likes} />

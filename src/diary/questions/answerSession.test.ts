@@ -1,9 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
 import { DaybookRepository, foundOrNull, localDatabase } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
+import { overlays } from "@/ui/overlayStore.ts";
 import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
-import { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
+import { DaybookEntrySession, uploadDelayMs } from "../entry/DaybookEntrySession.ts";
 import { switchAnswerSharing, toggleDelayMs } from "./switchAnswerSharing.ts";
 
 const server = syncServerPerTest();
@@ -30,6 +31,7 @@ async function answerVisit(
   await server().quiet();
   const from = server().requests.length;
   let ticks = 0;
+  let saveFailures = 0;
   const session = new DaybookEntrySession(
     { id, day: "15.01.2026", currentDay: new Date(2026, 0, 15), answer },
     {
@@ -38,7 +40,9 @@ async function answerVisit(
         ticks++;
       },
       now: () => server().fake.clock.now(),
-      onSaveFailed: () => {},
+      onSaveFailed: () => {
+        saveFailures++;
+      },
     },
   );
   const db = await localDatabase();
@@ -52,7 +56,7 @@ async function answerVisit(
     await settle();
   };
   const sent = () => server().requests.slice(from);
-  return { device, session, wait, sent, ticks: () => ticks };
+  return { device, session, wait, sent, ticks: () => ticks, saveFailures: () => saveFailures };
 }
 
 describe("an answer in the editor", () => {
@@ -132,33 +136,79 @@ describe("the share switch of a written answer", () => {
     server()
       .sent("/questions/toggle")
       .map((request) => request.body);
+  const toasts = () => overlays.toasts.map((toast) => toast.textKey);
+  const uploads = (v: Awaited<ReturnType<typeof answerVisit>>) =>
+    v.sent().filter((r) => String(r.body.query).includes("daybookQuestion"));
 
-  it("on: uploads the answer at once and tells the server 2 s later; off: tells it only", async () => {
-    const v = await answerVisit({ stored: { text: written, isShared: false } });
-    const context = async () => v.device.context;
-    expect(await switchAnswerSharing(v.session, true, context)).toBe(true);
-    expect((await row())?.isShared).toBe(true);
-    const uploads = v.sent().filter((r) => String(r.body.query).includes("daybookQuestion"));
-    expect(uploads).toHaveLength(1);
+  /** Switches to `value` and lets the toggle's delay pass; the switch's outcome and what the row holds then. */
+  async function switchTo(v: Awaited<ReturnType<typeof answerVisit>>, value: boolean) {
+    const switching = switchAnswerSharing(v.session, value, async () => v.device.context);
+    // The delay starts once the row is written and the upload answered.
+    await v.wait(0);
     await v.wait(toggleDelayMs - 100);
-    expect(toggles()).toEqual([]);
+    const asked = [toggles().length, toasts(), (await row())?.isShared];
     await v.wait(100);
+    return { done: await switching, asked };
+  }
+
+  afterEach(() => {
+    for (const toast of overlays.toasts) overlays.removeToast(toast.id);
+  });
+
+  it("on: uploads the answer at once, tells the server 2 s later and only then says so; off: tells it only", async () => {
+    const v = await answerVisit({ stored: { text: written, isShared: false } });
+    const on = await switchTo(v, true);
+    // Marked shared before the server is asked, so the answer never looks private while it may be shared.
+    expect(on.asked).toEqual([0, [], true]);
+    expect(on.done).toBe(true);
     expect(toggles()).toEqual([{ id: String(id), value: true }]);
+    expect(toasts()).toEqual(["share.yes"]);
+    expect(uploads(v)).toHaveLength(1);
+    // The upload that follows the row's save, as after every save.
+    await v.wait(uploadDelayMs);
 
     const before = v.sent().length;
-    expect(await switchAnswerSharing(v.session, false, context)).toBe(true);
-    await settle();
+    const off = await switchTo(v, false);
+    // The first toast is gone by then; the second waits for the server.
+    expect(off.asked).toEqual([1, [], true]);
+    expect(off.done).toBe(true);
     expect(
       v
         .sent()
         .slice(before)
         .filter((r) => r.url === "/graphql"),
     ).toEqual([]);
-    await v.wait(toggleDelayMs);
     expect(toggles()).toEqual([
       { id: String(id), value: true },
       { id: String(id), value: false },
     ]);
-    expect((await row())?.isShared).toBe(false);
+    expect([(await row())?.isShared, v.session.shared]).toEqual([false, false]);
+    expect(toasts()).toEqual(["share.no"]);
+  });
+
+  it.each([
+    { from: false, to: true },
+    { from: true, to: false },
+  ])("refused by the server, says so and keeps $from", async ({ from, to }) => {
+    const v = await answerVisit({ stored: { text: written, isShared: from } });
+    await server().fail("POST /questions/toggle");
+    const { done } = await switchTo(v, to);
+    expect(done).toBe(false);
+    expect([(await row())?.isShared, v.session.shared]).toEqual([from, from]);
+    expect(toasts()).toEqual(["question.share.error"]);
+  });
+
+  it("whose row cannot be written says so once and asks the server nothing", async () => {
+    const v = await answerVisit({ stored: { text: written, isShared: false } });
+    const db = await localDatabase();
+    await db.rawStatement(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON daybook_drift BEGIN SELECT RAISE(ABORT, 'full'); END",
+    );
+    const { done } = await switchTo(v, true);
+    await db.rawStatement("DROP TRIGGER refuse");
+    expect(done).toBe(false);
+    expect([v.saveFailures(), toasts()]).toEqual([1, []]);
+    expect([toggles(), uploads(v)]).toEqual([[], []]);
+    expect([(await row())?.isShared, v.session.shared]).toEqual([false, false]);
   });
 });
