@@ -126,17 +126,23 @@ test("stopping the sharing on one phone deletes nothing another phone wrote, als
   browser,
   baseURL,
 }) => {
+  // Two phones, four full syncs and the sharing sheet.
+  test.setTimeout(90_000);
   const saveOnDevPage = async (page: Page, event: string) => {
     await page.getByLabel("Event").fill(event);
     await page.getByRole("button", { name: "Save" }).click();
     await expect(page.getByRole("list", { name: "Thought records" })).toContainText(event);
   };
+  // The upload of everything carries every list; a single record's upload carries its own.
   const fullSync = async (page: Page) => {
-    const uploaded = page.waitForResponse(
-      (response) =>
+    const uploaded = page.waitForResponse((response) => {
+      const body = response.request().postData() ?? "";
+      return (
         response.url().endsWith("/graphql") &&
-        (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
-    );
+        body.includes("mutation syncSaveToServer(") &&
+        body.includes('"dasTest":')
+      );
+    });
     await page.goto("/");
     await uploaded;
     await page.goto("/dev/sync");
