@@ -20,6 +20,13 @@ type DeletableKind = "smer" | "coping" | "activities";
 const kinds: readonly Kind[] = ["smer", "coping", "mood", "activities"];
 const days = ["13.01.2026", "14.01.2026", "15.01.2026"];
 const idOf = (kind: Kind, slot: number) => (kind === "mood" ? slot : 20000000 + slot);
+/** The id key of a kind's queued removals ("smerId:20000001"); a mood check-in has no removal. */
+const removalKeyOf: Record<Kind, string> = {
+  smer: "smerId",
+  coping: "copingId",
+  activities: "activityId",
+  mood: "",
+};
 const keyOf = (kind: Kind, slot: number) =>
   kind === "mood" ? recordKeys.mood(days[slot] ?? "") : recordKeys[kind](idOf(kind, slot));
 
@@ -157,12 +164,11 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
             phone.context,
             moodRow({ formattedDate: days[current.slot] ?? "", startText: value }),
           );
-        own.add(keyOf(current.kind, current.slot));
         const key = keyOf(current.kind, current.slot);
+        own.add(key);
         lastWord.set(key, "saved");
-        const removalKeys = { smer: "smerId", coping: "copingId", activities: "activityId", mood: "" };
         const otherQueued = (phones[1 - index] as TestDevice).user.journal.removals(uid);
-        if (otherQueued.includes(`${removalKeys[current.kind]}:${id}`)) contested.add(key);
+        if (otherQueued.includes(`${removalKeyOf[current.kind]}:${id}`)) contested.add(key);
         else contested.delete(key);
       } else if (current.type === "delete") {
         const id = idOf(current.kind, current.slot);
