@@ -153,17 +153,19 @@ test("stopping the sharing on one phone deletes nothing another phone wrote, als
   await saveOnDevPage(first, "Written on the first phone");
   await expect(first.getByLabel("Server time")).toHaveText(/^\d+$/);
 
+  await openSyncCard(first);
+  await first.getByRole("button", { name: "Share with a psychologist" }).click();
+  await first.getByRole("button", { name: "Create a link" }).click();
+  await expect(first.getByText("Sharing is on")).toBeVisible();
+
+  // While the first phone shows the sharing sheet, the second writes a record the first has never seen.
   const second = await (await phoneContext(browser, baseURL)).newPage();
   await chooseUserOnDevPage(second, uid);
   await fullSync(second);
   await saveOnDevPage(second, "Written on the second phone");
   await expect.poll(async () => (await serverSmerRecords(second, uid, "event")).length).toBe(2);
 
-  // The first phone turns sharing on and off: the server's copy is deleted.
-  await openSyncCard(first);
-  await first.getByRole("button", { name: "Share with a psychologist" }).click();
-  await first.getByRole("button", { name: "Create a link" }).click();
-  await expect(first.getByText("Sharing is on")).toBeVisible();
+  // The first phone stops sharing: the server's copy is deleted.
   await first.getByRole("button", { name: "Stop sharing" }).click();
   await expect(first.getByText("Sharing is off and your data on the server has been deleted")).toBeVisible();
   expect(await serverSmerRecords(first, uid, "event")).toEqual([]);
