@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 
 // WebAuthn takes no IP address as its relying party, so the app opens on localhost.
 const appPage = () => `http://localhost:${process.env.E2E_PORT ?? 8791}/`;
@@ -121,4 +122,88 @@ test("a PIN the device fails to delete says so, stays set and still locks the ne
   await expect(pad(page).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
   await typeDigits(page, "2580");
   await expect(pad(page)).toHaveCount(0);
+});
+
+test("a sync that changes or removes the PIN while the lock shows keeps its promise", async ({
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const phone = () => browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true });
+  // The full sync ends with the upload of everything, after the restore has written what it took.
+  const fullSyncDone = (page: Page) =>
+    page.waitForResponse(
+      (response) =>
+        response.url().endsWith("/graphql") &&
+        (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
+    );
+  // Holds the next download of the server's records until released, so the lock shows before it lands.
+  const holdDownload = async (page: Page) => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let held = false;
+    await page.route("**/graphql", async (route) => {
+      if (held || !(route.request().postData() ?? "").includes("query downloadDataFromServer("))
+        return route.fallback();
+      held = true;
+      await gate;
+      await route.fallback();
+    });
+    return release;
+  };
+  // The PIN as the server holds it: a hash, or "" once removed.
+  const serverPin = async (page: Page) => {
+    const reply = await page.request.post("/graphql", {
+      data: {
+        query: "query ($user: String!) { downloadDataFromServer(user: $user) { userData { pin } } }",
+        variables: { user: uid },
+      },
+    });
+    const body = (await reply.json()) as {
+      data: { downloadDataFromServer: { userData: { pin: string } | null } };
+    };
+    return body.data.downloadDataFromServer.userData?.pin ?? null;
+  };
+  const first = await (await phone()).newPage();
+  const uid = await newServerUser(first);
+  await chooseUserOnDevPage(first, uid);
+  await first.goto("/");
+  await setPin(first, "1111", "1111");
+  await expect.poll(() => serverPin(first)).toMatch(/^pbkdf2/);
+  const firstPin = await serverPin(first);
+
+  // The other phone takes the PIN from the server, then sets one of its own.
+  const second = await (await phone()).newPage();
+  await chooseUserOnDevPage(second, uid);
+  const synced = fullSyncDone(second);
+  await second.goto("/");
+  await synced;
+  await openSettings(second);
+  await pinRow(second, "Remove PIN").click();
+  await pinRow(second, "Set a PIN").click();
+  await typeDigits(second, "2222");
+  await typeDigits(second, "2222");
+  await expect.poll(async () => [firstPin, "", null].includes(await serverPin(second))).toBe(false);
+
+  // The first phone starts locked with 1111; its start-up sync brings 2222 while the lock shows.
+  const restored = fullSyncDone(first);
+  let release = await holdDownload(first);
+  await first.reload();
+  await expect(pad(first).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
+  release();
+  await restored;
+  await typeDigits(first, "1111");
+  await expect(pad(first)).toHaveCount(0);
+
+  // Removed on the other phone, the PIN leaves nothing to lock with: the lock closes by itself.
+  await pinRow(second, "Remove PIN").click();
+  await expect.poll(() => serverPin(second)).toBe("");
+  release = await holdDownload(first);
+  await first.reload();
+  await expect(pad(first).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
+  release();
+  await expect(pad(first)).toHaveCount(0);
+  await expect(first.getByRole("tab", { name: "Home" })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
+import { chooseUserOnDevPage, newServerUser, serverSmerRecords } from "./devUsers.ts";
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > 700, "the sync flows run on the phone");
 
@@ -120,4 +120,68 @@ test("a start-up sync that failed says so on the sync card, and trying again syn
   await retry.click();
   await expect(page.getByText("The last sync failed.")).toBeHidden();
   await expect(page.getByText(/^Last sync: /)).toBeVisible();
+});
+
+test("stopping the sharing on one phone deletes nothing another phone wrote, also after new records and a restart", async ({
+  browser,
+  baseURL,
+}) => {
+  // Two phones, four full syncs and the sharing sheet.
+  test.setTimeout(90_000);
+  const saveOnDevPage = async (page: Page, event: string) => {
+    await page.getByLabel("Event").fill(event);
+    await page.getByRole("button", { name: "Save" }).click();
+    await expect(page.getByRole("list", { name: "Thought records" })).toContainText(event);
+  };
+  // The upload of everything carries every list; a single record's upload carries its own.
+  const fullSync = async (page: Page) => {
+    const uploaded = page.waitForResponse((response) => {
+      const body = response.request().postData() ?? "";
+      return (
+        response.url().endsWith("/graphql") &&
+        body.includes("mutation syncSaveToServer(") &&
+        body.includes('"dasTest":')
+      );
+    });
+    await page.goto("/");
+    await uploaded;
+    await page.goto("/dev/sync");
+  };
+  const first = await (await phoneContext(browser, baseURL)).newPage();
+  const uid = await newServerUser(first);
+  await chooseUserOnDevPage(first, uid);
+  await saveOnDevPage(first, "Written on the first phone");
+  await expect(first.getByLabel("Server time")).toHaveText(/^\d+$/);
+
+  await openSyncCard(first);
+  await first.getByRole("button", { name: "Share with a psychologist" }).click();
+  await first.getByRole("button", { name: "Create a link" }).click();
+  await expect(first.getByText("Sharing is on")).toBeVisible();
+
+  // While the first phone shows the sharing sheet, the second writes a record the first has never seen.
+  const second = await (await phoneContext(browser, baseURL)).newPage();
+  await chooseUserOnDevPage(second, uid);
+  await fullSync(second);
+  await saveOnDevPage(second, "Written on the second phone");
+  await expect.poll(async () => (await serverSmerRecords(second, uid, "event")).length).toBe(2);
+
+  // The first phone stops sharing: the server's copy is deleted.
+  await first.getByRole("button", { name: "Stop sharing" }).click();
+  await expect(first.getByText("Sharing is off and your data on the server has been deleted")).toBeVisible();
+  expect(await serverSmerRecords(first, uid, "event")).toEqual([]);
+
+  // It writes a new record, and its next start sends all it holds.
+  await first.goto("/dev/sync");
+  await saveOnDevPage(first, "Written after the stop");
+  await fullSync(first);
+
+  await fullSync(second);
+  const all = ["Written after the stop", "Written on the first phone", "Written on the second phone"];
+  for (const event of all)
+    await expect(second.getByRole("list", { name: "Thought records" })).toContainText(event);
+  await fullSync(first);
+  for (const event of all)
+    await expect(first.getByRole("list", { name: "Thought records" })).toContainText(event);
+  const onServer = (await serverSmerRecords(first, uid, "event")) as { event: string }[];
+  expect(onServer.map((record) => record.event).sort()).toEqual(all);
 });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import type { SecureStorage } from "@/platform";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import type { Box } from "@/storage/boxes";
@@ -48,4 +49,30 @@ describe("readStartupPin", () => {
     expect(fake.secureStorage.entries.get("pin")).toBe(pin);
     expect(userBox.get("pin")).toBeUndefined();
   });
+
+  it.each([
+    ["refuses the rewrite", true],
+    ["takes the rewrite", false],
+  ])(
+    "locks with a clear PIN left in secure storage when it %s, and rewrites it as a hash",
+    async (_case, refuses) => {
+      fake.secureStorage.entries.set("pin", "2580");
+      const storage: SecureStorage = {
+        read: (name) => fake.secureStorage.read(name),
+        write: (name, value) =>
+          refuses ? Promise.reject(new Error("storage full")) : fake.secureStorage.write(name, value),
+        delete: (name) => fake.secureStorage.delete(name),
+      };
+      const pin = await readStartupPin(userBox, storage);
+      expect(await pinMatches("2580", pin ?? "")).toBe(true);
+      await Promise.resolve();
+      expect(fake.errorTracker.events).toHaveLength(refuses ? 1 : 0);
+      expect(fake.secureStorage.entries.get("pin")).toBe(refuses ? "2580" : pin);
+
+      // The next start, with a store that takes it, leaves only the hash.
+      const next = await readStartupPin(userBox, fake.secureStorage);
+      expect(await pinMatches("2580", next ?? "")).toBe(true);
+      expect(fake.secureStorage.entries.get("pin")).toBe(next);
+    },
+  );
 });

@@ -33,18 +33,28 @@ async function moveLegacyPin(userBox: Box, secureStorage: SecureStorage): Promis
 /**
  * Reads the stored PIN hash for the user store, after moving one that an earlier version left in box "user".
  * A store that cannot be read gives no PIN rather than locking the user out for good; the failure is reported.
+ * A clear PIN that was read locks even when it cannot be rewritten as a hash: the rewrite waits for the next
+ * start.
  */
 export async function readStartupPin(userBox: Box, secureStorage: SecureStorage): Promise<string | null> {
+  let stored: string | null;
   try {
     const unmoved = await moveLegacyPin(userBox, secureStorage);
     if (unmoved !== null) return unmoved;
-    const stored = await secureStorage.read(pinEntry);
-    if (stored === null) return null;
-    const hashed = await ensurePinHash(stored);
-    if (hashed !== stored) await secureStorage.write(pinEntry, hashed);
-    return hashed;
+    stored = await secureStorage.read(pinEntry);
   } catch (error) {
     void reportError(error);
     return null;
   }
+  if (stored === null) return null;
+  let hashed: string;
+  try {
+    hashed = await ensurePinHash(stored);
+  } catch (error) {
+    // Without its hash no PIN can be checked; the next start hashes it again.
+    void reportError(error);
+    return null;
+  }
+  if (hashed !== stored) await secureStorage.write(pinEntry, hashed).catch(reportError);
+  return hashed;
 }

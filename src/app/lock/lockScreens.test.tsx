@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { makeAutoObservable, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppRouter, route } from "@/navigation";
 import { RouterView } from "@/navigation/RouterView.tsx";
@@ -148,5 +149,51 @@ describe("showLockScreen", () => {
     expect(screen.queryByRole("button", { name: "password.fingerprint" })).toBeNull();
     act(() => fake.clock.advance(1000));
     expect(fake.biometrics.prompts).toEqual([]);
+  });
+
+  // The PIN as the user store holds it: observable, and changed by a sync while the lock shows.
+  const storedLock = async (pin: string) => {
+    const lock = makeAutoObservable({
+      pin: (await hashPin(pin)) as string | null,
+      checkPin(typed: string) {
+        return lock.pin === null ? Promise.resolve(false) : pinMatches(typed, lock.pin);
+      },
+    });
+    return lock;
+  };
+
+  it.each([
+    { change: "removes", next: null, typed: "", outcome: "closes by itself" },
+    { change: "changes", next: "5678", typed: "1234", outcome: "opens on the PIN it was shown with" },
+    { change: "changes", next: "5678", typed: "5678", outcome: "opens on the PIN now set" },
+  ])("when a sync $change the PIN under it, the lock $outcome", async ({ next, typed }) => {
+    fake.biometrics.canCheck = false;
+    const lock = await storedLock("1234");
+    let opened = false;
+    await act(async () => {
+      void showLockScreen(lock, router).then(() => (opened = true));
+    });
+    await vi.waitFor(() => screen.getByRole("heading"));
+    const hashed = next === null ? null : await hashPin(next);
+    await act(async () => runInAction(() => (lock.pin = hashed)));
+    typeDigits(typed);
+    await vi.waitFor(async () => {
+      await act(async () => slideOut());
+      expect(opened).toBe(true);
+    });
+    expect(screen.queryByText("password.wrong")).toBeNull();
+    expect(router.entries).toHaveLength(1);
+  });
+
+  it("still refuses digits that are neither the PIN it was shown with nor the one now set", async () => {
+    fake.biometrics.canCheck = false;
+    const lock = await storedLock("1234");
+    await act(async () => void showLockScreen(lock, router));
+    await vi.waitFor(() => screen.getByRole("heading"));
+    const hashed = await hashPin("5678");
+    await act(async () => runInAction(() => (lock.pin = hashed)));
+    typeDigits("0000");
+    await vi.waitFor(() => expect(screen.getByText("password.wrong")).toBeTruthy());
+    expect(router.top?.popup?.kind).toBe("lock");
   });
 });

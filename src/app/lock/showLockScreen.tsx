@@ -1,16 +1,25 @@
+import { reaction } from "mobx";
 import { useCallback, useEffect, useState } from "react";
 import { type AppRouter, appRouter } from "@/navigation";
 import { platform } from "@/platform";
-import { pinLength } from "@/user/pinHash.ts";
+import { pinLength, pinMatches } from "@/user/pinHash.ts";
 import { biometricCheckPassed, canUseBiometrics } from "./biometricUnlock.ts";
 import { PinPad } from "./PinPad.tsx";
 import { PinPadModel } from "./PinPadModel.ts";
 import { PinSheet } from "./PinSheet.tsx";
 
-/** What the lock screen needs of the user store: the PIN is only ever held as its hash. */
+/** What the lock screen needs of the user store: the PIN is only ever held as its hash, and observable. */
 export interface PinLock {
   readonly pin: string | null;
   checkPin(typed: string): Promise<boolean>;
+}
+
+/**
+ * The pad's check while it shows: the PIN it was shown with still opens it after a sync changed the PIN
+ * under it, and so does the PIN now set.
+ */
+export function lockCheck(lock: PinLock, shownWith: string): (typed: string) => Promise<boolean> {
+  return async (typed) => (await pinMatches(typed, shownWith)) || (await lock.checkPin(typed));
 }
 
 const autoPromptDelayMs = 500;
@@ -35,10 +44,12 @@ export function authenticateWithBiometrics(): void {
 }
 
 function LockScreen({
+  lock,
   model,
   biometrics,
   close,
 }: {
+  lock: PinLock;
   model: PinPadModel;
   biometrics: boolean;
   close: () => void;
@@ -48,14 +59,23 @@ function LockScreen({
     openPad = model;
     const unlocked = () => setClosing(true);
     const stop = model.onDone(unlocked);
+    // A PIN removed meanwhile (on another device, through a sync) leaves nothing to lock with.
+    const stopWatch = reaction(
+      () => lock.pin === null,
+      (removed) => {
+        if (removed) model.unlock();
+      },
+      { fireImmediately: true },
+    );
     const clock = platform().clock;
     const timer = biometrics ? clock.setTimeout(authenticateWithBiometrics, autoPromptDelayMs) : null;
     return () => {
       stop();
+      stopWatch();
       if (timer !== null) clock.clearTimeout(timer);
       if (openPad === model) openPad = null;
     };
-  }, [model, biometrics]);
+  }, [lock, model, biometrics]);
   const onClosed = useCallback(() => close(), [close]);
   return (
     <PinSheet closing={closing} onClosed={onClosed}>
@@ -87,12 +107,14 @@ export async function showLockScreen(lock: PinLock, router: AppRouter = appRoute
   const model = new PinPadModel({
     kind: "unlock",
     digits: pinLength(pin),
-    check: (typed) => lock.checkPin(typed),
+    check: lockCheck(lock, pin),
   });
   const { result } = router.pushPopup({
     kind: "lock",
     blocking: true,
-    content: (close: () => void) => <LockScreen model={model} biometrics={biometrics} close={close} />,
+    content: (close: () => void) => (
+      <LockScreen lock={lock} model={model} biometrics={biometrics} close={close} />
+    ),
   });
   await result;
 }

@@ -73,16 +73,43 @@ describe("sharing with a psychologist", () => {
 
   it.each([
     // The server's copy and its flag stay as they were.
-    { step: "the removal", route: "POST /sync/remove/all", sharedAfter: true, recordsKept: true },
-    { step: "the flag", route: "POST /graphql", sharedAfter: undefined, recordsKept: false },
+    {
+      step: "the removal",
+      route: "POST /sync/remove/all",
+      sharedAfter: true,
+      recordsKept: true,
+      after: null,
+    },
+    // Nothing is removed that the device could not bring in first.
+    {
+      step: "the download before it",
+      route: "POST /graphql",
+      sharedAfter: true,
+      recordsKept: true,
+      after: null,
+    },
+    {
+      step: "the flag",
+      route: "POST /graphql",
+      sharedAfter: undefined,
+      recordsKept: false,
+      after: "/sync/remove/all",
+    },
   ])(
     "reports a failure of $step when turning off, never a success",
-    async ({ route, sharedAfter, recordsKept }) => {
+    async ({ route, sharedAfter, recordsKept, after }) => {
       const { sheet } = await sheetOf();
       await startSharingWithPsy(sheet);
       overlays.toasts = [];
-      await fail(route);
-      await stopSharingWithPsy(sheet);
+      const held = after === null ? null : server().hold(after, { afterReply: true });
+      if (held === null) await fail(route);
+      const stopping = stopSharingWithPsy(sheet);
+      if (held !== null) {
+        await held.arrived;
+        await fail(route);
+        held.release();
+      }
+      await stopping;
       expect(toasts()).toEqual(["error: alert.sent.error"]);
       expect(serverCopy()?.userData.shareWithPSY).toBe(sharedAfter);
       expect(Object.keys(serverCopy()?.records.smer ?? {})).toEqual(recordsKept ? ["10000001"] : []);

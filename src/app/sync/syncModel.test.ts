@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import fc from "fast-check";
 import { expect, it } from "vitest";
 import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
-import { startAutoSync } from "@/server/sync";
+import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
 import { deleteActivityRecord, getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
@@ -11,7 +11,8 @@ import { getAllMood, saveMoodRecord } from "@/wellbeing/moodRecords.ts";
 import { createDevice, type SyncServer, startSyncServer, type TestDevice } from "./testing.ts";
 
 // Two devices of one user and the local server, driven through random saves, edits, deletes, syncs,
-// failing replies and restarts. Every value saved is unique, so where a value went can be told.
+// failing replies, restarts and removals of everything on the server. Every value saved is unique, so where a
+// value went can be told.
 
 const uid = "model-user";
 type Kind = "smer" | "coping" | "mood" | "activities";
@@ -19,6 +20,13 @@ type DeletableKind = "smer" | "coping" | "activities";
 const kinds: readonly Kind[] = ["smer", "coping", "mood", "activities"];
 const days = ["13.01.2026", "14.01.2026", "15.01.2026"];
 const idOf = (kind: Kind, slot: number) => (kind === "mood" ? slot : 20000000 + slot);
+/** The id key of a kind's queued removals ("smerId:20000001"); a mood check-in has no removal. */
+const removalKeyOf: Record<Kind, string> = {
+  smer: "smerId",
+  coping: "copingId",
+  activities: "activityId",
+  mood: "",
+};
 const keyOf = (kind: Kind, slot: number) =>
   kind === "mood" ? recordKeys.mood(days[slot] ?? "") : recordKeys[kind](idOf(kind, slot));
 
@@ -28,7 +36,8 @@ type Step =
   | { type: "sync"; device: number }
   | { type: "fail"; route: string; times: number }
   | { type: "heal" }
-  | { type: "restart"; device: number };
+  | { type: "restart"; device: number }
+  | { type: "removeAll"; device: number };
 
 const device = fc.integer({ min: 0, max: 1 });
 const slot = fc.integer({ min: 0, max: 2 });
@@ -68,6 +77,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ type: "heal" as const }) },
   { weight: 1, arbitrary: fc.record({ type: fc.constant("restart" as const), device }) },
+  { weight: 1, arbitrary: fc.record({ type: fc.constant("removeAll" as const), device }) },
 );
 
 /** Each kind's records by journal key, as "value" texts. */
@@ -105,8 +115,28 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
   const observe = () => {
     for (const value of serverHoldings(server).values()) seenOnServer.add(value);
   };
+  // The user's last word on each record, in step order: a record whose last word is a save is kept.
+  const lastWord = new Map<string, "saved" | "deleted">();
+  // Saved while the other device's removal of it waited to be sent: the removal may land later and win, as
+  // the later upload does (the protocol carries no edit times).
+  const contested = new Set<string>();
+  let wiped = false;
+  // Records deleted elsewhere that a device may bring back, the stated cost of a protocol without
+  // deletions: ones it holds without having seen them on the server (after removing everything, the device
+  // forgot what it saw there), and all it holds when most of what it saw on the server is gone.
+  const mayReturn = new Map<string, Set<string>>();
+  const noteWhatMayReturn = async (phone: TestDevice) => {
+    const held = await holdings(phone);
+    const confirmed = phone.user.journal.confirmed(uid);
+    const onServer = serverHoldings(server);
+    const seen = [...held.keys()].filter((key) => confirmed.has(key) && !key.startsWith("mood:"));
+    const cannotTell = seen.filter((key) => !onServer.has(key)).length * 2 > seen.length;
+    for (const [key, value] of held)
+      if (cannotTell || !confirmed.has(key)) mayReturn.set(key, (mayReturn.get(key) ?? new Set()).add(value));
+  };
   const sync = async (index: number) => {
     const phone = phones[index] as TestDevice;
+    await noteWhatMayReturn(phone);
     phone.use();
     server.fake.clock.advance(1000);
     await startAutoSync(phone.context);
@@ -134,15 +164,26 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
             phone.context,
             moodRow({ formattedDate: days[current.slot] ?? "", startText: value }),
           );
-        own.add(keyOf(current.kind, current.slot));
+        const key = keyOf(current.kind, current.slot);
+        own.add(key);
+        lastWord.set(key, "saved");
+        const otherQueued = (phones[1 - index] as TestDevice).user.journal.removals(uid);
+        if (otherQueued.includes(`${removalKeyOf[current.kind]}:${id}`)) contested.add(key);
+        else contested.delete(key);
       } else if (current.type === "delete") {
         const id = idOf(current.kind, current.slot);
         if (current.kind === "smer") await deleteSmerRecord(phone.context, id);
         else if (current.kind === "coping") await deleteCopingRecord(phone.context, id);
         else await deleteActivityRecord(phone.context, id);
         own.add(keyOf(current.kind, current.slot));
+        lastWord.set(keyOf(current.kind, current.slot), "deleted");
       } else if (current.type === "sync") {
         await sync(index);
+      } else if (current.type === "removeAll") {
+        phone.use();
+        // A removal the server refused changes nothing on the device; the run goes on.
+        await removeAllFromServer(phone.context).catch(() => {});
+        wiped = true;
       } else {
         await server.quiet();
         phones[index] = await phone.restart();
@@ -154,6 +195,20 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
       for (const [key, value] of before)
         if (!own.has(key) && after.get(key) !== value && !seenOnServer.has(value))
           throw new Error(`device ${index} lost ${key} = ${value} at step ${JSON.stringify(current)}`);
+      // A record the user kept is somewhere at every step, also after the server was emptied.
+      const other = await holdings(phones[1 - index] as TestDevice);
+      const onServer = serverHoldings(server);
+      for (const [key, word] of lastWord)
+        if (
+          word === "saved" &&
+          !contested.has(key) &&
+          !after.has(key) &&
+          !other.has(key) &&
+          !onServer.has(key)
+        )
+          throw new Error(
+            `${key}, kept by the user, is nowhere after step ${steps.indexOf(current)} ${JSON.stringify(current)}`,
+          );
     }
   }
 
@@ -169,7 +224,10 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
   const queuedRemovals = (phone: TestDevice) => new Set(phone.user.journal.removals(uid));
   for (const phone of phones) {
     const held = await holdings(phone);
-    for (const [key, value] of held) if (phone.user.journal.isPending(uid, key)) allow(key, value);
+    // An emptied server forgot what the devices hold: a record the user kept may end as either device's.
+    for (const [key, value] of held)
+      if (phone.user.journal.isPending(uid, key) || (wiped && lastWord.get(key) === "saved"))
+        allow(key, value);
     for (const entry of queuedRemovals(phone)) {
       const [kind, id] = entry.split(":");
       const removed = {
@@ -180,6 +238,11 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
       allow(removed[kind as keyof typeof removed](Number(id)), null);
     }
   }
+
+  // A record the user deleted last may end deleted, whatever the server held by then.
+  for (const [key, word] of lastWord) if (word === "deleted" || contested.has(key)) allow(key, null);
+  for (const phone of phones) await noteWhatMayReturn(phone);
+  for (const [key, values] of mayReturn) for (const value of values) allow(key, value);
 
   for (const index of [0, 1, 0, 1]) await sync(index);
   const finalServer = serverHoldings(server);
@@ -194,6 +257,10 @@ async function run(server: SyncServer, steps: readonly Step[]): Promise<void> {
     if (!values.has(final))
       throw new Error(`${key} ends as ${final}, expected one of ${[...values].join(", ")}`);
   }
+  // Nothing the user kept is lost: a record whose last word was a save is there, whatever was removed.
+  for (const [key, word] of lastWord)
+    if (word === "saved" && !contested.has(key) && !finalServer.has(key))
+      throw new Error(`${key} was kept by the user and is gone`);
 }
 
 // SYNC_MODEL_SEED (with SYNC_MODEL_PATH) replays a printed failure; SYNC_MODEL_STEPS names a JSON file of steps
@@ -218,7 +285,7 @@ async function runOnFreshServer(steps: readonly Step[]): Promise<void> {
   }
 }
 
-it("two devices and the server end with the same records, none lost and none deleted coming back", async () => {
+it("two devices and the server end with the same records, none kept lost and none deleted coming back", async () => {
   if (replay.steps) return runOnFreshServer(replay.steps);
   await fc.assert(fc.asyncProperty(fc.array(step, { minLength: 300, maxLength: 300 }), runOnFreshServer), {
     numRuns: replay.runs,

@@ -146,6 +146,31 @@ describe("an emptied server", () => {
     expect(serverIds("smer")).toEqual(["10000001"]);
     expect(serverIds("coping")).toEqual(["10000004"]);
   });
+
+  it.each([
+    ["has written a new record since", false],
+    ["has written a new record and synced since", true],
+  ])("a record only the other device held survives when the stopping device %s", async (_case, resync) => {
+    const first = await syncedDevice();
+    await upsertSmerRow(first.context, smerRow({ id: 10000001, event: "shared" }));
+    await server().quiet();
+    const second = await syncedDevice();
+    await upsertSmerRow(second.context, smerRow({ id: 10000002, event: "second only" }));
+    await server().quiet();
+
+    first.use();
+    await stopSharingWithPsy({ context: first.context, state: new ShareSheetState(), refetch: () => {} });
+    await upsertSmerRow(first.context, smerRow({ id: 10000003, event: "after the stop" }));
+    await server().quiet();
+    if (resync) await sync(first);
+
+    await sync(second);
+    await sync(first);
+    const all = { 10000001: "shared", 10000002: "second only", 10000003: "after the stop" };
+    expect(await smerOf(second)).toEqual(all);
+    expect(await smerOf(first)).toEqual(all);
+    expect(serverIds("smer")).toEqual(Object.keys(all));
+  });
 });
 
 describe("edits made while a sync runs", () => {

@@ -1,4 +1,5 @@
 import { type RecordKey, recordKeys } from "@/user/SyncJournal.ts";
+import type { SyncContext } from "./SyncContext.ts";
 
 /** The id keys of "/sync/remove"; activities are removed by a call of their own. */
 export const removalIdFields = ["smerId", "copingId", "daybookId", "daybookQuestionId"] as const;
@@ -26,4 +27,15 @@ export function removedRecord(key: QueuedRemovalKey, id: string): RecordKey | nu
 export function removedRecordOf(item: string): RecordKey | null {
   const { key, id } = parseRemovalEntry(item);
   return removedRecord(key, id);
+}
+
+/** The journal keys of the records whose removal the server has not confirmed; a restore never re-creates them. */
+export function queuedRemovalRecords(context: SyncContext, uid: string): Set<RecordKey> {
+  const keys = new Set<RecordKey>();
+  for (const item of context.user.journal.removals(uid)) {
+    const { key, id } = parseRemovalEntry(item);
+    const record = removedRecord(key, id);
+    if (record !== null) keys.add(record);
+  }
+  return keys;
 }

@@ -1,5 +1,4 @@
 import { reportError } from "@/reporting/reportError.ts";
-import type { RecordKey } from "@/user/SyncJournal.ts";
 import type { RestResponse } from "../rest/createRestClient.ts";
 import { handleRequestError } from "../rest/handleRequestError.ts";
 import {
@@ -10,6 +9,7 @@ import {
   removalIdFields,
   removedRecord,
 } from "./removalEntries.ts";
+import { restoreFromServer } from "./restoreFromServer.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import { beginSend, beginStampedSend, confirmSend, type SendTicket, stamp } from "./syncMarks.ts";
 
@@ -46,6 +46,13 @@ export function removeAllForUser(context: SyncContext, uid: string): Promise<Res
   return context.rest().post("/sync/remove/all", { user: uid }).catch(handleRequestError);
 }
 
+export class IncompleteRestoreError extends Error {
+  constructor(kinds: readonly string[]) {
+    super(`The server's records could not all be brought in first: ${kinds.join(", ")}`);
+    this.name = "IncompleteRestoreError";
+  }
+}
+
 export class RemovalFailedError extends Error {
   constructor(status: number) {
     super(`The server did not remove the data: status ${status}`);
@@ -54,29 +61,23 @@ export class RemovalFailedError extends Error {
 }
 
 /**
- * Deletes everything the server holds for the user and resolves once the server confirmed it; rejects when
- * no user id is set or the server did not answer with success, so callers change nothing on the device. The
- * one removal of everything: the sync settings, the sharing sheet and the account removal all use it.
+ * Deletes everything the server holds for the user and resolves once the server confirmed it, after bringing
+ * its records onto the device; rejects when no user id is set, when they could not all be brought in, or when
+ * the server did not answer with success, so callers change nothing else. The one removal of everything: the
+ * sync settings, the sharing sheet and the account removal all use it.
  */
 export async function removeAllFromServer(context: SyncContext): Promise<void> {
   const uid = context.user.uid;
   if (uid === null) throw new Error("No user is signed in");
+  // The server's records come here first, so that none lives only in the copy about to go: a device that
+  // later misses one in what this device uploads again may take it for deleted where it really was.
+  const { incomplete } = await restoreFromServer(context);
+  if (incomplete.size > 0) throw new IncompleteRestoreError([...incomplete]);
   const response = await removeAllForUser(context, uid);
   if (!succeeded(response)) throw new RemovalFailedError(response.status);
   // The device now holds records the server lacks; a later sync must not take the empty copy as the truth,
   // nor a record's absence there as its deletion.
   await context.user.journal.forgetServerCopy(uid);
-}
-
-/** The journal keys of the records whose removal the server has not confirmed; a restore never re-creates them. */
-export function queuedRemovalRecords(context: SyncContext, uid: string): Set<RecordKey> {
-  const keys = new Set<RecordKey>();
-  for (const item of context.user.journal.removals(uid)) {
-    const { key, id } = parseRemovalEntry(item);
-    const record = removedRecord(key, id);
-    if (record !== null) keys.add(record);
-  }
-  return keys;
 }
 
 export function hasQueuedRemovals(context: SyncContext): boolean {

@@ -19,7 +19,7 @@ import {
 } from "../graphql/downloads.ts";
 import { skippedItems } from "../graphql/resultShapes.ts";
 import { type ActivityMap, downloadActivities } from "./activitiesSync.ts";
-import { queuedRemovalRecords } from "./removals.ts";
+import { queuedRemovalRecords } from "./removalEntries.ts";
 import { writeRestored } from "./restoredWrites.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import type { DeletableKind } from "./SyncRecords.ts";
@@ -68,8 +68,8 @@ const deletableKinds: readonly DeletableKind[] = ["smer", "coping", "daybook", "
  * by record: a record with a local change the server has not confirmed keeps the device's version (the
  * upload that follows carries it), and one whose removal is queued is not re-created. Nothing local is
  * deleted because the server lacks it, except a record this device saw on the server, that has no local
- * change, and that a download which read its kind whole no longer holds while the server still holds some
- * record: it was deleted on another device. Rejects only when the download failed; items that could not be
+ * change, and that a download which read its kind whole no longer holds while the server still holds most
+ * of what this device saw there: it was deleted on another device. Rejects only when the download failed; items that could not be
  * read or written are reported and named in the report. `allSyncGoing` is set before the first wait and
  * cleared however it ends.
  */
@@ -94,18 +94,6 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
     const countSkipped = (kind: RestoredKind, list: readonly unknown[] | null) => {
       if (skippedItems(list) > 0) incomplete.add(kind);
     };
-    const serverCount =
-      [
-        data?.smer,
-        data?.baseTest,
-        data?.dasTest,
-        data?.copingData,
-        data?.moodData,
-        data?.daybookData,
-        data?.daybookQuestionData,
-      ].reduce((sum, list) => sum + (list?.length ?? 0) + skippedItems(list ?? null), 0) +
-      (activities?.length ?? 0);
-
     await journal.exclusive(async () => {
       const removed = queuedRemovalRecords(context, uid);
       // Only records without a local change or a queued removal take the server's version.
@@ -189,8 +177,7 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
 
       if (data?.userData) await restoreUserData(context, uid, data.userData, newerHere(recordKeys.userData));
 
-      // An emptied server (its data deleted, sharing stopped) is no reason to delete anything here.
-      if (serverCount > 0) await applyDeletionsElsewhere(context, uid, newerHere, onServer, incomplete);
+      await applyDeletionsElsewhere(context, uid, newerHere, onServer, incomplete);
       await journal.addConfirmed(uid, onServer);
     });
 
@@ -232,6 +219,18 @@ async function applyDeletionsElsewhere(
   const { journal } = context.user;
   const confirmed = journal.confirmed(uid);
   const local = await localKeys(context);
+  const seen = deletableKinds.flatMap((kind) =>
+    [...local[kind].keys()].filter((key) => confirmed.has(key) && !newerHere(key)),
+  );
+  const missing = seen.filter((key) => !onServer.has(key)).length;
+  if (missing === 0) return;
+  if (missing * 2 > seen.length) {
+    // Most of what this device saw there is gone: an emptied server (stop of sharing, "delete server data",
+    // a removed account), perhaps written again since, cannot be told from deletions. The records stay and
+    // the upload that follows sends them all; nothing seen before counts as seen on the server any more.
+    await journal.forgetServerCopy(uid);
+    return;
+  }
   for (const kind of deletableKinds) {
     if (incomplete.has(kind)) continue;
     const gone = [...local[kind]].filter(
