@@ -12,7 +12,6 @@ import {
   testRow,
 } from "@/server/converters/fixtureRows.ts";
 import { startAutoSync, syncDaybookEntry } from "@/server/sync";
-import { writeRestored } from "@/server/sync/restoredWrites.ts";
 import { upsertSmerRow } from "@/smer/smerRecords.ts";
 import { settle } from "@/storage/boxes/testing.ts";
 import { saveActivityRecord } from "@/wellbeing/activityRecords.ts";
@@ -92,9 +91,7 @@ const kinds: { kind: string; sentAs: string; save: Save; heldBackByRestore: bool
     heldBackByRestore: false,
     save: (phone, restored) =>
       restored
-        ? writeRestored(phone.dasBox.name, String(dasResult.dt), () =>
-            phone.dasBox.put(String(dasResult.dt), dasResult),
-          )
+        ? phone.dasBox.put(String(dasResult.dt), dasResult)
         : storeDasResult(phone.context, dasResult, { finishTasks: () => {}, clearMarker: () => {} }),
   },
 ];

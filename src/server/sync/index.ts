@@ -10,7 +10,6 @@ export {
   sendDaybookRow,
   syncActivityRecord,
   syncCopingRecord,
-  syncDasResult,
   syncMoodRecord,
   syncRecord,
   syncSmerRecord,
@@ -30,7 +29,6 @@ export {
   removeRecord,
   type SyncTimeResponse,
 } from "./removals.ts";
-export { isRestoredWrite } from "./restoredWrites.ts";
 export { type RestoredKind, type RestoreReport, restoreFromServer } from "./restoreFromServer.ts";
 export { ServerUserDataSync } from "./ServerUserDataSync.ts";
 export type { SyncContext } from "./SyncContext.ts";

@@ -1,5 +1,4 @@
 import { reportError } from "@/reporting/reportError.ts";
-import type { DasTestResult } from "@/storage/boxes";
 import type {
   CopingDriftData,
   DaybookDriftData,
@@ -7,13 +6,12 @@ import type {
   SmerDriftData,
   TestsDriftData,
 } from "@/storage/index.ts";
-import { recordKeys, type SentVersions } from "@/user/SyncJournal.ts";
+import type { SentVersions } from "@/user/SyncJournal.ts";
 import type { UserBase } from "@/user/UserBase.ts";
 import type { UserDataUpload } from "@/user/UserDataSync.ts";
 import {
   buildBaseTestInput,
   buildCopingInput,
-  buildDasTestInput,
   buildDaybookInput,
   buildDaybookQuestionInput,
   buildMoodInput,
@@ -136,25 +134,6 @@ export const syncMoodRecord = (context: SyncContext, row: MoodDriftData, sent: S
 
 export const syncTestResult = (context: SyncContext, row: TestsDriftData, sent: SentVersions) =>
   syncRecord(context, "any", () => ({ baseTest: [buildBaseTestInput(row)] }), sent);
-
-/**
- * The box write came first; its listener journals it before anything is sent. The result is stored, so a
- * journal that could not be stored is reported and the result goes up all the same, with the mark it holds.
- */
-export async function syncDasResult(context: SyncContext, key: string, result: DasTestResult): Promise<void> {
-  const { user } = context;
-  const record = recordKeys.dasTest(key);
-  let sent: SentVersions;
-  try {
-    sent = await user.journal.markChanged(user.uid, [record]);
-  } catch (error) {
-    void reportError(error);
-    sent = user.journal.versions(user.uid, [record]);
-  }
-  await syncRecord(context, "start", () => ({ dasTest: [buildDasTestInput(result)] }), sent).catch(
-    reportError,
-  );
-}
 
 /** The lists of one diary row: an answer travels as "daybookQuestion", an entry as "daybook". */
 export function daybookLists(row: DaybookDriftData): RecordLists {

@@ -20,7 +20,6 @@ import {
 import { skippedItems } from "../graphql/resultShapes.ts";
 import { type ActivityMap, downloadActivities } from "./activitiesSync.ts";
 import { queuedRemovalRecords } from "./removalEntries.ts";
-import { writeRestored } from "./restoredWrites.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import type { DeletableKind } from "./SyncRecords.ts";
 
@@ -126,7 +125,7 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
         if (!result) failed("dasTest");
         else if (takes(recordKeys.dasTest(item.id))) {
           try {
-            await writeRestored(context.dasBox.name, item.id, () => context.dasBox.put(item.id, result));
+            await context.dasBox.put(item.id, result);
           } catch (error) {
             void reportError(error);
             failed("dasTest");
