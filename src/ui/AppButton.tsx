@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useIsDarkTheme } from "@/ui/theme";
+import { BusySpinner } from "./BusySpinner.tsx";
 import { appButtonStyle, ButtonDefaultType } from "./buttonStyles.ts";
 import styles from "./buttons.module.css";
 import { TranslatedText } from "./TranslatedText.tsx";
@@ -44,7 +45,7 @@ export function AppButton({
       }}
       onClick={press}
     >
-      {busy ? <span className={styles.busySpinner} aria-hidden="true" /> : leadingIcon}
+      {busy ? <BusySpinner /> : leadingIcon}
       <TranslatedText textKey={label} />
     </button>
   );

@@ -1,5 +1,6 @@
 import { useIsDarkTheme } from "@/ui/theme";
 import { cardRadius } from "./AppStyles.ts";
+import { BusySpinner } from "./BusySpinner.tsx";
 import { buttonType, pillButtonColors } from "./buttonStyles.ts";
 import styles from "./buttons.module.css";
 import { TranslatedText } from "./TranslatedText.tsx";
@@ -41,7 +42,7 @@ export function PillButton({
       }}
       onClick={press}
     >
-      {busy && <span className={styles.busySpinner} aria-hidden="true" />}
+      {busy && <BusySpinner />}
       <TranslatedText textKey={label} />
     </button>
   );

@@ -1,5 +1,6 @@
 import { themeColor } from "@/ui/theme";
 import { AssetIcon } from "./AssetIcon.tsx";
+import { BusySpinner } from "./BusySpinner.tsx";
 import styles from "./buttons.module.css";
 import { kitColors } from "./kitColors.ts";
 import { TranslatedText } from "./TranslatedText.tsx";
@@ -43,7 +44,7 @@ export function PrimaryButton({
       onClick={press}
     >
       {busy ? (
-        <span className={styles.busySpinner} aria-hidden="true" />
+        <BusySpinner />
       ) : (
         <AssetIcon name="ai" size={24} tint={disabled ? themeColor("disabledButtonColor") : undefined} />
       )}

@@ -15,6 +15,7 @@ export { BackArrowIcon } from "./BackArrowIcon.tsx";
 export { BannerCard, type BannerCardProps, showBanner } from "./BannerCard.tsx";
 export { BottomActionButton } from "./BottomActionButton.tsx";
 export { BottomSheetBody } from "./BottomSheetBody.tsx";
+export { BusySpinner } from "./BusySpinner.tsx";
 export { ButtonDefaultType, buttonType } from "./buttonStyles.ts";
 export { CardSwiper, type CardSwiperProps, type SwipeActivity } from "./CardSwiper.tsx";
 export { CardSwiperController } from "./CardSwiperController.ts";

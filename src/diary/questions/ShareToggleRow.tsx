@@ -7,6 +7,7 @@ import { reportError } from "@/reporting";
 import type { SyncContext } from "@/server/sync";
 import {
   AnimatedCountText,
+  BusySpinner,
   InfoIconButton,
   openServerTextPage,
   SwitchRow,
@@ -58,7 +59,7 @@ export const ShareToggleRow = observer(function ShareToggleRow({
           onChange={change}
           className={styles.shareSwitch}
         />
-        {busy && <span className={styles.shareSpinner} aria-hidden="true" />}
+        {busy && <BusySpinner />}
         <InfoIconButton
           label="share.info"
           onTap={() =>
