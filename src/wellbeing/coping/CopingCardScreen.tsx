@@ -60,9 +60,9 @@ function CopingCardSide({ text, back, shown }: { text: string; back: boolean; sh
   const { t } = useTranslation();
   const label = t(back ? "constructive" : "destructive");
   const scrollRef = useKeyboardScroll<HTMLElement>();
-  // The side turned away is inert: a long text scrolls, and only the shown side's text takes focus for it.
+  // The side turned away is hidden and inert: only the shown side's long text takes focus to scroll.
   return (
-    <div className={styles.cardSide} data-side={back ? "back" : "front"} inert={!shown}>
+    <div className={styles.cardSide} data-side={back ? "back" : "front"} aria-hidden={!shown} inert={!shown}>
       <span className={styles.sideChip} data-kind={back ? "constructive" : "destructive"} aria-hidden="true">
         {label}
       </span>
