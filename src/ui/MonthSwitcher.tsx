@@ -3,10 +3,15 @@ import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
 import { AppIcon } from "./AppIcon.tsx";
 import styles from "./calendar/calendar.module.css";
-import { clampToCalendar, pageAfterPeriodChange, turnedPage } from "./calendar/calendarDays.ts";
+import {
+  type CalendarPeriod,
+  clampToCalendar,
+  pageAfterPeriodChange,
+  turnedPage,
+} from "./calendar/calendarDays.ts";
 import { monthTitle } from "./monthTitle.ts";
 
-export type CalendarPeriod = "month" | "twoWeeks" | "week";
+export type { CalendarPeriod };
 
 /** What the month grid reads from the section around it. */
 export interface CalendarScopeValue {

@@ -1,5 +1,6 @@
 import { formatDayKey } from "@/storage";
-import type { CalendarPeriod } from "../MonthSwitcher.tsx";
+
+export type CalendarPeriod = "month" | "twoWeeks" | "week";
 
 export const CalendarItemState = {
   defaultStateSelected: "defaultStateSelected",
