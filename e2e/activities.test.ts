@@ -89,3 +89,27 @@ test("a start while another activity runs asks to finish that one first", async 
   await page.getByRole("button", { name: "Start", exact: true }).click();
   await expect(sheet(page).getByRole("heading", { name: "What do you expect?" })).toBeVisible();
 });
+
+test("a run started and finished on the activity's page shows in its history at once", async ({ page }) => {
+  await page.goto("/");
+  await openExercises(page);
+  await openActivitiesList(page);
+  await page.getByRole("button", { name: new RegExp(walk) }).click();
+  await expect(page.getByRole("heading", { name: walk })).toBeVisible();
+  const history = page.getByRole("region", { name: "My runs of this activity" });
+  await expect(history).toHaveCount(0);
+
+  await page.getByRole("button", { name: "Start", exact: true }).click();
+  await sheet(page).getByRole("textbox").fill("A clearer head");
+  await sheet(page).getByRole("button", { name: "Start", exact: true }).click();
+  await expect(history.getByText("A clearer head")).toBeVisible();
+
+  await page.getByRole("button", { name: "Finish", exact: true }).click();
+  await sheet(page).getByRole("button", { name: "4 of 5" }).click();
+  await sheet(page).getByRole("textbox").fill("Calmer and less tired");
+  await sheet(page).getByRole("button", { name: "Finish", exact: true }).click();
+  await expect(page.getByText("The activity is finished")).toBeVisible();
+  await expect(history.getByText("Calmer and less tired")).toBeVisible();
+  await expect(history.getByRole("img", { name: "Rated 4 of 5" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Start again" })).toBeVisible();
+});

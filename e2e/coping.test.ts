@@ -208,3 +208,48 @@ test("a thought record finishes through the final belief and is stored with the 
     { event: "Waited for the exam results", beliefLevel: 7, newBeliefLevel: 3 },
   ]);
 });
+
+test("a long card scrolls from the keyboard and turns from it, and the card under the top one takes no focus", async ({
+  page,
+}, testInfo) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await open(page, "CopingList", "Coping cards");
+  await addCard(page, "I always fail", 3, "I passed many exams");
+  await page.waitForTimeout(1100);
+  const long = Array.from({ length: 30 }, (_, n) => `Thought ${n + 1} comes back every evening.`).join(" ");
+  await addCard(page, long, 5, "Thoughts are not facts");
+  await page.getByRole("button", { name: "Start" }).click();
+  await expect(sheet(page)).toContainText("Swipe right");
+  await page.keyboard.press("Escape");
+  await expect(sheet(page)).toBeHidden();
+
+  const top = page.getByTestId("top-card");
+  await expect(page.getByTestId("background-card")).toContainText("I always fail");
+  const text = top.getByRole("region", { name: "Destructive belief" });
+  await expect(text).toHaveAttribute("tabindex", "0");
+  await text.focus();
+  await page.keyboard.press("ArrowDown");
+  await expect.poll(() => text.evaluate((side) => side.scrollTop)).toBeGreaterThan(0);
+
+  // Tab goes round the page and never into the card underneath.
+  for (let press = 0; press < 12; press++) {
+    await page.keyboard.press("Tab");
+    const underneath = await page.evaluate(() =>
+      Boolean(document.activeElement?.closest('[data-testid="background-card"]')),
+    );
+    expect(underneath).toBe(false);
+  }
+
+  const turn = top.getByRole("button", { name: "Turn the card over" });
+  await turn.focus();
+  await page.keyboard.press("Enter");
+  await expect(turn).toHaveAttribute("aria-pressed", "true");
+  await expect(top.getByRole("region", { name: "Constructive belief" })).toHaveText("Thoughts are not facts");
+  await expect(top.getByRole("region", { name: "Destructive belief" })).toHaveCount(0);
+  await page.waitForTimeout(1000);
+  await checkScreen(page, testInfo, "coping-deck-long");
+  await page.keyboard.press("Enter");
+  await expect(turn).toHaveAttribute("aria-pressed", "false");
+  await checkScreen(page, testInfo, "coping-deck-long-front");
+});

@@ -130,7 +130,7 @@ test("own emotions are refused when blank or known, added unselected and deleted
   await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
 });
 
-test("a morning rated again keeps the day's evening, also after a reload", async ({ page }) => {
+test("a morning rated again keeps the day's evening, also after a reload", async ({ page }, testInfo) => {
   await openMood(page);
   await page.getByRole("button", { name: "Rate", exact: true }).click();
   await page.getByRole("button", { name: "Good", exact: true }).click();
@@ -165,4 +165,63 @@ test("a morning rated again keeps the day's evening, also after a reload", async
       /^Satisfaction\s*6$/,
     ]);
   }
+
+  // Two notes run wider than the page: the keyboard reaches the row and scrolls it.
+  const notes = day.getByRole("list", { name: "Notes of the day" });
+  await notes.focus();
+  await expect(notes).toBeFocused();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => notes.evaluate((row) => row.scrollLeft)).toBeGreaterThan(0);
+  await checkScreen(page, testInfo, "mood-diary-notes");
+});
+
+const monthName = (day: Date) => day.toLocaleDateString("en", { month: "long", year: "numeric" });
+const dayButton = (page: Page, day: Date) =>
+  page.getByRole("button", {
+    name: new RegExp(
+      `^${day.getDate()} ${day.toLocaleDateString("en", { month: "long" })} ${day.getFullYear()}`,
+    ),
+  });
+
+test("the calendar pages from today's page back to January 2018 and no further, with one month in grid and title", async ({
+  page,
+}, testInfo) => {
+  await openMood(page);
+  const chip = page.getByRole("button", { name: /^Calendar period/ });
+  const title = page.getByTestId("month-title");
+  const today = new Date();
+  await expect(chip).toContainText("Week");
+  await expect(page.getByRole("button", { name: "Next week" })).toBeDisabled();
+  await chip.click();
+  await expect(chip).toContainText("Month");
+  const previous = page.getByRole("button", { name: "Previous month" });
+  const next = page.getByRole("button", { name: "Next month" });
+  await expect(title).toHaveText(monthName(today));
+  // At a limit an arrow stays in its place, disabled.
+  await expect(next).toBeVisible();
+  await expect(next).toBeDisabled();
+
+  await previous.click();
+  const before = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+  await expect(title).toHaveText(monthName(before));
+  await expect(dayButton(page, before)).toBeVisible();
+  await expect(next).toBeEnabled();
+  // Two weeks, one week, the month again: the title and the grid stay on the month paged to.
+  for (const period of ["2 weeks", "Week", "Month"]) {
+    await chip.click();
+    await expect(chip).toContainText(period);
+    await expect(title).toHaveText(monthName(before));
+    await expect(dayButton(page, before)).toBeVisible();
+  }
+
+  const monthsBack = (before.getFullYear() - 2018) * 12 + before.getMonth();
+  for (let month = 0; month < monthsBack; month++) await previous.click();
+  await expect(title).toHaveText("January 2018");
+  await expect(dayButton(page, new Date(2018, 0, 1))).toBeVisible();
+  await expect(previous).toBeVisible();
+  await expect(previous).toBeDisabled();
+  // The grid's own page key stops there too.
+  await dayButton(page, new Date(2018, 0, 1)).press("PageUp");
+  await expect(title).toHaveText("January 2018");
+  await checkScreen(page, testInfo, "mood-calendar-first-month");
 });

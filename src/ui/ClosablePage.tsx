@@ -1,10 +1,13 @@
 import type { ReactNode } from "react";
 import { RoundCloseButton } from "./RoundCloseButton.tsx";
+import { useKeyboardScroll } from "./useKeyboardScroll.ts";
 
 /** A full-screen scrolling page; with `onClose` it carries the round close button at its top right. */
 export function ClosablePage({ children, onClose }: { children: ReactNode; onClose?: () => void }) {
+  const scrollRef = useKeyboardScroll<HTMLDivElement>();
   return (
     <div
+      ref={scrollRef}
       style={{
         position: "relative",
         boxSizing: "border-box",

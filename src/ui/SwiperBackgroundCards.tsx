@@ -36,7 +36,8 @@ export function SwiperBackgroundCards({
     }))
     .reverse();
   return (
-    <div className={styles.background} aria-hidden="true">
+    // Inert as well as hidden: the cards below the top one take neither focus nor taps until they come up.
+    <div className={styles.background} aria-hidden="true" inert>
       {entries.map(({ cardIndex, i, placement }) =>
         placement ? (
           <div

@@ -1,14 +1,14 @@
 import { format } from "date-fns";
 import { de, enUS, es, fr, ru, uk } from "date-fns/locale";
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
 import { UserBase } from "@/user/UserBase.ts";
 import { type CalendarPeriod, useCalendarScope } from "../MonthSwitcher.tsx";
 import { useStore } from "../stores/StoreContext.tsx";
 import styles from "./calendar.module.css";
-import { type CalendarItemState, calendarWeeks, cellState, pageDay } from "./calendarDays.ts";
+import { type CalendarItemState, calendarWeeks, cellState } from "./calendarDays.ts";
 
 const locales = { en: enUS, ru, uk, de, es, fr } as const;
 
@@ -49,17 +49,12 @@ export function CalendarDayCell({ day, state }: { day: string; state?: CalendarI
 export function MarkedMonthCalendar() {
   const { i18n, t } = useTranslation();
   const scope = useCalendarScope();
-  const [focused, setFocused] = useState(scope.selectedDay);
+  const focused = scope.shownDay;
   const swipe = useRef<number | null>(null);
   const now = new Date(platform().clock.now());
   const locale = locales[(i18n.language.split("-")[0] ?? "en") as keyof typeof locales] ?? enUS;
   const weeks = calendarWeeks(focused, scope.calendarPeriod);
-  const turn = (step: -1 | 1) => {
-    const next = pageDay(focused, scope.calendarPeriod, step);
-    if (step === 1 && next.getTime() > now.getTime() && weeks.flat().some((d) => d >= now)) return;
-    setFocused(next);
-    scope.onPageChange(next);
-  };
+  const turn = scope.onPageTurn;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys page the grid its day buttons sit in
     <div

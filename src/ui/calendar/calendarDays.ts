@@ -1,5 +1,6 @@
 import { formatDayKey } from "@/storage";
-import type { CalendarPeriod } from "../MonthSwitcher.tsx";
+
+export type CalendarPeriod = "month" | "twoWeeks" | "week";
 
 export const CalendarItemState = {
   defaultStateSelected: "defaultStateSelected",
@@ -47,10 +48,59 @@ export function calendarWeeks(focused: Date, period: CalendarPeriod): Date[][] {
   );
 }
 
-/** The focused day of the page before (-1) or after (+1). */
-export function pageDay(focused: Date, period: CalendarPeriod, step: -1 | 1): Date {
-  if (period === "month") return new Date(focused.getFullYear(), focused.getMonth() + step, 1);
-  return addDays(focused, step * (period === "twoWeeks" ? 14 : 7));
+/** The first day the calendar shows: nothing was kept before it. */
+export const calendarFirstDay = new Date(2018, 0, 1);
+
+/** The first and the last day of the page that shows `focused`. */
+function pageBounds(focused: Date, period: CalendarPeriod): { first: Date; last: Date } {
+  if (period === "month") {
+    return {
+      first: new Date(focused.getFullYear(), focused.getMonth(), 1),
+      last: new Date(focused.getFullYear(), focused.getMonth() + 1, 0),
+    };
+  }
+  const first = weekStart(focused);
+  return { first, last: addDays(first, period === "twoWeeks" ? 13 : 6) };
+}
+
+function onPage(day: Date, focused: Date, period: CalendarPeriod): boolean {
+  const { first, last } = pageBounds(focused, period);
+  const time = startOfDay(day).getTime();
+  return time >= first.getTime() && time <= last.getTime();
+}
+
+/** `day` within the pages the calendar can show: from the first day up to today. */
+export function clampToCalendar(day: Date, now: Date): Date {
+  if (day.getTime() < calendarFirstDay.getTime()) return calendarFirstDay;
+  return day.getTime() > now.getTime() ? now : day;
+}
+
+/**
+ * The focused day of the page before (-1) or after (+1), or null at the limits: no page after the one with
+ * today, none before the one with the calendar's first day.
+ */
+export function turnedPage(focused: Date, period: CalendarPeriod, step: -1 | 1, now: Date): Date | null {
+  const { first, last } = pageBounds(focused, period);
+  if (step === 1 && last.getTime() >= startOfDay(now).getTime()) return null;
+  if (step === -1 && first.getTime() <= calendarFirstDay.getTime()) return null;
+  const next =
+    period === "month"
+      ? new Date(focused.getFullYear(), focused.getMonth() + step, 1)
+      : addDays(focused, step * (period === "twoWeeks" ? 14 : 7));
+  return clampToCalendar(next, now);
+}
+
+/**
+ * The focused day once the period changes: the selected day when the shown page holds it, so that the
+ * narrower page opens on it; else the same day, so that the title and the grid keep the month shown.
+ */
+export function pageAfterPeriodChange(
+  focused: Date,
+  selected: Date,
+  previous: CalendarPeriod,
+  now: Date,
+): Date {
+  return clampToCalendar(onPage(selected, focused, previous) ? selected : focused, now);
 }
 
 /**
@@ -62,7 +112,8 @@ export function cellState(
   scope: { focused: Date; selected: Date; period: CalendarPeriod; days: ReadonlySet<string>; now: Date },
 ): CalendarItemState | null | undefined {
   if (scope.period === "month" && day.getMonth() !== scope.focused.getMonth()) return undefined;
-  if (startOfDay(day).getTime() > scope.now.getTime()) return CalendarItemState.disabled;
+  if (startOfDay(day).getTime() > scope.now.getTime() || day.getTime() < calendarFirstDay.getTime())
+    return CalendarItemState.disabled;
   const records = scope.days.has(formatDayKey(day));
   const selected = isSameCalendarDay(day, scope.selected);
   if (records) return selected ? CalendarItemState.filledSelected : CalendarItemState.filled;

@@ -59,9 +59,11 @@ function StorySettingsBlock() {
 }
 
 function TableBlock({ element }: { element: Element }) {
+  const { t } = useTranslation();
   const { headers, rows } = tableCells(element);
   return (
-    <div className={styles.tableScroll}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: the rows scroll sideways, so the keyboard must reach them
+    <section className={styles.tableScroll} aria-label={t("html.table")} tabIndex={0}>
       {rows.map((cells, rowIndex) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: rows of a fixed text
         <div key={rowIndex} className={styles.tableCard}>
@@ -75,7 +77,7 @@ function TableBlock({ element }: { element: Element }) {
           ))}
         </div>
       ))}
-    </div>
+    </section>
   );
 }
 

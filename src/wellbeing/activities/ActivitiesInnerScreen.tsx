@@ -63,7 +63,7 @@ function ActivityDescriptionBlock({ html }: { html: string }) {
   const { t } = useTranslation();
   const open = () =>
     void showAppBottomSheet(
-      <BottomSheetBody>
+      <BottomSheetBody label="activities.description.title">
         <div className={styles.sheet}>
           <h2 className={styles.sheetTitle}>{t("activities.description.title")}</h2>
           <ActivityHtmlContent html={html} />
@@ -201,7 +201,12 @@ const ActivitiesInnerScreen = observer(function ActivitiesInnerScreen({ args }: 
     };
   }, [activityId, loadHistory, store]);
 
-  const later = (ms: number) => () => void platform().clock.setTimeout(() => void loadHistory(), ms);
+  // A run started or finished here shows at once; the section, once shown, stays.
+  const reload = useCallback(async () => {
+    const rows = await loadHistory();
+    if (rows.length > 0 && shown.current) setHistoryVisible(true);
+  }, [loadHistory]);
+  const later = (ms: number) => () => void platform().clock.setTimeout(() => void reload(), ms);
 
   const back = () => {
     const stops: RouteName[] =

@@ -28,6 +28,7 @@ import { bannerDurationMs } from "@/ui/BannerCard.tsx";
 import { overlays } from "@/ui/overlayStore.ts";
 import { toastDurationMs } from "@/ui/showToast.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useKeyboardScroll } from "@/ui/useKeyboardScroll.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { getAllCoping } from "../copingRecords.ts";
@@ -57,27 +58,32 @@ export function BeliefLevelBar({ value, reference }: { value: number; reference:
 
 function CopingCardSide({ text, back, shown }: { text: string; back: boolean; shown: boolean }) {
   const { t } = useTranslation();
+  const label = t(back ? "constructive" : "destructive");
+  const scrollRef = useKeyboardScroll<HTMLElement>();
+  // The side turned away is hidden and inert: only the shown side's long text takes focus to scroll.
   return (
-    <div className={styles.cardSide} data-side={back ? "back" : "front"} aria-hidden={!shown}>
-      <span className={styles.sideChip} data-kind={back ? "constructive" : "destructive"}>
-        {t(back ? "constructive" : "destructive")}
+    <div className={styles.cardSide} data-side={back ? "back" : "front"} aria-hidden={!shown} inert={!shown}>
+      <span className={styles.sideChip} data-kind={back ? "constructive" : "destructive"} aria-hidden="true">
+        {label}
       </span>
-      <p className={styles.sideText}>{text}</p>
-      <span className={styles.sideFlip} aria-hidden="true">
-        ⟲
-      </span>
+      <section ref={scrollRef} className={styles.sideText} aria-label={label}>
+        {text}
+      </section>
     </div>
   );
 }
 
-/** One card of the deck: a tap turns it over to the constructive belief, another tap back. */
+/**
+ * One card of the deck: a tap on it turns it over to the constructive belief, another tap back; from the
+ * keyboard its turn button does.
+ */
 function CopingDeckCard({ card }: { card: CopingDriftData }) {
   const { t } = useTranslation();
   const [back, setBack] = useState(false);
   const flip = () => setBack((shown) => !shown);
-  // The swiper captures the pointer, so the release reaches the window rather than this button; a tap that
+  // The swiper captures the pointer, so the release reaches the window rather than this card; a tap that
   // stayed in place turns the card, a drag does not.
-  const pressed = (event: PointerEvent<HTMLButtonElement>) => {
+  const pressed = (event: PointerEvent<HTMLDivElement>) => {
     const start = { x: event.clientX, y: event.clientY };
     const released = (up: globalThis.PointerEvent) => {
       if (Math.hypot(up.clientX - start.x, up.clientY - start.y) < tapSlopPx) flip();
@@ -86,23 +92,24 @@ function CopingDeckCard({ card }: { card: CopingDriftData }) {
   };
   return (
     <FixedTextScale>
-      <button
-        type="button"
-        className={styles.deckCard}
-        data-flipped={back || undefined}
-        aria-pressed={back}
-        aria-description={t("coping.card.flip")}
-        onPointerDown={pressed}
-        // A key press clicks with no pointer behind it.
-        onClick={(event) => {
-          if (event.detail === 0) flip();
-        }}
-      >
-        <span className={styles.deckInner}>
+      <div className={styles.deckCard} data-flipped={back || undefined} onPointerDown={pressed}>
+        <div className={styles.deckInner}>
           <CopingCardSide text={card.negative} back={false} shown={!back} />
           <CopingCardSide text={card.positive} back shown={back} />
-        </span>
-      </button>
+        </div>
+        <button
+          type="button"
+          className={styles.sideFlip}
+          aria-pressed={back}
+          aria-label={t("coping.card.flip")}
+          // A key press clicks with no pointer behind it; a tap turns the card through the card itself.
+          onClick={(event) => {
+            if (event.detail === 0) flip();
+          }}
+        >
+          <span aria-hidden="true">⟲</span>
+        </button>
+      </div>
     </FixedTextScale>
   );
 }

@@ -140,7 +140,8 @@ function MoodDayCard({ record }: { record: MoodDriftData }) {
         </>
       )}
       {(record.startText || record.finishText) && (
-        <ul className={styles.notes}>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the notes scroll sideways, so the keyboard must reach them
+        <ul className={styles.notes} aria-label={t("mood.notes")} tabIndex={0}>
           {record.startText && <MoodTextCard text={record.startText} morning width={width} />}
           {record.finishText && <MoodTextCard text={record.finishText} morning={false} width={width} />}
         </ul>
@@ -263,7 +264,7 @@ export default observer(function MoodScreen(_props: PageProps) {
           onDaySelected={select}
           calendarPeriod={user.calendarPeriod}
           periodChip={<CalendarPeriodChip />}
-          grid={<MarkedMonthCalendar key={user.calendarPeriod} />}
+          grid={<MarkedMonthCalendar />}
         />
         <div style={{ height: 20 }} />
         {!state.loading && (
