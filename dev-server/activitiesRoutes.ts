@@ -1,25 +1,30 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type FixtureLanguage, fixtureLanguage, fixtureLanguages, fixturePath } from "./fixtureLanguages.ts";
 
 type Activity = Record<string, unknown> & { id: string; voted: number; rating: number };
 
 const summaryKeys = ["id", "title", "statement", "type", "hours", "difficulty", "voted", "rating"] as const;
-const languages = ["en", "ru"] as const;
 
 function loadCatalogue(fixturesDir: string): Record<string, Activity[]> {
+  const dir = join(fixturesDir, "activities");
   return Object.fromEntries(
-    languages.map((lang) => [
+    fixtureLanguages.map((lang) => [
       lang,
-      JSON.parse(readFileSync(join(fixturesDir, "activities", `${lang}.json`), "utf8")) as Activity[],
+      JSON.parse(
+        readFileSync(
+          fixturePath(dir, (code) => `${code}.json`, lang),
+          "utf8",
+        ),
+      ) as Activity[],
     ]),
   );
 }
 
 /** The catalogue of the request's language (query or header "lang"), English for any other. */
-function languageOf(request: FastifyRequest<{ Querystring: { lang?: string } }>): string {
-  const asked = request.query.lang ?? String(request.headers.lang ?? "en");
-  return (languages as readonly string[]).includes(asked) ? asked : "en";
+function languageOf(request: FastifyRequest<{ Querystring: { lang?: string } }>): FixtureLanguage {
+  return fixtureLanguage(request.query.lang, request.headers.lang);
 }
 
 const summary = (activity: Activity) => Object.fromEntries(summaryKeys.map((key) => [key, activity[key]]));

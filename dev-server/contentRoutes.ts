@@ -1,17 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply } from "fastify";
-
-const languages = ["en", "ru"] as const;
-type FixtureLanguage = (typeof languages)[number];
-
-function fixtureLanguage(...codes: unknown[]): FixtureLanguage {
-  for (const code of codes) {
-    const found = languages.find((language) => language === code);
-    if (found) return found;
-  }
-  return "en";
-}
+import { fixtureLanguage, fixtureName } from "./fixtureLanguages.ts";
 
 interface Course {
   lists: Record<string, ({ id: string } & Record<string, unknown>)[]>;
@@ -51,14 +41,14 @@ export function registerContentRoutes(app: FastifyInstance, fixturesDir: string)
   const feedback: { text: string; chapter: string }[] = [];
 
   app.get<{ Querystring: ContentQuery }>("/story/articles/list", async (request, reply) => {
-    const course = await load<Course>(`course.${language(request)}.json`);
+    const course = await load<Course>(fixtureName(dir, (code) => `course.${code}.json`, language(request)));
     const list = entry(course.lists, request.query.article);
     if (!list) return reply.code(404).send({ error: "Unknown article" });
     return list;
   });
 
   app.get<{ Querystring: ContentQuery }>("/story/chapter", async (request, reply) => {
-    const course = await load<Course>(`course.${language(request)}.json`);
+    const course = await load<Course>(fixtureName(dir, (code) => `course.${code}.json`, language(request)));
     const chapter = entry(course.chapters, request.query.chapter);
     if (!chapter) return reply.code(404).send({ error: "Unknown chapter" });
     reply.header("cache-control", "public, max-age=86400");
@@ -67,7 +57,7 @@ export function registerContentRoutes(app: FastifyInstance, fixturesDir: string)
   });
 
   app.get<{ Querystring: ContentQuery }>("/api/stories", async (request, reply) => {
-    const course = await load<Course>(`course.${language(request)}.json`);
+    const course = await load<Course>(fixtureName(dir, (code) => `course.${code}.json`, language(request)));
     const slides = entry(course.slides, request.query.type);
     if (!slides) return reply.code(404).send({ error: "Unknown type" });
     return slides;

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type FixtureLanguage, fixtureLanguage, fixtureLanguages, fixturePath } from "./fixtureLanguages.ts";
 
 interface DistortionText {
   textHTML: string;
@@ -8,25 +9,24 @@ interface DistortionText {
   dialog: { type: string; text: string }[];
 }
 
-const languages = ["en", "ru"] as const;
-
 function loadTexts(fixturesDir: string): Record<string, Record<string, DistortionText>> {
+  const dir = join(fixturesDir, "distortions");
   return Object.fromEntries(
-    languages.map((lang) => [
+    fixtureLanguages.map((lang) => [
       lang,
-      JSON.parse(readFileSync(join(fixturesDir, "distortions", `${lang}.json`), "utf8")) as Record<
-        string,
-        DistortionText
-      >,
+      JSON.parse(
+        readFileSync(
+          fixturePath(dir, (code) => `${code}.json`, lang),
+          "utf8",
+        ),
+      ) as Record<string, DistortionText>,
     ]),
   );
 }
 
 /** The language of a request: the "lang" query, else the "lang" header; English for any other. */
-function languageOf(request: FastifyRequest<{ Querystring: { lang?: string } }>): string {
-  const header = request.headers.lang;
-  const asked = request.query.lang ?? (typeof header === "string" ? header : "en");
-  return (languages as readonly string[]).includes(asked) ? asked : "en";
+function languageOf(request: FastifyRequest<{ Querystring: { lang?: string } }>): FixtureLanguage {
+  return fixtureLanguage(request.query.lang, request.headers.lang);
 }
 
 /** The explanation of one distortion kind, as the maker's server gives it. */

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { fixtureLanguages, fixturePath } from "./fixtureLanguages.ts";
 
 interface AnalysisFixture {
   daybook: {
@@ -13,8 +14,6 @@ interface AnalysisFixture {
   dream: Record<string, string | string[]>;
   smer: Record<string, string>;
 }
-
-const languages = ["en", "ru"] as const;
 
 /**
  * Words in a text that steer the stand-in replies, so browser tests can try the app's failure paths side by side
@@ -66,9 +65,14 @@ export function registerGptAnalysisRoutes(
   helpers: AnalysisRouteHelpers,
 ): void {
   const fixtures: Record<string, AnalysisFixture> = Object.fromEntries(
-    languages.map((lang) => [
+    fixtureLanguages.map((lang) => [
       lang,
-      JSON.parse(readFileSync(join(fixturesDir, "gpt", `analyses.${lang}.json`), "utf8")) as AnalysisFixture,
+      JSON.parse(
+        readFileSync(
+          fixturePath(join(fixturesDir, "gpt"), (code) => `analyses.${code}.json`, lang),
+          "utf8",
+        ),
+      ) as AnalysisFixture,
     ]),
   );
   const fixtureOf = (request: FastifyRequest) =>

@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { type FixtureLanguage, fixtureLanguage, fixtureLanguages, fixturePath } from "./fixtureLanguages.ts";
 import { registerGptAnalysisRoutes } from "./gptAnalyses.ts";
 
 interface WordRule<T> {
@@ -17,23 +18,24 @@ interface GptFixture {
   info: Record<string, unknown>;
 }
 
-const languages = ["en", "ru"] as const;
-
 function loadFixtures(fixturesDir: string): Record<string, GptFixture> {
+  const dir = join(fixturesDir, "gpt");
   return Object.fromEntries(
-    languages.map((lang) => [
+    fixtureLanguages.map((lang) => [
       lang,
-      JSON.parse(readFileSync(join(fixturesDir, "gpt", `${lang}.json`), "utf8")) as GptFixture,
+      JSON.parse(
+        readFileSync(
+          fixturePath(dir, (code) => `${code}.json`, lang),
+          "utf8",
+        ),
+      ) as GptFixture,
     ]),
   );
 }
 
 /** The language of a request: the "lang" query, else the "lang" header; English for any other. */
-function languageOf(request: FastifyRequest): string {
-  const query = (request.query as { lang?: unknown } | undefined)?.lang;
-  const header = request.headers.lang;
-  const asked = typeof query === "string" ? query : typeof header === "string" ? header : "en";
-  return (languages as readonly string[]).includes(asked) ? asked : "en";
+function languageOf(request: FastifyRequest): FixtureLanguage {
+  return fixtureLanguage((request.query as { lang?: unknown } | undefined)?.lang, request.headers.lang);
 }
 
 function matching<T>(text: string, rules: WordRule<T>[]): T[] {

@@ -1,9 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-
-const languages = ["en", "ru"] as const;
-type FixtureLanguage = (typeof languages)[number];
+import { type FixtureLanguage, fixtureLanguage, fixturePath } from "./fixtureLanguages.ts";
 
 interface BotTexts {
   header: { default: string; release: string };
@@ -17,10 +15,6 @@ interface TextsBody {
   lastRelease?: unknown;
 }
 
-function fixtureLanguage(code: unknown): FixtureLanguage {
-  return languages.find((language) => language === code) ?? "en";
-}
-
 /**
  * The home bot's texts of "/homeBot/": the header, the message of the asked kind and, when asked, the visit
  * statistic's sentence, in the "lang" header's language or English.
@@ -30,9 +24,10 @@ export function registerHomeBotRoutes(app: FastifyInstance, fixturesDir: string)
   const textsOf = (language: FixtureLanguage) => {
     let texts = cache.get(language);
     if (!texts) {
-      texts = readFile(join(fixturesDir, "homeBot", `texts.${language}.json`), "utf8").then(
-        (body) => JSON.parse(body) as BotTexts,
-      );
+      texts = readFile(
+        fixturePath(join(fixturesDir, "homeBot"), (code) => `texts.${code}.json`, language),
+        "utf8",
+      ).then((body) => JSON.parse(body) as BotTexts);
       cache.set(language, texts);
     }
     return texts;

@@ -1,19 +1,10 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { type FixtureLanguage, fixtureLanguage, fixturePath } from "./fixtureLanguages.ts";
 
-const languages = ["en", "ru"] as const;
-type FixtureLanguage = (typeof languages)[number];
 /** The tests the fixtures describe; a request names one of these, never a file. */
 const testIds = ["phq9", "gad7"] as const;
-
-function fixtureLanguage(...codes: unknown[]): FixtureLanguage {
-  for (const code of codes) {
-    const found = languages.find((language) => language === code);
-    if (found) return found;
-  }
-  return "en";
-}
 
 /** The attitudes the description route knows; a request names one of these, never a file. */
 const dasSubscales = [
@@ -38,12 +29,14 @@ interface PsyTestsQuery {
  */
 export function registerPsyTestsRoutes(app: FastifyInstance, fixturesDir: string): void {
   const dir = join(fixturesDir, "psytests");
-  const send = async (file: string) => readFile(join(dir, file), "utf8");
+  // A language without its own file of a test answers in English.
+  const send = async (name: (language: FixtureLanguage) => string, language: FixtureLanguage) =>
+    readFile(fixturePath(dir, name, language), "utf8");
 
   app.get<{ Querystring: PsyTestsQuery }>("/psy-tests/list", async (request, reply) => {
     const language = fixtureLanguage(request.query.lang, request.headers.lang);
     reply.type("application/json").header("cache-control", "public, max-age=86400");
-    return send(`list.${language}.json`);
+    return send((code) => `list.${code}.json`, language);
   });
 
   app.get<{ Querystring: PsyTestsQuery }>("/psy-tests/test", async (request, reply) => {
@@ -51,20 +44,23 @@ export function registerPsyTestsRoutes(app: FastifyInstance, fixturesDir: string
     if (!id) return reply.code(404).send({ error: "Unknown testType" });
     const language = fixtureLanguage(request.query.lang, request.headers.lang);
     reply.type("application/json").header("cache-control", "public, max-age=86400");
-    return send(`${id}.${language}.json`);
+    return send((code) => `${id}.${code}.json`, language);
   });
 
   app.get<{ Querystring: PsyTestsQuery }>("/psy-tests/das/test", async (request, reply) => {
     const language = fixtureLanguage(request.query.lang, request.headers.lang);
     reply.type("application/json").header("cache-control", "public, max-age=86400");
-    return send(`das.${language}.json`);
+    return send((code) => `das.${code}.json`, language);
   });
 
   app.get<{ Querystring: PsyTestsQuery }>("/psy-tests/das/description", async (request, reply) => {
     const subscale = dasSubscales.find((known) => known === request.query.type);
     if (!subscale) return reply.code(404).send({ error: "Unknown type" });
     const language = fixtureLanguage(request.query.lang, request.headers.lang);
-    const texts = JSON.parse(await send(`das.descriptions.${language}.json`)) as Record<string, string>;
+    const texts = JSON.parse(await send((code) => `das.descriptions.${code}.json`, language)) as Record<
+      string,
+      string
+    >;
     reply.type("text/html; charset=utf-8").header("cache-control", "public, max-age=86400");
     return texts[subscale] ?? "";
   });

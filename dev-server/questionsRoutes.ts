@@ -1,11 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { type FixtureLanguage, fixtureLanguage, fixtureLanguages, fixturePath } from "./fixtureLanguages.ts";
 import type { SnapshotStore } from "./SnapshotStore.ts";
 import type { SyncState } from "./sync/SyncStore.ts";
-
-const languages = ["en", "ru"] as const;
-type FixtureLanguage = (typeof languages)[number];
 
 interface FixtureQuestion {
   key: string;
@@ -22,14 +20,6 @@ interface SharedAnswer {
 interface Fixtures {
   questions: FixtureQuestion[];
   answers: Record<string, SharedAnswer[]>;
-}
-
-function fixtureLanguage(...codes: unknown[]): FixtureLanguage {
-  for (const code of codes) {
-    const found = languages.find((language) => language === code);
-    if (found) return found;
-  }
-  return "en";
 }
 
 const randomListSize = 3;
@@ -58,11 +48,21 @@ export function registerQuestionsRoutes<State extends SyncState>(
 ): void {
   const dir = join(fixturesDir, "questions");
   const fixtures = Object.fromEntries(
-    languages.map((language) => [
+    fixtureLanguages.map((language) => [
       language,
       {
-        questions: JSON.parse(readFileSync(join(dir, `questions.${language}.json`), "utf8")),
-        answers: JSON.parse(readFileSync(join(dir, `answers.${language}.json`), "utf8")),
+        questions: JSON.parse(
+          readFileSync(
+            fixturePath(dir, (code) => `questions.${code}.json`, language),
+            "utf8",
+          ),
+        ),
+        answers: JSON.parse(
+          readFileSync(
+            fixturePath(dir, (code) => `answers.${code}.json`, language),
+            "utf8",
+          ),
+        ),
       },
     ]),
   ) as Record<FixtureLanguage, Fixtures>;

@@ -1,9 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
-
-const languages = ["en", "ru"] as const;
-type FixtureLanguage = (typeof languages)[number];
+import { type FixtureLanguage, fixtureLanguage, fixtureLanguages, fixturePath } from "./fixtureLanguages.ts";
 
 interface RoadmapItem {
   id: string;
@@ -11,10 +9,6 @@ interface RoadmapItem {
   description: string;
   type: string;
   score: number;
-}
-
-function fixtureLanguage(code: unknown): FixtureLanguage {
-  return languages.find((language) => language === code) ?? "en";
 }
 
 const changes = new Set([1, -1, 2, -2]);
@@ -31,9 +25,14 @@ function text(value: unknown): string | null {
 export function registerRoadmapRoutes(app: FastifyInstance, fixturesDir: string) {
   const dir = join(fixturesDir, "roadmap");
   const items = Object.fromEntries(
-    languages.map((language) => [
+    fixtureLanguages.map((language) => [
       language,
-      JSON.parse(readFileSync(join(dir, `roadmap.${language}.json`), "utf8")) as RoadmapItem[],
+      JSON.parse(
+        readFileSync(
+          fixturePath(dir, (code) => `roadmap.${code}.json`, language),
+          "utf8",
+        ),
+      ) as RoadmapItem[],
     ]),
   ) as Record<FixtureLanguage, RoadmapItem[]>;
   const ids = new Set(items.en.map((item) => item.id));
