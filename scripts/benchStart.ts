@@ -20,6 +20,16 @@ const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8832);
 const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 8833);
 
+// The returning visit: the service worker installed and in control, and the app's first start done, which
+// leaves its boxes, secure storage and database behind. The empty page has no worker, so only its first load.
+const appWarmUp = `(async () => {
+  await navigator.serviceWorker.ready;
+  if (!navigator.serviceWorker.controller)
+    await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+})()`;
+const emptyWarmUp = "new Promise((resolve) => setTimeout(resolve, 1500))";
+
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -43,21 +53,37 @@ const appOrigin = await app.listen({ host: "127.0.0.1", port: appPort });
 const empty = await serveFolder(emptyOut, emptyPort);
 const timer = await launchStartTimer();
 try {
-  const appTimes: number[] = [];
-  const emptyTimes: number[] = [];
+  const times = {
+    app: [] as number[],
+    empty: [] as number[],
+    appWarm: [] as number[],
+    emptyWarm: [] as number[],
+  };
   // One unmeasured load each warms the server's file cache and the browser's code paths.
   await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown });
   await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown });
   for (let round = 0; round < rounds; round++) {
-    appTimes.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown }));
-    emptyTimes.push(await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown }));
+    times.app.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown }));
+    times.empty.push(await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown }));
+    times.appWarm.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown, warmUp: appWarmUp }));
+    times.emptyWarm.push(
+      await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown, warmUp: emptyWarmUp }),
+    );
   }
   const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");
-  const ratio = median(appTimes) / median(emptyTimes);
+  const line = (name: string, values: number[]) =>
+    console.log(`${name.padEnd(32)} median ${median(values).toFixed(0)} ms (${ms(values)})`);
   console.log(`CPU ${cpuSlowdown}x slower, ${rounds} rounds, fresh profile each`);
-  console.log(`app, tab bar shown:     median ${median(appTimes).toFixed(0)} ms (${ms(appTimes)})`);
-  console.log(`empty React page shown: median ${median(emptyTimes).toFixed(0)} ms (${ms(emptyTimes)})`);
-  console.log(`ratio ${ratio.toFixed(2)}x (target 1.30x or less)`);
+  line("app, tab bar shown:", times.app);
+  line("empty React page shown:", times.empty);
+  line("app, returning visit:", times.appWarm);
+  line("empty React page, returning:", times.emptyWarm);
+  const cold = median(times.app) / median(times.empty);
+  const warm = median(times.appWarm) / median(times.emptyWarm);
+  console.log(`cold ratio ${cold.toFixed(2)}x (target 1.30x or less)`);
+  console.log(
+    `warm ratio ${warm.toFixed(2)}x (target 1.20x or less), app warm against its own cold ${(median(times.appWarm) / median(times.app)).toFixed(2)}x (target 1.00x or less)`,
+  );
 } finally {
   await timer.close();
   await app.close();

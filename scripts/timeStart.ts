@@ -97,9 +97,18 @@ class Protocol {
   }
 }
 
+export interface StartOptions {
+  cpuSlowdown?: number;
+  /**
+   * A returning visit: the fresh profile first opens the page, waits for the element and then for this page
+   * expression (awaited, such as the service worker's install), and only the second opening is timed.
+   */
+  warmUp?: string;
+}
+
 export interface StartTimer {
   /** From the start of the navigation to the first frame that shows the element, on a fresh profile. */
-  shownMs(url: string, selector: string, options?: { cpuSlowdown?: number }): Promise<number>;
+  shownMs(url: string, selector: string, options?: StartOptions): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -138,7 +147,7 @@ export async function launchStartTimer(): Promise<StartTimer> {
   });
 
   return {
-    async shownMs(url, selector, { cpuSlowdown = 1 } = {}) {
+    async shownMs(url, selector, { cpuSlowdown = 1, warmUp } = {}) {
       const { browserContextId } = await protocol.send("Target.createBrowserContext");
       try {
         const { targetId } = await protocol.send("Target.createTarget", {
@@ -163,23 +172,34 @@ export async function launchStartTimer(): Promise<StartTimer> {
         await on("Page.addScriptToEvaluateOnNewDocument", {
           source: watchElement(selector, { shown: "window.__shownAt = time;" }),
         });
-        const loaded = protocol.event("Page.loadEventFired", sessionId, 60_000);
-        // Awaited below, unless the navigation itself fails first.
-        loaded.catch(() => undefined);
-        const { errorText } = (await on("Page.navigate", { url })) as { errorText?: string };
-        if (errorText) throw new Error(`${url} did not load: ${errorText}`);
-        await loaded;
-        // Asked only after the load event, so that the asking does not slow the start it times.
-        const deadline = Date.now() + 60_000;
-        while (Date.now() < deadline) {
-          const { result } = (await on("Runtime.evaluate", {
-            expression: "window.__shownAt ?? null",
-            returnByValue: true,
-          })) as { result: { value: number | null } };
-          if (typeof result.value === "number") return result.value;
-          await new Promise((resolve) => setTimeout(resolve, 25));
+        const open = async () => {
+          const loaded = protocol.event("Page.loadEventFired", sessionId, 60_000);
+          // Awaited below, unless the navigation itself fails first.
+          loaded.catch(() => undefined);
+          const { errorText } = (await on("Page.navigate", { url })) as { errorText?: string };
+          if (errorText) throw new Error(`${url} did not load: ${errorText}`);
+          await loaded;
+          // Asked only after the load event, so that the asking does not slow the start it times.
+          const deadline = Date.now() + 60_000;
+          while (Date.now() < deadline) {
+            const { result } = (await on("Runtime.evaluate", {
+              expression: "window.__shownAt ?? null",
+              returnByValue: true,
+            })) as { result: { value: number | null } };
+            if (typeof result.value === "number") return result.value;
+            await new Promise((resolve) => setTimeout(resolve, 25));
+          }
+          throw new Error(`${selector} was not shown within a minute at ${url}`);
+        };
+        if (warmUp !== undefined) {
+          await open();
+          const { exceptionDetails } = (await on("Runtime.evaluate", {
+            expression: warmUp,
+            awaitPromise: true,
+          })) as { exceptionDetails?: { text: string } };
+          if (exceptionDetails) throw new Error(`The warm-up at ${url} failed: ${exceptionDetails.text}`);
         }
-        throw new Error(`${selector} was not shown within a minute at ${url}`);
+        return await open();
       } finally {
         await protocol.send("Target.disposeBrowserContext", { browserContextId });
       }
