@@ -27,7 +27,7 @@ describe("the distortion texts of the local server", () => {
   });
 
   it("answers other languages in English and refuses an unknown kind", async () => {
-    const [fr, en] = [await get("type=READ&lang=fr"), await get("type=READ&lang=en")];
+    const [fr, en] = [await get("type=READ&lang=pt"), await get("type=READ&lang=en")];
     expect(fr.json()).toEqual(en.json());
     expect((await get("type=JUMP&lang=en")).statusCode).toBe(404);
     expect((await get("type=constructor&lang=en")).statusCode).toBe(404);

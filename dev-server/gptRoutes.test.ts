@@ -14,7 +14,7 @@ describe("the AI routes of the local server", () => {
   it.each([
     ["en", "I always fail, everyone will think I'm an idiot", [1, 5, 9], ["Shame"]],
     ["ru", "Я всегда ошибаюсь, мне страшно", [1], ["Страх"]],
-    ["de", "I am scared", [9, 2], ["Fear"]],
+    ["pt", "I am scared", [9, 2], ["Fear"]],
     ["en", "", [9, 2], ["Anxiety"]],
   ])("suggests distortions and emotions for a %s text by its words", async (lang, text, d, e) => {
     const reply = await post("/gpt/diary/recommends", { text }, lang);
@@ -31,7 +31,7 @@ describe("the AI routes of the local server", () => {
 
   it("gives the step help by the lang query, English for other languages", async () => {
     const ru = await dev.app.inject({ method: "GET", url: "/api/diary/info?lang=ru" });
-    const fr = await dev.app.inject({ method: "GET", url: "/api/diary/info?lang=fr" });
+    const fr = await dev.app.inject({ method: "GET", url: "/api/diary/info?lang=pt" });
     expect(ru.json().stepper.event.title).toBe("Ситуация");
     expect(fr.json().stepper.event.title).toBe("Situation");
     expect(Object.keys(fr.json())).toEqual([

@@ -8,7 +8,7 @@ describe("the questionnaires of the local server", () => {
       app.inject({ method: "GET", url: `/psy-tests/list${query}`, headers: lang ? { lang } : {} });
     expect((await list("?lang=ru")).json()[0].title).toBe("Депрессия (PHQ-9)");
     expect((await list("", "ru")).json()[0].title).toBe("Депрессия (PHQ-9)");
-    expect((await list("?lang=de")).json()[0].title).toBe("Depression (PHQ-9)");
+    expect((await list("?lang=pt")).json()[0].title).toBe("Depression (PHQ-9)");
     expect((await list("")).body.indexOf('"4"')).toBeLessThan((await list("")).body.indexOf('"27"'));
   });
 

@@ -9,7 +9,7 @@ describe("the roadmap routes of the local server", () => {
       (await app.inject({ method: "GET", url: "/sitemap/all", headers: { lang } })).json();
     const first = parseSitemapList(await list());
     expect(parseSitemapList(await list("ru")).map((item) => item.id)).toEqual(first.map((item) => item.id));
-    expect(parseSitemapList(await list("fr"))).toEqual(first);
+    expect(parseSitemapList(await list("pt"))).toEqual(first);
     const id = first[0]?.id;
     const vote = (body: unknown) =>
       app.inject({ method: "POST", url: "/sitemap/vote", payload: body as object });

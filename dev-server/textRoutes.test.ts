@@ -14,7 +14,7 @@ describe("the server texts of the local server", () => {
     const ru = await text("type=MOOD_START&lang=ru");
     expect(ru.headers["content-type"]).toMatch(/^text\/html/);
     expect(ru.body).toContain("Зачем оценивать утро");
-    expect((await text("type=MOOD_FINISH&lang=fr")).body).toContain("Why rate the evening");
+    expect((await text("type=MOOD_FINISH&lang=pt")).body).toContain("Why rate the evening");
     expect((await text("type=DAYBOOK_DREAM&lang=ru")).body).toContain("Анализ сна");
   });
 
