@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
+import { found } from "@/storage";
 import { QuestionDeck, type QuestionFetch } from "./QuestionDeck.ts";
 
 const server = syncServerPerTest();
+const noAnswers = async () => found([]);
 // The local server's series has six questions.
 const keys = ["q-small-joy", "q-proud", "q-worry", "q-kind", "q-rest", "q-letter"];
 
@@ -118,7 +120,7 @@ describe("a server with fewer questions, or none reachable", () => {
           asked++;
           return source(index);
         },
-        async () => [],
+        noAnswers,
       );
       await deck.load();
       expect(deck.cards.map((card) => card.key)).toEqual(shown);
@@ -130,11 +132,7 @@ describe("a server with fewer questions, or none reachable", () => {
   it("a failed fetch after a swipe adds no card, keeps the index and lets the user swipe again", async () => {
     const store = stats(0);
     let failing = [2];
-    const deck = new QuestionDeck(
-      store,
-      (index) => series(keys, failing)(index),
-      async () => [],
-    );
+    const deck = new QuestionDeck(store, (index) => series(keys, failing)(index), noAnswers);
     await deck.load();
     await deck.swiped(0, 1);
     expect(deck.loading).toBe(false);
@@ -146,7 +144,7 @@ describe("a server with fewer questions, or none reachable", () => {
   });
 
   it("a failed first load shows the failure instead of loading for ever", async () => {
-    const deck = new QuestionDeck(stats(0), series(keys, [0]), async () => []);
+    const deck = new QuestionDeck(stats(0), series(keys, [0]), noAnswers);
     await deck.load();
     expect(deck.state).toBe("failed");
     expect(deck.cards).toEqual([]);
