@@ -3,8 +3,10 @@ import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/tes
 import { DailyStatsBase } from "@/content";
 import { startAutoSync } from "@/server/sync";
 import { localDatabase, SmerRepository } from "@/storage";
-import { settle } from "@/storage/boxes/testing.ts";
+import { failDiskWrites, settle } from "@/storage/boxes/testing.ts";
+import { refuseRows } from "@/storage/testing/refuseRows.ts";
 import { rowsOf } from "@/storage/testing/rowsOf.ts";
+import { isJournalKey } from "@/user/SyncJournal.ts";
 import { SmerBase } from "./SmerBase.ts";
 import { deleteSmerRecord, getAllSmer, loadSmerRecordById, saveSmerRecord } from "./smerRecords.ts";
 
@@ -27,6 +29,12 @@ async function phone(signedIn = true): Promise<Phone> {
   const save = () => saveSmerRecord({ smer, dailyStats: daily, sync: async () => device.context });
   return { ...device, smer, daily, save };
 }
+
+const isJournalWrite = (key: string | null | undefined) => key != null && isJournalKey(key);
+const removalsSince = (from: number) =>
+  server()
+    .requests.slice(from)
+    .filter((request) => request.url === "/sync/remove");
 
 /** The SMER mutations sent since `from`, with their variables. */
 function smerUploads(from: number) {
@@ -186,4 +194,41 @@ describe("deleteSmerRecord", () => {
     expect(Number(device.user.lastUpdated)).toBeGreaterThan(0);
     expect(await rowsOf(getAllSmer())).toEqual([]);
   });
+
+  const failures = [
+    ["its removal cannot be journalled", async () => failDiskWrites((write) => isJournalWrite(write.key))],
+    ["its row cannot be deleted", () => refuseRows("DELETE", "smer_drift")],
+  ] as const;
+
+  it.each(failures)(
+    "keeps the record and queues no removal when %s; the retry deletes it",
+    async (_, fail) => {
+      const device = await phone();
+      device.smer.updateTextField("event", "Kept");
+      await device.save();
+      await server().quiet();
+      const [row] = await rowsOf(getAllSmer());
+      const id = row?.id ?? 0;
+      const from = server().requests.length;
+      const heal = await fail();
+      expect(await deleteSmerRecord(device.context, id)).toBe(false);
+      await heal();
+      // The journal's next write stores what it holds in memory: no removal may be among it.
+      device.smer.updateTextField("event", "Another");
+      expect(await device.save()).toBe("saved");
+      await server().quiet();
+      const restarted = await device.restart();
+      expect([
+        (await rowsOf(getAllSmer())).map((stored) => stored.id).includes(id),
+        restarted.user.journal.removals(uid),
+        removalsSince(from),
+        Object.keys(server().dev.sync.user(uid)?.records.smer ?? {}).includes(String(id)),
+      ]).toEqual([true, [], [], true]);
+
+      expect(await deleteSmerRecord(restarted.context, id)).toBe(true);
+      await server().quiet();
+      expect(removalsSince(from)).toHaveLength(1);
+      expect(Object.keys(server().dev.sync.user(uid)?.records.smer ?? {})).not.toContain(String(id));
+    },
+  );
 });

@@ -18,6 +18,7 @@ export {
   uploadUserData,
 } from "./recordSync.ts";
 export {
+  deleteJournalled,
   enqueue as queueRemoval,
   onRemoveSynced,
   parseSyncTimeResponse,
