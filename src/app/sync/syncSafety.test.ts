@@ -5,6 +5,7 @@ import { userAccount } from "@/app/auth/userAccount.ts";
 import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
+import { localDatabase } from "@/storage";
 import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
@@ -107,6 +108,21 @@ describe("items the app cannot read", () => {
       "2026-01-15T09:00:00.000Z",
     ]);
     expect(Object.keys(await smerOf(phone))).toEqual(["10000001"]);
+  });
+
+  it("a table the device cannot read holds back the whole upload, never sending it as no records", async () => {
+    const phone = await syncedDevice();
+    await saveCopingRecord(phone.context, copingRow({ negative: "on the server" }));
+    await offlineEdit(phone, () => upsertSmerRow(phone.context, smerRow({ event: "saved offline" })));
+    const db = await localDatabase();
+    await db.rawStatement("ALTER TABLE coping_drift RENAME TO coping_away");
+    const from = server().requests.length;
+    expect(await sync(phone)).toBe(false);
+    expect(stepsSince(from)).not.toContain("syncSaveToServer");
+    expect([serverIds("coping"), serverIds("smer")]).toEqual([["10000004"], []]);
+    await db.rawStatement("ALTER TABLE coping_away RENAME TO coping_drift");
+    expect(await sync(phone)).toBe(true);
+    expect([serverIds("coping"), serverIds("smer")]).toEqual([["10000004"], ["10000001"]]);
   });
 
   it("a mood check-in that cannot be written holds back no record saved offline", async () => {
