@@ -22,7 +22,7 @@ import { promptNotificationsOnReturn } from "./promptNotificationsOnReturn.ts";
 const returnDelayMs = 500;
 
 /** The entries of one day, newest first; reloaded when the day changes or the user comes back. */
-const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) {
+export const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) {
   const { t } = useTranslation();
   const daybook = useStore(DaybookBase);
   const user = useStore(UserBase);

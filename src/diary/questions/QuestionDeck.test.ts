@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
-import { found } from "@/storage";
+import { type DaybookDriftData, failed, found, type ListResult } from "@/storage";
 import { QuestionDeck, type QuestionFetch } from "./QuestionDeck.ts";
 
 const server = syncServerPerTest();
@@ -148,5 +148,20 @@ describe("a server with fewer questions, or none reachable", () => {
     await deck.load();
     expect(deck.state).toBe("failed");
     expect(deck.cards).toEqual([]);
+  });
+  it("keeps the answers it read when a later read fails, and says so until a read succeeds", async () => {
+    const answer = { id: 1, questionId: "q", question: "Why?", textBody: "[]" } as DaybookDriftData;
+    const reads: ListResult<DaybookDriftData[]>[] = [found([answer]), failed(new Error("disk")), found([])];
+    const deck = new QuestionDeck(stats(0), series(keys), async () => reads.shift() ?? found([]));
+    const seen = [];
+    for (let read = 0; read < 3; read++) {
+      await deck.reloadAnswers();
+      seen.push([deck.answers.length, deck.answersFailed]);
+    }
+    expect(seen).toEqual([
+      [1, false],
+      [1, true],
+      [0, false],
+    ]);
   });
 });
