@@ -59,7 +59,7 @@ it.each([
     await memory.db.rawStatement("ALTER TABLE smer_away RENAME TO smer_drift");
     await upsertRow(SmerDriftTable, smerRow({ creationDate: smer.calendarDay, thoughts: "Still here" }));
     await act(async () => fireEvent.click(screen.getByText("Try again").closest("button") as HTMLElement));
-  await act(async () => memory.platform.clock.advance(200));
+    await act(async () => memory.platform.clock.advance(200));
     expect(await screen.findByText("Still here")).not.toBeNull();
     expect(screen.queryByRole("alert")).toBeNull();
   },
