@@ -115,6 +115,34 @@ test("an entry typed and the page reloaded within the second keeps its text", as
   await expect(editor(page)).toContainText("Written just before the reload");
 });
 
+test("typing a closing page kept is written at the next start, before any diary screen opens", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Exercises" })).toBeVisible();
+  // What an entry's page keeps when it goes away before its save has landed.
+  await page.evaluate(() => {
+    const now = new Date();
+    const day = [now.getDate(), now.getMonth() + 1].map((part) => String(part).padStart(2, "0"));
+    const row = {
+      id: 10000077,
+      textBody: '[{"insert":"Kept when the page went away\\n"}]',
+      formattedDate: `${day.join(".")}.${now.getFullYear()}`,
+      creationDate: now,
+      questionId: null,
+      question: null,
+      isShared: null,
+    };
+    localStorage.setItem("daybook.unsaved.10000077", JSON.stringify({ kind: "save", id: row.id, row }));
+  });
+  await page.reload();
+  await expect(page.getByRole("tab", { name: "Exercises" })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("daybook.unsaved.10000077"))).toBeNull();
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await expect(page.getByTestId("daybook-entry")).toContainText("Kept when the page went away");
+});
+
 test("the exercises tab's chips open their screens", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Exercises" }).click();

@@ -24,6 +24,8 @@ export interface DaybookServices {
 export class DaybookBase {
   showGptProgress: boolean;
   daybooksDates: ReadonlySet<string> = observable.set<string>();
+  /** The last read of the days failed: the calendar's marks are not "no entries" then. */
+  daybooksDatesFailed = false;
   private writingKept: Promise<void> | null = null;
 
   constructor(
@@ -58,14 +60,18 @@ export class DaybookBase {
     return this.writingKept;
   };
 
-  /** Replaces the set as a whole, so the calendar redraws; the old set stays until the read ends. */
+  /**
+   * Replaces the set as a whole, so the calendar redraws; the old set stays until the read ends, and also when
+   * the read failed.
+   */
   updateDaybookDates = async (): Promise<void> => {
     await this.writeKeptTyping();
     // The repositories stay off the start path, where this store is made.
     const { DaybookRepository } = await import("@/storage");
     const dates = await new DaybookRepository().getDaybookDates();
     runInAction(() => {
-      this.daybooksDates = observable.set(dates);
+      this.daybooksDatesFailed = dates.status === "failed";
+      if (dates.status === "found") this.daybooksDates = observable.set(dates.value);
     });
   };
 

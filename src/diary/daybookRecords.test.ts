@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { DaybookRepository, foundOrNull } from "@/storage";
-import { settle } from "@/storage/boxes/testing.ts";
+import { failDiskWrites, settle } from "@/storage/boxes/testing.ts";
+import { refuseRows } from "@/storage/testing/refuseRows.ts";
+import { isJournalKey } from "@/user/SyncJournal.ts";
 import { emptyDocumentText } from "./daybookDocument.ts";
-import { daybookEntry, saveDaybook } from "./daybookRecords.ts";
+import { daybookEntry, deleteDaybookAnswer, deleteDaybookEntry, saveDaybook } from "./daybookRecords.ts";
 
 const server = syncServerPerTest();
 
@@ -58,5 +60,39 @@ describe("saveDaybook", () => {
     expect(results).toEqual([true, true]);
     expect((await row())?.textBody).toBe('[{"insert":"second\\n"}]');
     expect(events()).toEqual(["daybook_added"]);
+  });
+});
+
+describe("deleting an entry or an answer", () => {
+  const kinds = [
+    ["entry", deleteDaybookEntry, {}],
+    ["answer", deleteDaybookAnswer, { questionId: "7", question: "Why?", isShared: false }],
+  ] as const;
+  const failures = [
+    [
+      "its removal cannot be journalled",
+      async () => failDiskWrites((write) => isJournalKey(write.key ?? "")),
+    ],
+    ["its row cannot be deleted", () => refuseRows("DELETE", "daybook_drift")],
+  ] as const;
+  const cases = kinds.flatMap((kind) =>
+    failures.map((failure) => [kind[0], failure[0], kind, failure] as const),
+  );
+
+  it.each(cases)("keeps the %s and queues no removal when %s", async (_, __, [, remove, named], [, fail]) => {
+    const device = await phone();
+    await saveDaybook(device.context, daybookEntry(at2330, id, '[{"insert":"kept\n"}]', named));
+    const heal = await fail();
+    expect(await remove(device.context, id)).toBe(false);
+    await heal();
+    // The journal's next write stores what it holds in memory: no removal may be among it.
+    await saveDaybook(device.context, daybookEntry(at2330, id + 1, '[{"insert":"other\n"}]'));
+    const restarted = await device.restart();
+    expect([(await row())?.textBody, restarted.user.journal.removals(null)]).toEqual([
+      '[{"insert":"kept\n"}]',
+      [],
+    ]);
+    expect(await remove(restarted.context, id)).toBe(true);
+    expect(await row()).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { logEvent } from "@/reporting/logEvent.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import {
-  queueRemoval,
+  deleteJournalled,
   removeDaybookQuestionEntryFromServer,
   type SaveOptions,
   type SyncContext,
@@ -77,16 +77,12 @@ async function writeDaybook(row: DaybookEntryValues): Promise<boolean> {
   }
 }
 
-function deleteRow(context: SyncContext, id: number, kind: "daybookId" | "daybookQuestionId") {
-  return context.user.journal.exclusive(async () => {
-    await queueRemoval(context, kind, String(id));
-    try {
-      return (await (await localDatabase()).delete(DaybookDriftTable, whereDaybookId(id))) > 0;
-    } catch (error) {
-      void reportError(error);
-      return false;
-    }
-  });
+/** Its removal queued and its row deleted as one step, both or neither; false when no row was deleted. */
+async function deleteRow(context: SyncContext, id: number, kind: "daybookId" | "daybookQuestionId") {
+  const deleted = await deleteJournalled(context, kind, String(id), async () =>
+    (await localDatabase()).delete(DaybookDriftTable, whereDaybookId(id)),
+  );
+  return (deleted ?? 0) > 0;
 }
 
 /**

@@ -31,4 +31,5 @@ export { RichTextView } from "./entry/RichTextView.tsx";
 export { WritingProgressStepper } from "./entry/WritingProgressStepper.tsx";
 export { ExerciseChip, ExercisesTab } from "./exercises/ExercisesTab.tsx";
 export { promptNotificationsOnReturn } from "./home/promptNotificationsOnReturn.ts";
+export { ListReadFailed } from "./ListReadFailed.tsx";
 export * from "./questions/index.ts";

@@ -8,6 +8,7 @@ import { openBox, useBoxStoreForTests } from "@/storage/boxes";
 import { BoxStore } from "@/storage/boxes/BoxStore.ts";
 import { settle } from "@/storage/boxes/testing.ts";
 import { localDatabase } from "@/storage/database/appDatabase.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { type ChosenAnswer, onTestFinished, TestResultAttempt } from "./finishTest.ts";
 import { TestsBase } from "./TestsBase.ts";
 import { getAnswerPositions, getTestById, getTestsByType, saveTestResult } from "./testRecords.ts";
@@ -102,7 +103,7 @@ describe("finishing a test", () => {
     await onTestFinished({ tests: p.tests, user: p.device.user, t }, "gad7", answers([3, 3, 3, 3, 3, 3, 3]));
     await settle();
     expect(server().fake.localNotifications.pending.has(3)).toBe(false);
-    expect(await getTestsByType("gad7")).toHaveLength(2);
+    expect(await rowsOf(getTestsByType("gad7"))).toHaveLength(2);
   });
 
   it("whose row is refused does nothing a result brings, and its retry writes that one result", async () => {
@@ -117,7 +118,7 @@ describe("finishing a test", () => {
     expect(await onTestFinished(context, "gad7", chosen, attempt)).toBeNull();
     await settle();
     expect([
-      await getTestsByType("gad7"),
+      await rowsOf(getTestsByType("gad7")),
       [...p.daily.finishedTasks],
       [...p.daily.doNotRepeatTasks],
       server().fake.analytics.events.filter((name) => name === "gad7_test"),
@@ -129,7 +130,7 @@ describe("finishing a test", () => {
     await settle();
     // The id of the first try: the positions it wrote beside the row belong to the one result.
     expect(row?.id).toBe(await attempt.resultId());
-    expect((await getTestsByType("gad7")).map((stored) => stored.id)).toEqual([row?.id]);
+    expect((await rowsOf(getTestsByType("gad7"))).map((stored) => stored.id)).toEqual([row?.id]);
     expect([...p.daily.finishedTasks]).toEqual(["TEST_NEW", "TEST_OUTDATED"]);
     expect(server().fake.analytics.events.filter((name) => name === "gad7_test")).toHaveLength(1);
     expect(server().fake.localNotifications.pending.has(3)).toBe(true);

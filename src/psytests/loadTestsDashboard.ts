@@ -1,7 +1,7 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
 import { builtApiClient } from "@/server/rest";
-import { TestsRepository } from "@/storage";
+import { foundOrNull, TestsRepository } from "@/storage";
 import type { PsyTestListItem } from "./psyTestData.ts";
 import { fetchPsyTestList } from "./psyTestRequests.ts";
 import { buildTestsDashboard, type TestDashboardEntry } from "./testsDashboard.ts";
@@ -23,7 +23,7 @@ export async function loadTestsDashboard(target: DashboardTarget): Promise<void>
     if (catalogue === null || !target.isCurrent()) return;
     target.setTestsList(catalogue);
     // The repository itself, not the saves: the dashboard needs none of the sync code.
-    const rows = await new TestsRepository().getAllTests();
+    const rows = foundOrNull(await new TestsRepository().getAllTests()) ?? [];
     if (!target.isCurrent()) return;
     target.setDashboard(buildTestsDashboard(catalogue, rows, now));
   } catch (error) {

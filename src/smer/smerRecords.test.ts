@@ -3,7 +3,10 @@ import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/tes
 import { DailyStatsBase } from "@/content";
 import { startAutoSync } from "@/server/sync";
 import { localDatabase, SmerRepository } from "@/storage";
-import { settle } from "@/storage/boxes/testing.ts";
+import { failDiskWrites, settle } from "@/storage/boxes/testing.ts";
+import { refuseRows } from "@/storage/testing/refuseRows.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
+import { isJournalKey } from "@/user/SyncJournal.ts";
 import { SmerBase } from "./SmerBase.ts";
 import { deleteSmerRecord, getAllSmer, loadSmerRecordById, saveSmerRecord } from "./smerRecords.ts";
 
@@ -27,6 +30,12 @@ async function phone(signedIn = true): Promise<Phone> {
   return { ...device, smer, daily, save };
 }
 
+const isJournalWrite = (key: string | null | undefined) => key != null && isJournalKey(key);
+const removalsSince = (from: number) =>
+  server()
+    .requests.slice(from)
+    .filter((request) => request.url === "/sync/remove");
+
 /** The SMER mutations sent since `from`, with their variables. */
 function smerUploads(from: number) {
   return server()
@@ -44,7 +53,7 @@ describe("saveSmerRecord", () => {
     smer.toggleError("emo");
     smer.emotionsList.set("fear", 4);
     expect(await save()).toBe("empty");
-    expect(await getAllSmer()).toEqual([]);
+    expect(await rowsOf(getAllSmer())).toEqual([]);
     expect([smer.beliefLevel, [...smer.errorsList], daily.finishedTasks.has("EXERCISE_DIARY")]).toEqual([
       6,
       ["emo"],
@@ -57,7 +66,7 @@ describe("saveSmerRecord", () => {
     smer.updateTextField("event", "Missed the bus");
     smer.setBeliefLevel(7);
     expect(await save()).toBe("saved");
-    const [row, ...others] = await getAllSmer();
+    const [row, ...others] = await rowsOf(getAllSmer());
     expect(others).toEqual([]);
     expect(String(row?.id)).toMatch(/^[1-9]\d{7}$/);
     expect(row).toMatchObject({
@@ -87,7 +96,7 @@ describe("saveSmerRecord", () => {
     const variables = uploads[0] ?? {};
     expect(Object.keys(variables).sort()).toEqual(["smer", "user"]);
     expect(variables.smer).toHaveLength(1);
-    const [row] = await getAllSmer();
+    const [row] = await rowsOf(getAllSmer());
     expect(row?.comparison).toMatchObject({ commonScore: 1, forScore: 1, againstScore: 0 });
     expect(Object.keys(server().dev.sync.user(uid)?.records.smer ?? {})).toEqual([String(row?.id)]);
   });
@@ -107,7 +116,7 @@ describe("saveSmerRecord", () => {
       expect(await device.save()).toBe("saved");
       await server().quiet();
       expect(smerUploads(from)).toEqual([]);
-      expect(await getAllSmer()).toHaveLength(1);
+      expect(await rowsOf(getAllSmer())).toHaveLength(1);
       expect(device.daily.finishedTasks.has("EXERCISE_DIARY")).toBe(true);
       expect(Number(device.user.lastUpdated)).toBeGreaterThanOrEqual(server().fake.clock.now());
       expect(device.user.journal.hasUnconfirmed(uid)).toBe(true);
@@ -130,7 +139,7 @@ describe("saveSmerRecord", () => {
     smer.updateTextField("event", "Pressed twice");
     const results = await Promise.all([save(), save(), save()]);
     expect(results).toEqual(["saved", "saved", "saved"]);
-    expect(await getAllSmer()).toHaveLength(1);
+    expect(await rowsOf(getAllSmer())).toHaveLength(1);
   });
 
   it("updates a loaded record in place, keeping its id and date, and stores an emptied text as null", async () => {
@@ -138,7 +147,7 @@ describe("saveSmerRecord", () => {
     smer.updateTextField("event", "First");
     smer.updateTextField("behaviour", "Left the room");
     await save();
-    const [stored] = await getAllSmer();
+    const [stored] = await rowsOf(getAllSmer());
     expect(await loadSmerRecordById(smer, 12345678)).toEqual({ status: "absent" });
     expect(smer.id).toBeNull();
     expect(await loadSmerRecordById(smer, stored?.id ?? 0)).toMatchObject({ status: "found" });
@@ -149,7 +158,7 @@ describe("saveSmerRecord", () => {
     ]);
     smer.updateTextField("behaviour", "");
     await save();
-    const rows = await getAllSmer();
+    const rows = await rowsOf(getAllSmer());
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ id: stored?.id, event: "First", behaviour: null });
   });
@@ -161,7 +170,7 @@ describe("deleteSmerRecord", () => {
     smer.updateTextField("event", "To delete");
     await save();
     await server().quiet();
-    const [row] = await getAllSmer();
+    const [row] = await rowsOf(getAllSmer());
     expect(await deleteSmerRecord(context, row?.id ?? 0)).toBe(true);
     await server().quiet();
     expect(await new SmerRepository().getSmerById(row?.id ?? 0)).toEqual({ status: "absent" });
@@ -172,7 +181,7 @@ describe("deleteSmerRecord", () => {
     const device = await phone(false);
     device.smer.updateTextField("event", "Offline record");
     await device.save();
-    const [row] = await getAllSmer();
+    const [row] = await rowsOf(getAllSmer());
     const from = server().requests.length;
     expect(await deleteSmerRecord(device.context, row?.id ?? 0)).toBe(true);
     expect(await deleteSmerRecord(device.context, 12345678)).toBe(false);
@@ -183,6 +192,43 @@ describe("deleteSmerRecord", () => {
         .filter((request) => request.url === "/sync/remove"),
     ).toEqual([]);
     expect(Number(device.user.lastUpdated)).toBeGreaterThan(0);
-    expect(await getAllSmer()).toEqual([]);
+    expect(await rowsOf(getAllSmer())).toEqual([]);
   });
+
+  const failures = [
+    ["its removal cannot be journalled", async () => failDiskWrites((write) => isJournalWrite(write.key))],
+    ["its row cannot be deleted", () => refuseRows("DELETE", "smer_drift")],
+  ] as const;
+
+  it.each(failures)(
+    "keeps the record and queues no removal when %s; the retry deletes it",
+    async (_, fail) => {
+      const device = await phone();
+      device.smer.updateTextField("event", "Kept");
+      await device.save();
+      await server().quiet();
+      const [row] = await rowsOf(getAllSmer());
+      const id = row?.id ?? 0;
+      const from = server().requests.length;
+      const heal = await fail();
+      expect(await deleteSmerRecord(device.context, id)).toBe(false);
+      await heal();
+      // The journal's next write stores what it holds in memory: no removal may be among it.
+      device.smer.updateTextField("event", "Another");
+      expect(await device.save()).toBe("saved");
+      await server().quiet();
+      const restarted = await device.restart();
+      expect([
+        (await rowsOf(getAllSmer())).map((stored) => stored.id).includes(id),
+        restarted.user.journal.removals(uid),
+        removalsSince(from),
+        Object.keys(server().dev.sync.user(uid)?.records.smer ?? {}).includes(String(id)),
+      ]).toEqual([true, [], [], true]);
+
+      expect(await deleteSmerRecord(restarted.context, id)).toBe(true);
+      await server().quiet();
+      expect(removalsSince(from)).toHaveLength(1);
+      expect(Object.keys(server().dev.sync.user(uid)?.records.smer ?? {})).not.toContain(String(id));
+    },
+  );
 });

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import type { DailyStatsBase } from "@/content";
 import { reportError } from "@/reporting/reportError.ts";
 import {
-  queueRemoval,
+  deleteJournalled,
   removeRecord,
   type SaveOptions,
   type SyncContext,
@@ -55,20 +55,14 @@ export function upsertSmerRow(
 }
 
 /**
- * Deletes the row here and queues its removal in the same step, so no running restore writes it back in
- * between; the removal is sent once the local delete has run. Resolves with whether a row was deleted.
+ * Queues the record's removal and deletes its row as one step, so no running restore writes it back in
+ * between, and neither happens without the other; the removal is sent once the row is gone. Resolves with
+ * whether a row was deleted.
  */
 export async function deleteSmerRecord(context: SyncContext, id: number): Promise<boolean> {
-  const deleted = await context.user.journal.exclusive(async (): Promise<number | null> => {
-    try {
-      const count = await (await localDatabase()).delete(SmerDriftTable, whereSmerId(id));
-      await queueRemoval(context, "smerId", String(id));
-      return count;
-    } catch (error) {
-      void reportError(error);
-      return null;
-    }
-  });
+  const deleted = await deleteJournalled(context, "smerId", String(id), async () =>
+    (await localDatabase()).delete(SmerDriftTable, whereSmerId(id)),
+  );
   if (deleted === null) return false;
   void removeRecord(context, "smerId", String(id), { heldBackByStartSync: true }).catch(reportError);
   return deleted > 0;

@@ -1,5 +1,6 @@
 import { localDatabase } from "./database/appDatabase.ts";
 import type { SmerDriftCompanion } from "./database/tables.ts";
+import { foundOrNull } from "./ReadResult.ts";
 import { SmerRepository } from "./repositories/SmerRepository.ts";
 
 export interface DatabaseTimings {
@@ -53,7 +54,7 @@ export async function benchmarkDatabase(count = 10_000): Promise<DatabaseTimings
   const insertMs = performance.now() - began;
 
   began = performance.now();
-  const listed = (await repository.getAllSmer()).length;
+  const listed = foundOrNull(await repository.getAllSmer())?.length ?? 0;
   const listMs = performance.now() - began;
 
   // The day's list is the median of a few queries, so the collection of the full list just before does not
@@ -63,7 +64,7 @@ export async function benchmarkDatabase(count = 10_000): Promise<DatabaseTimings
   let ofDay = 0;
   for (let query = 0; query < 5; query++) {
     began = performance.now();
-    ofDay = (await repository.getSmerOfDay(middleDay)).length;
+    ofDay = foundOrNull(await repository.getSmerOfDay(middleDay))?.length ?? 0;
     dayTimes.push(performance.now() - began);
   }
   const dayMs = dayTimes.sort((a, b) => a - b)[2] ?? Number.NaN;

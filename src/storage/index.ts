@@ -45,7 +45,16 @@ export {
   whereTestType,
 } from "./database/tables.ts";
 export { drawRecordId, newRecordId, type RecordTable } from "./newRecordId.ts";
-export { absent, failed, found, foundOrNull, type ReadResult } from "./ReadResult.ts";
+export {
+  absent,
+  type Failed,
+  type Found,
+  failed,
+  found,
+  foundOrNull,
+  type ListResult,
+  type ReadResult,
+} from "./ReadResult.ts";
 export { ActivitiesRepository } from "./repositories/ActivitiesRepository.ts";
 export { CopingRepository } from "./repositories/CopingRepository.ts";
 export { DaybookRepository } from "./repositories/DaybookRepository.ts";

@@ -31,6 +31,11 @@ export interface MarkedWrite {
   withdraw(): Promise<void>;
 }
 
+/** A removal queued for a delete still to come, and its withdrawal should the delete not happen. */
+export interface QueuedRemoval {
+  withdraw(): Promise<void>;
+}
+
 interface JournalState {
   seq: number;
   pending: Record<RecordKey, number>;
@@ -349,6 +354,62 @@ export class SyncJournal {
       }
       deletions.set(key, { seq, entry });
     });
+  }
+
+  /**
+   * Queues a removal before its row is deleted. Rejects, with the journal as it was, when it could not be
+   * stored: the row must stay then. Should the delete not happen, `withdraw` puts the journal back, and a
+   * removal the server already confirmed meanwhile marks the kept record for upload again.
+   */
+  async queueRemovalForDelete(uid: string | null, entry: string, key: RecordKey): Promise<QueuedRemoval> {
+    const state = this.state(uid);
+    const before = {
+      queued: state.removals.includes(entry),
+      version: state.removalVersions[entry],
+      pending: state.pending[key],
+      changed: this.lastChanges.get(uid)?.get(key),
+      deletion: this.deletions.get(uid)?.get(key),
+    };
+    const begun = this.persistsBegun(uid);
+    const stored = this.queueRemoval(uid, entry, key);
+    // Given by the queueing, which changes the state before it stores it.
+    const seq = state.removalVersions[entry] ?? 0;
+    const unqueue = (): boolean => {
+      if (state.removalVersions[entry] !== seq) return false;
+      if (!before.queued) state.removals = state.removals.filter((item) => item !== entry);
+      if (before.version === undefined) delete state.removalVersions[entry];
+      else state.removalVersions[entry] = before.version;
+      if (before.pending !== undefined && state.pending[key] === undefined)
+        state.pending[key] = before.pending;
+      const changes = this.lastChanges.get(uid);
+      if (changes && changes.get(key) === seq) {
+        if (before.changed === undefined) changes.delete(key);
+        else changes.set(key, before.changed);
+      }
+      const deletions = this.deletions.get(uid);
+      if (deletions && deletions.get(key)?.seq === seq) {
+        if (before.deletion === undefined) deletions.delete(key);
+        else deletions.set(key, before.deletion);
+      }
+      return true;
+    };
+    try {
+      await stored;
+    } catch (error) {
+      // A write begun since carried the removal; the one after taking it back takes it off the disk again.
+      if (unqueue() && this.persistsBegun(uid) > begun + 1) await this.persist(uid, state).catch(reportError);
+      throw error;
+    }
+    return {
+      withdraw: async () => {
+        if (!unqueue()) {
+          // Sent and confirmed meanwhile (or superseded): the record the device keeps goes up again.
+          if (state.removals.includes(entry) || state.pending[key] !== undefined) return;
+          state.pending[key] = this.noteChange(uid, state, key);
+        }
+        await this.persist(uid, state);
+      },
+    };
   }
 
   /** The version a send of this queued removal carries; null when it is no longer queued. */

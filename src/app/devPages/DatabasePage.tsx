@@ -4,6 +4,7 @@ import { localDatabase } from "@/storage/database/appDatabase.ts";
 import { databaseState } from "@/storage/database/databaseState.ts";
 import { type SmerDriftData, SmerDriftTable } from "@/storage/database/tables.ts";
 import { newRecordId } from "@/storage/newRecordId.ts";
+import { foundOrNull } from "@/storage/ReadResult.ts";
 import { SmerRepository } from "@/storage/repositories/SmerRepository.ts";
 import styles from "./DatabasePage.module.css";
 
@@ -19,7 +20,10 @@ export default function DatabasePage() {
   const [records, setRecords] = useState<SmerDriftData[] | null>(null);
   const [event, setEvent] = useState("");
 
-  const reload = useCallback(async () => setRecords(await new SmerRepository().getAllSmer()), []);
+  const reload = useCallback(
+    async () => setRecords(foundOrNull(await new SmerRepository().getAllSmer())),
+    [],
+  );
 
   useEffect(() => {
     void reload();

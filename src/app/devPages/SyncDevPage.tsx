@@ -5,7 +5,7 @@ import { platform } from "@/platform";
 import { createRestClient } from "@/server/rest";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
-import type { SmerDriftData } from "@/storage";
+import { foundOrNull, type SmerDriftData } from "@/storage";
 import { getBox, graphqlCacheBox, openBox, type UserStatsRecord } from "@/storage/boxes";
 import { newRecordId } from "@/storage/newRecordId.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -35,7 +35,7 @@ const SyncDevPage = observer(function SyncDevPage() {
   const [event, setEvent] = useState("");
   const [records, setRecords] = useState<SmerDriftData[] | null>(null);
 
-  const reload = useCallback(async () => setRecords(await getAllSmer()), []);
+  const reload = useCallback(async () => setRecords(foundOrNull(await getAllSmer())), []);
   useEffect(() => {
     Promise.all([openBox(graphqlCacheBox), openBox("dio_cache")])
       .then(([, cache]) => createRestClient("en", cache))

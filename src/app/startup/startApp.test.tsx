@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { daybookEntry } from "@/diary/daybookRecords.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { hashUserId } from "@/reporting";
 import { getBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
+import { openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { resetStartupForTests } from "./runStartupOnce.ts";
 import { startApp } from "./startApp.tsx";
 
@@ -77,5 +79,18 @@ describe("startApp", () => {
     expect(fake.crashLog.records).toMatchObject([{ fatal: false }]);
     expect(container.querySelector('[role="tablist"]')).toBeNull();
     expect(container.querySelector('[role="alert"]')?.textContent).toContain("could not start");
+  });
+
+  it("writes the typing a diary page kept when it went away once the database is open, and lets it go", async () => {
+    const memory = openMemoryDatabase();
+    const id = 10000077;
+    const row = daybookEntry(new Date(2026, 0, 15, 9), id, '[{"insert":"typed before the reload\\n"}]');
+    localStorage.setItem(`daybook.unsaved.${id}`, JSON.stringify({ kind: "save", id, row }));
+    await act(() => start(container));
+    await vi.waitFor(async () => {
+      const stored = await memory.db.rawSelect("SELECT text_body FROM daybook_drift WHERE id = ?", [id]);
+      expect(stored).toEqual([{ text_body: row.textBody }]);
+    });
+    await vi.waitFor(() => expect(localStorage.getItem(`daybook.unsaved.${id}`)).toBeNull());
   });
 });

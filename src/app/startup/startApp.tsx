@@ -187,9 +187,11 @@ export async function startApp(
           wireUiKit(appRouter);
           // Offline starts and reminders need the service worker, and lists the database: both load right after
           // the first frame, never before it.
-          void afterNextPaint().then(() => {
+          void afterNextPaint().then(async () => {
             void serviceWorkerRegistration();
-            prepareLocalDatabase();
+            // Typing a diary page kept when it went away is written once the file is open, not only when a
+            // diary screen is first used.
+            if (await prepareLocalDatabase()) await shown.stores.get(DaybookBase).writeKeptTyping();
           });
         },
       },

@@ -3,6 +3,7 @@ import { storeDasResult } from "@/psytests/dasResults.ts";
 import { copingRow, dasResult, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
 
@@ -110,7 +111,7 @@ describe("restoring records", () => {
     await upsertSmerRow(first.context, smerRow({ event: "first" }));
     await server().quiet();
     const second = await syncedDevice();
-    expect((await getAllSmer()).map((row) => row.event)).toEqual(["first"]);
+    expect((await rowsOf(getAllSmer())).map((row) => row.event)).toEqual(["first"]);
 
     // Offline by a failing server: turning auto-sync back on would start a sync that races the first phone.
     await offline();
@@ -124,12 +125,12 @@ describe("restoring records", () => {
 
     // The second phone's own change wins over the server's, and the server gets it.
     await sync(second);
-    expect((await getAllSmer()).map((row) => row.event)).toEqual(["edited offline"]);
+    expect((await rowsOf(getAllSmer())).map((row) => row.event)).toEqual(["edited offline"]);
     expect(serverSmer()["10000001"]).toMatchObject({ event: "edited offline" });
 
     // The first phone is clean: it takes the server's newer row.
     await sync(first);
-    expect((await getAllSmer()).map((row) => row.event)).toEqual(["edited offline"]);
+    expect((await rowsOf(getAllSmer())).map((row) => row.event)).toEqual(["edited offline"]);
   });
 
   it("never brings back a record deleted offline, and removes it on the server at the next sync", async () => {
@@ -147,11 +148,11 @@ describe("restoring records", () => {
     expect(Object.keys(serverSmer())).toEqual(["10000001"]);
     await sync(phone);
     // The removal still fails: the restore leaves the row out all the same.
-    expect(await getAllSmer()).toEqual([]);
+    expect(await rowsOf(getAllSmer())).toEqual([]);
     await online();
     await sync(phone);
     expect(serverSmer()).toEqual({});
-    expect(await getAllSmer()).toEqual([]);
+    expect(await rowsOf(getAllSmer())).toEqual([]);
     expect(phone.user.lastUpdated).toBe(serverCopy()?.lastSyncTime);
   });
 
@@ -184,7 +185,7 @@ describe("restoring records", () => {
     await running;
     await server().quiet();
     expect(serverCopy()?.records.coping["10000044"]).toMatchObject({ negative: "saved meanwhile" });
-    expect((await getAllCoping()).map((row) => row.id)).toEqual([10000044]);
+    expect((await rowsOf(getAllCoping())).map((row) => row.id)).toEqual([10000044]);
   });
 });
 
@@ -213,8 +214,8 @@ describe("two devices on one server", () => {
     const events = async (phone: TestDevice) => {
       phone.use();
       return {
-        smer: (await getAllSmer()).map((row) => row.id).sort(),
-        coping: (await getAllCoping()).map((row) => row.id),
+        smer: (await rowsOf(getAllSmer())).map((row) => row.id).sort(),
+        coping: (await rowsOf(getAllCoping())).map((row) => row.id),
       };
     };
     const expected = { smer: [33333333], coping: [22222222] };
@@ -240,7 +241,7 @@ describe("deleting the server's copy", () => {
     await removeAllFromServer(phone.context);
     expect(serverCopy()).toBeUndefined();
     await sync(phone);
-    expect((await getAllSmer()).map((row) => row.id)).toEqual([10000001]);
+    expect((await rowsOf(getAllSmer())).map((row) => row.id)).toEqual([10000001]);
     expect(Object.keys(serverSmer())).toEqual(["10000001"]);
   });
 });

@@ -3,6 +3,7 @@ import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { startAutoSync } from "@/server/sync";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { settle } from "@/storage/boxes/testing.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { overlays } from "@/ui/overlayStore.ts";
 import {
   type ShareSheet,
@@ -50,7 +51,7 @@ describe("sharing with a psychologist", () => {
     await stopSharingWithPsy(sheet);
     expect(serverCopy()?.userData.shareWithPSY).toBe(false);
     expect(serverCopy()?.records.smer ?? {}).toEqual({});
-    expect((await getAllSmer()).map((row) => row.event)).toEqual(["for the psychologist"]);
+    expect((await rowsOf(getAllSmer())).map((row) => row.event)).toEqual(["for the psychologist"]);
     expect(toasts()).toEqual(["success: share.sync.on", "success: share.sync.off"]);
     expect(refetches()).toBe(2);
   });

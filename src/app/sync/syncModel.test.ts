@@ -4,6 +4,7 @@ import { expect, it } from "vitest";
 import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
 import { deleteActivityRecord, getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
 import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
@@ -86,10 +87,12 @@ type Holdings = Map<string, string>;
 async function holdings(phone: TestDevice): Promise<Holdings> {
   phone.use();
   const held: Holdings = new Map();
-  for (const row of await getAllSmer()) held.set(recordKeys.smer(row.id), row.event ?? "");
-  for (const row of await getAllCoping()) held.set(recordKeys.coping(row.id), row.negative);
-  for (const row of await getAllMood()) held.set(recordKeys.mood(row.formattedDate), row.startText ?? "");
-  for (const row of await getAllActivities()) held.set(recordKeys.activities(row.id), row.startPurpose ?? "");
+  for (const row of await rowsOf(getAllSmer())) held.set(recordKeys.smer(row.id), row.event ?? "");
+  for (const row of await rowsOf(getAllCoping())) held.set(recordKeys.coping(row.id), row.negative);
+  for (const row of await rowsOf(getAllMood()))
+    held.set(recordKeys.mood(row.formattedDate), row.startText ?? "");
+  for (const row of await rowsOf(getAllActivities()))
+    held.set(recordKeys.activities(row.id), row.startPurpose ?? "");
   return held;
 }
 

@@ -5,6 +5,8 @@ import { userAccount } from "@/app/auth/userAccount.ts";
 import { activityRow, copingRow, moodRow, smerRow } from "@/server/converters/fixtureRows.ts";
 import { removeAllFromServer, startAutoSync } from "@/server/sync";
 import { deleteSmerRecord, getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
+import { localDatabase } from "@/storage";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
 import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
@@ -35,7 +37,7 @@ async function syncedDevice(id = uid): Promise<TestDevice> {
 
 async function smerOf(device: TestDevice): Promise<Record<number, string | null>> {
   device.use();
-  return Object.fromEntries((await getAllSmer()).map((row) => [row.id, row.event]));
+  return Object.fromEntries((await rowsOf(getAllSmer())).map((row) => [row.id, row.event]));
 }
 
 /** The full sync's steps after the state query: none when the device is in step. */
@@ -102,10 +104,25 @@ describe("items the app cannot read", () => {
     await server().dev.sync.change(uid, () => {});
     await sync(phone);
     phone.use();
-    expect((await getAllActivities()).map((row) => row.startedActivity.toISOString())).toEqual([
+    expect((await rowsOf(getAllActivities())).map((row) => row.startedActivity.toISOString())).toEqual([
       "2026-01-15T09:00:00.000Z",
     ]);
     expect(Object.keys(await smerOf(phone))).toEqual(["10000001"]);
+  });
+
+  it("a table the device cannot read holds back the whole upload, never sending it as no records", async () => {
+    const phone = await syncedDevice();
+    await saveCopingRecord(phone.context, copingRow({ negative: "on the server" }));
+    await offlineEdit(phone, () => upsertSmerRow(phone.context, smerRow({ event: "saved offline" })));
+    const db = await localDatabase();
+    await db.rawStatement("ALTER TABLE coping_drift RENAME TO coping_away");
+    const from = server().requests.length;
+    expect(await sync(phone)).toBe(false);
+    expect(stepsSince(from)).not.toContain("syncSaveToServer");
+    expect([serverIds("coping"), serverIds("smer")]).toEqual([["10000004"], []]);
+    await db.rawStatement("ALTER TABLE coping_away RENAME TO coping_drift");
+    expect(await sync(phone)).toBe(true);
+    expect([serverIds("coping"), serverIds("smer")]).toEqual([["10000004"], ["10000001"]]);
   });
 
   it("a mood check-in that cannot be written holds back no record saved offline", async () => {
@@ -121,7 +138,7 @@ describe("items the app cannot read", () => {
     await sync(phone);
     expect(serverCopy()?.records.coping["10000004"]).toMatchObject({ negative: "offline" });
     phone.use();
-    expect((await getAllMood()).map((row) => row.formattedDate)).not.toContain("");
+    expect((await rowsOf(getAllMood())).map((row) => row.formattedDate)).not.toContain("");
   });
 });
 
@@ -142,7 +159,7 @@ describe("an emptied server", () => {
     await sync(second);
     expect(Object.keys(await smerOf(second))).toEqual(["10000001"]);
     second.use();
-    expect((await getAllCoping()).map((row) => row.id)).toEqual([10000004]);
+    expect((await rowsOf(getAllCoping())).map((row) => row.id)).toEqual([10000004]);
     expect(serverIds("smer")).toEqual(["10000001"]);
     expect(serverIds("coping")).toEqual(["10000004"]);
   });
@@ -271,7 +288,7 @@ describe("a device with changes of its own", () => {
     expect(await syncing).toBe(true);
     await server().quiet();
 
-    expect((await getAllCoping()).map((row) => row.negative)).toEqual(["new"]);
+    expect((await rowsOf(getAllCoping())).map((row) => row.negative)).toEqual(["new"]);
     expect(serverIds("coping")).toEqual(["20000001"]);
   });
 
@@ -292,7 +309,7 @@ describe("a record saved again after its deletion", () => {
   const id = 20000001;
   const copingOf = async (device: TestDevice) => {
     device.use();
-    return Object.fromEntries((await getAllCoping()).map((row) => [row.id, row.negative]));
+    return Object.fromEntries((await rowsOf(getAllCoping())).map((row) => [row.id, row.negative]));
   };
 
   it.each([
@@ -338,7 +355,7 @@ describe("a record deleted while its upload is on its way", () => {
     expect(serverIds("coping")).toEqual([]);
     for (const device of [first, second]) {
       device.use();
-      expect(await getAllCoping()).toEqual([]);
+      expect(await rowsOf(getAllCoping())).toEqual([]);
     }
   });
 });
@@ -458,6 +475,6 @@ describe("moods by their day", () => {
     await server().quiet();
     await sync(first);
     first.use();
-    expect((await getAllMood()).map((row) => row.startMood)).toEqual([5]);
+    expect((await rowsOf(getAllMood())).map((row) => row.startMood)).toEqual([5]);
   });
 });

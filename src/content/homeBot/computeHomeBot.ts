@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { platform } from "@/platform";
 import { dasOutdatedMarker, fetchPsyTestList, testOutdatedAfterDays } from "@/psytests";
 import { reportError } from "@/reporting/reportError.ts";
-import { TestsRepository } from "@/storage";
+import { foundOrNull, TestsRepository } from "@/storage";
 import type { Box, DasTestResult } from "@/storage/boxes";
 import type { UserStatsBase } from "@/user/UserStatsBase.ts";
 import type { DailyStatsBase } from "../DailyStatsBase.ts";
@@ -98,7 +98,9 @@ export async function getContentAndTasks(context: HomeBotContext): Promise<HomeB
     const catalogue = await fetchPsyTestList();
     if (catalogue === null) throw new Error("The test catalogue did not load");
     const repository = new TestsRepository();
-    const results = await Promise.all(catalogue.map((test) => repository.getTestsByType(test.id)));
+    const results = await Promise.all(
+      catalogue.map(async (test) => foundOrNull(await repository.getTestsByType(test.id)) ?? []),
+    );
     const now = platform().clock.now();
 
     for (const [index, test] of catalogue.entries()) {

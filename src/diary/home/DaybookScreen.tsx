@@ -12,6 +12,7 @@ import { UserBase } from "@/user/UserBase.ts";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";
+import { ListReadFailed } from "../ListReadFailed.tsx";
 import { openNewEntry } from "../openNewEntry.ts";
 import { QuestionOfDayCard } from "../questions/QuestionOfDayCard.tsx";
 import { DaybookEntryCard } from "./DaybookEntryCard.tsx";
@@ -21,28 +22,34 @@ import { promptNotificationsOnReturn } from "./promptNotificationsOnReturn.ts";
 const returnDelayMs = 500;
 
 /** The entries of one day, newest first; reloaded when the day changes or the user comes back. */
-const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) {
+export const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) {
   const { t } = useTranslation();
   const daybook = useStore(DaybookBase);
   const user = useStore(UserBase);
   const [entries, setEntries] = useState<DaybookDriftData[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(0);
 
-  const loadDaybookEntriesOfDay = useCallback(() => {
+  const loadDaybookEntriesOfDay = useCallback(async () => {
     const request = ++latest.current;
-    void daybook
-      .writeKeptTyping()
-      .then(() => new DaybookRepository().getDaybookOfDay(day))
-      .then((rows) => {
-        if (request === latest.current) setEntries(rows);
-      });
+    await daybook.writeKeptTyping();
+    const read = await new DaybookRepository().getDaybookOfDay(day);
+    if (request !== latest.current) return;
+    setFailed(read.status === "failed");
+    // Entries read before stay shown when a later read fails; another day's are not its own.
+    setEntries((shown) => (read.status === "found" ? read.value : shown));
   }, [day, daybook]);
+
+  // The entries' day changed: what was shown belongs to the day before.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: cleared for each new day
+  useEffect(() => setEntries(null), [day]);
+  const retry = () => Promise.all([daybook.updateDaybookDates(), loadDaybookEntriesOfDay()]);
 
   useEffect(() => {
     void daybook.updateDaybookDates();
     daybook.services?.checkServerInit();
   }, [daybook]);
-  useEffect(loadDaybookEntriesOfDay, [loadDaybookEntriesOfDay]);
+  useEffect(() => void loadDaybookEntriesOfDay(), [loadDaybookEntriesOfDay]);
   useRouteAware({
     didPopNext: () => {
       void daybook.updateDaybookDates();
@@ -52,10 +59,13 @@ const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) 
           daybook.services?.askForNotifications(),
         );
       }, returnDelayMs);
-      clock.setTimeout(loadDaybookEntriesOfDay, returnDelayMs);
+      clock.setTimeout(() => void loadDaybookEntriesOfDay(), returnDelayMs);
     },
   });
 
+  // One failure is said once, whether the day's entries or the calendar's days could not be read.
+  const readFailed = failed || daybook.daybooksDatesFailed;
+  if (readFailed && !entries?.length) return <ListReadFailed onRetry={retry} />;
   if (entries?.length === 0) {
     return (
       <div className={homeStyles.empty}>
@@ -64,13 +74,16 @@ const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) 
     );
   }
   return (
-    <ul className={homeStyles.list} aria-label={t("daybook.entries")}>
-      {entries?.map((entry) => (
-        <li key={entry.id}>
-          <DaybookEntryCard currentDay={day} entry={entry} />
-        </li>
-      ))}
-    </ul>
+    <>
+      {readFailed && <ListReadFailed onRetry={retry} />}
+      <ul className={homeStyles.list} aria-label={t("daybook.entries")}>
+        {entries?.map((entry) => (
+          <li key={entry.id}>
+            <DaybookEntryCard currentDay={day} entry={entry} />
+          </li>
+        ))}
+      </ul>
+    </>
   );
 });
 

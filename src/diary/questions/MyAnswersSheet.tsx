@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/navigation";
@@ -6,6 +7,8 @@ import type { DaybookDriftData } from "@/storage";
 import { AnimatedCountText, BottomSheetBody } from "@/ui";
 import { RichTextView } from "../entry/RichTextView.tsx";
 import homeStyles from "../home/home.module.css";
+import { ListReadFailed } from "../ListReadFailed.tsx";
+import type { QuestionDeck } from "./QuestionDeck.ts";
 import { QuestionDivider } from "./QuestionViews.tsx";
 import { QuestionIcon } from "./questionIcons.tsx";
 import styles from "./questions.module.css";
@@ -65,8 +68,14 @@ export function SavedAnswerCard({ answer, onOpen }: { answer: DaybookDriftData; 
   );
 }
 
-/** The user's own answers, newest first. */
-export function MyAnswersSheet({ answers, close }: { answers: DaybookDriftData[]; close: () => void }) {
+/** The user's own answers, newest first; when they could not be read, the failure with "Try again". */
+export const MyAnswersSheet = observer(function MyAnswersSheet({
+  deck,
+  close,
+}: {
+  deck: QuestionDeck;
+  close: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <BottomSheetBody>
@@ -74,8 +83,9 @@ export function MyAnswersSheet({ answers, close }: { answers: DaybookDriftData[]
         <QuestionIcon name="history" />
         {t("my.answer")}
       </h2>
+      {deck.answersFailed && <ListReadFailed onRetry={deck.reloadAnswers} />}
       <ul className={styles.answerList}>
-        {answers.map((answer) => (
+        {deck.answers.map((answer) => (
           <li key={answer.id}>
             <SavedAnswerCard answer={answer} onOpen={close} />
           </li>
@@ -83,4 +93,4 @@ export function MyAnswersSheet({ answers, close }: { answers: DaybookDriftData[]
       </ul>
     </BottomSheetBody>
   );
-}
+});

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
+import { type DaybookDriftData, failed, found, type ListResult } from "@/storage";
 import { QuestionDeck, type QuestionFetch } from "./QuestionDeck.ts";
 
 const server = syncServerPerTest();
+const noAnswers = async () => found([]);
 // The local server's series has six questions.
 const keys = ["q-small-joy", "q-proud", "q-worry", "q-kind", "q-rest", "q-letter"];
 
@@ -118,7 +120,7 @@ describe("a server with fewer questions, or none reachable", () => {
           asked++;
           return source(index);
         },
-        async () => [],
+        noAnswers,
       );
       await deck.load();
       expect(deck.cards.map((card) => card.key)).toEqual(shown);
@@ -130,11 +132,7 @@ describe("a server with fewer questions, or none reachable", () => {
   it("a failed fetch after a swipe adds no card, keeps the index and lets the user swipe again", async () => {
     const store = stats(0);
     let failing = [2];
-    const deck = new QuestionDeck(
-      store,
-      (index) => series(keys, failing)(index),
-      async () => [],
-    );
+    const deck = new QuestionDeck(store, (index) => series(keys, failing)(index), noAnswers);
     await deck.load();
     await deck.swiped(0, 1);
     expect(deck.loading).toBe(false);
@@ -146,9 +144,24 @@ describe("a server with fewer questions, or none reachable", () => {
   });
 
   it("a failed first load shows the failure instead of loading for ever", async () => {
-    const deck = new QuestionDeck(stats(0), series(keys, [0]), async () => []);
+    const deck = new QuestionDeck(stats(0), series(keys, [0]), noAnswers);
     await deck.load();
     expect(deck.state).toBe("failed");
     expect(deck.cards).toEqual([]);
+  });
+  it("keeps the answers it read when a later read fails, and says so until a read succeeds", async () => {
+    const answer = { id: 1, questionId: "q", question: "Why?", textBody: "[]" } as DaybookDriftData;
+    const reads: ListResult<DaybookDriftData[]>[] = [found([answer]), failed(new Error("disk")), found([])];
+    const deck = new QuestionDeck(stats(0), series(keys), async () => reads.shift() ?? found([]));
+    const seen = [];
+    for (let read = 0; read < 3; read++) {
+      await deck.reloadAnswers();
+      seen.push([deck.answers.length, deck.answersFailed]);
+    }
+    expect(seen).toEqual([
+      [1, false],
+      [1, true],
+      [0, false],
+    ]);
   });
 });

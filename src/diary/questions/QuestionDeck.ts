@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from "mobx";
-import { type DaybookDriftData, DaybookRepository } from "@/storage";
+import { type DaybookDriftData, DaybookRepository, type ListResult } from "@/storage";
 import {
   answered,
   type DaybookQuestion,
@@ -40,12 +40,14 @@ export class QuestionDeck {
   loading = false;
   state: DeckState = "loading";
   answers: DaybookDriftData[] = [];
+  /** The last read of the user's answers failed: the answers read before stay, and none is taken as gone. */
+  answersFailed = false;
   private disposed = false;
 
   constructor(
     private readonly stats: QuestionIndexStore,
     private readonly fetch: (index: number) => Promise<QuestionFetch> = fetchQuestionAt,
-    private readonly loadAnswers: () => Promise<DaybookDriftData[]> = () =>
+    private readonly loadAnswers: () => Promise<ListResult<DaybookDriftData[]>> = () =>
       new DaybookRepository().getDaybookAnswers(),
   ) {
     makeAutoObservable<QuestionDeck, "stats" | "fetch" | "loadAnswers" | "disposed">(this, {
@@ -96,7 +98,8 @@ export class QuestionDeck {
     const answers = await this.loadAnswers();
     if (this.disposed) return;
     runInAction(() => {
-      this.answers = answers;
+      this.answersFailed = answers.status === "failed";
+      if (answers.status === "found") this.answers = answers.value;
     });
   };
 

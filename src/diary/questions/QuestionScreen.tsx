@@ -95,20 +95,17 @@ const QuestionScreen = observer(function QuestionScreen({ args }: PageProps) {
   useRouteAware({ didPopNext: () => void deck.reloadAnswers() });
 
   const top = deck.topCard;
-  const answers = deck.answers;
   return (
     <div className={diaryStyles.page}>
       <PageBar
         title={t("daybook.questions.title")}
         actions={
-          answers.length > 0 && (
+          (deck.answers.length > 0 || deck.answersFailed) && (
             <button
               type="button"
               className={diaryStyles.barButton}
               aria-label={t("my.answer")}
-              onClick={() =>
-                void showAppBottomSheet((close) => <MyAnswersSheet answers={answers} close={close} />)
-              }
+              onClick={() => void showAppBottomSheet((close) => <MyAnswersSheet deck={deck} close={close} />)}
             >
               <QuestionIcon name="history" />
             </button>

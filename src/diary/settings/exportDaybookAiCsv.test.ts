@@ -1,7 +1,8 @@
 import type { TFunction } from "i18next";
 import { expect, it } from "vitest";
 import { createDevice, syncServerPerTest } from "@/app/sync/testing.ts";
-import { DaybookRepository } from "@/storage";
+import { DaybookRepository, localDatabase } from "@/storage";
+import { overlays } from "@/ui/overlayStore.ts";
 import { daybookEntry, saveDaybook } from "../daybookRecords.ts";
 import { exportDaybookAiCsv } from "./exportDaybookAiCsv.ts";
 
@@ -39,4 +40,12 @@ it("writes an unknown distortion number with an empty title", async () => {
   await exportDaybookAiCsv(t, "en", titleKeys);
   const text = await server().fake.share.shared[0]?.files?.[0]?.text();
   expect(text?.split("\r\n")[1]).toBe("December 20, 2026;x;ok;; - ;;");
+});
+
+it("shares nothing and says so when the entries cannot be read, never a file that reads as none stored", async () => {
+  await createDevice(server().origin, null);
+  await (await localDatabase()).rawStatement("DROP TABLE daybook_drift");
+  expect(await exportDaybookAiCsv(t, "en", titleKeys)).toBe(false);
+  expect([server().fake.share.shared, server().fake.analytics.events]).toEqual([[], []]);
+  expect(overlays.toasts.map((toast) => toast.textKey)).toEqual(["export.error"]);
 });

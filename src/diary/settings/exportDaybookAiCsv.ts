@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 import { logEvent } from "@/reporting/logEvent.ts";
 import { type DaybookDriftData, DaybookRepository } from "@/storage";
-import { writeCsvAndShare } from "@/ui";
+import { showToast, statusFlash, writeCsvAndShare } from "@/ui";
 
 const header = [
   "text",
@@ -53,14 +53,23 @@ async function distortionTitleKeys(
   return (number) => known.get(number) ?? null;
 }
 
-/** Every diary entry and answer, newest first, with its AI analysis, as a CSV file for the share sheet. */
+/**
+ * Every diary entry and answer, newest first, with its AI analysis, as a CSV file for the share sheet; false
+ * when that failed (the user was told). Entries that could not be read are never shared as an empty file.
+ */
 export async function exportDaybookAiCsv(
   t: TFunction,
   language: string,
   distortionOf: (number: number) => Promise<{ titleKey: string } | null>,
 ): Promise<boolean> {
+  const read = await new DaybookRepository().getDaybookNewestFirst();
+  if (read.status === "failed") {
+    // The read reported its error.
+    showToast("export.error", undefined, statusFlash.error);
+    return false;
+  }
   void logEvent("CSV_exported");
-  const rows = await new DaybookRepository().getDaybookNewestFirst();
+  const rows = read.value;
   const distortionTitleKey = await distortionTitleKeys(rows, distortionOf);
   return writeCsvAndShare(
     ["Date", ...header.map((key) => t(key))],

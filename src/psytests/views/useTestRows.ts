@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import type { TestsDriftData } from "@/storage";
+import { foundOrNull, type TestsDriftData } from "@/storage";
 import type { PsyTestContent } from "../psyTestData.ts";
 import { fetchPsyTest } from "../psyTestRequests.ts";
 import { getTestsByType } from "../testRecords.ts";
@@ -11,7 +11,7 @@ export function useTestRows(type: string) {
   const live = useRef(true);
   const reload = useCallback(() => {
     void getTestsByType(type).then((loaded) => {
-      if (live.current) setRows(loaded);
+      if (live.current) setRows(foundOrNull(loaded) ?? []);
     });
   }, [type]);
   useEffect(() => {

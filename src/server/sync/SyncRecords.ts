@@ -4,6 +4,7 @@ import type {
   DaybookDriftData,
   GptResponse,
   GptResponseDream,
+  ListResult,
   MoodDriftData,
   SmerDriftData,
   TestsDriftData,
@@ -26,12 +27,13 @@ export type DeletableKind = "smer" | "coping" | "daybook" | "activities";
  * records only through these. Each save resolves with whether the row was written.
  */
 export interface SyncRecords {
-  allSmer(): Promise<SmerDriftData[]>;
-  allTests(): Promise<TestsDriftData[]>;
-  allCoping(): Promise<CopingDriftData[]>;
-  allMood(): Promise<MoodDriftData[]>;
-  allActivities(): Promise<ActivitiesDriftData[]>;
-  allDaybook(): Promise<DaybookDriftData[]>;
+  /** Each list as read, or failed: a failed read is never taken for "no records". */
+  allSmer(): Promise<ListResult<SmerDriftData[]>>;
+  allTests(): Promise<ListResult<TestsDriftData[]>>;
+  allCoping(): Promise<ListResult<CopingDriftData[]>>;
+  allMood(): Promise<ListResult<MoodDriftData[]>>;
+  allActivities(): Promise<ListResult<ActivitiesDriftData[]>>;
+  allDaybook(): Promise<ListResult<DaybookDriftData[]>>;
   /** The restore's batch: every row, or none, in one transaction. */
   saveAllSmer(rows: readonly SmerDriftData[]): Promise<boolean>;
   saveTestResult(row: TestsDriftData, options?: SaveOptions): Promise<boolean>;

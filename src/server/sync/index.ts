@@ -17,6 +17,7 @@ export {
   uploadUserData,
 } from "./recordSync.ts";
 export {
+  deleteJournalled,
   enqueue as queueRemoval,
   onRemoveSynced,
   parseSyncTimeResponse,

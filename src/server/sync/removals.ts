@@ -1,4 +1,5 @@
 import { reportError } from "@/reporting/reportError.ts";
+import type { QueuedRemoval, RecordKey } from "@/user/SyncJournal.ts";
 import type { RestResponse } from "../rest/createRestClient.ts";
 import { handleRequestError } from "../rest/handleRequestError.ts";
 import {
@@ -89,6 +90,37 @@ export function enqueue(context: SyncContext, key: QueuedRemovalKey, id: string)
   const record = removedRecord(key, id);
   const item = removalEntry(key, id);
   return context.user.journal.queueRemoval(context.user.uid, item, record ?? item);
+}
+
+/**
+ * A feature's delete: its removal is queued and its row deleted as one step no restore can come between, and
+ * both happen or neither. Resolves with the rows deleted, or null when nothing changed (reported): a removal
+ * the journal could not store keeps the row, and a delete that failed takes its removal back.
+ */
+export function deleteJournalled(
+  context: SyncContext,
+  key: QueuedRemovalKey,
+  id: string,
+  remove: () => Promise<number>,
+): Promise<number | null> {
+  const { journal } = context.user;
+  return journal.exclusive(async () => {
+    const item = removalEntry(key, id);
+    let queued: QueuedRemoval;
+    try {
+      queued = await journal.queueRemovalForDelete(context.user.uid, item, removedRecord(key, id) ?? item);
+    } catch (error) {
+      void reportError(error);
+      return null;
+    }
+    try {
+      return await remove();
+    } catch (error) {
+      void reportError(error);
+      await queued.withdraw().catch(reportError);
+      return null;
+    }
+  });
 }
 
 /** The version a send of this removal carries, taken as it leaves; null when a save has superseded it. */

@@ -1,5 +1,6 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
+import { foundOrNull, type ListResult } from "@/storage/ReadResult.ts";
 import { type RecordKey, recordKeys, type SyncJournal } from "@/user/SyncJournal.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import {
@@ -198,8 +199,9 @@ function newerThanDownload(journal: SyncJournal, uid: string): (key: RecordKey) 
 /** Local records of the deletable kinds by their journal keys. */
 async function localKeys(context: SyncContext): Promise<Record<DeletableKind, Map<RecordKey, number>>> {
   const { records } = context;
-  const byKey = (rows: { id: number }[], key: (id: number) => RecordKey) =>
-    new Map(rows.map((row) => [key(row.id), row.id]));
+  // A list that could not be read has no rows to delete.
+  const byKey = (read: ListResult<{ id: number }[]>, key: (id: number) => RecordKey) =>
+    new Map((foundOrNull(read) ?? []).map((row) => [key(row.id), row.id]));
   return {
     smer: byKey(await records.allSmer(), recordKeys.smer),
     coping: byKey(await records.allCoping(), recordKeys.coping),

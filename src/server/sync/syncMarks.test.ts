@@ -5,6 +5,7 @@ import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { localDatabase } from "@/storage";
 import { failDiskWrites } from "@/storage/boxes/testing.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
 import { startAutoSync } from "./autoSync.ts";
 
@@ -85,7 +86,7 @@ describe("a save whose row or journal is not written", () => {
     expect(await upsertSmerRow(phone.context, smerRow({ event: "unjournalled" }))).toBe(false);
     await server().quiet();
     healDisk();
-    expect(await getAllSmer()).toEqual([]);
+    expect(await rowsOf(getAllSmer())).toEqual([]);
     expect(operationsSince(from)).toEqual([]);
     expect(phone.user.journal.hasUnconfirmed(uid)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { reportError } from "@/reporting/reportError.ts";
+import type { ListResult } from "@/storage/ReadResult.ts";
 import { type RecordKey, recordKeys, type SentVersions } from "@/user/SyncJournal.ts";
 import { readUserKey, userBoxKeys } from "@/user/userBoxKeys.ts";
 import { activityRowToJson, buildUserDataInput, uploadLists } from "../converters/index.ts";
@@ -7,6 +8,18 @@ import { uploadActivities } from "./activitiesSync.ts";
 import { resultSyncTime } from "./recordSync.ts";
 import type { SyncContext } from "./SyncContext.ts";
 import { beginSend, confirmSend, stamp } from "./syncMarks.ts";
+
+/** Every list's value, or null when one of them failed (its read reported it). */
+function allFound<T extends Record<string, ListResult<unknown>>>(
+  reads: T,
+): { [K in keyof T]: T[K] extends ListResult<infer V> ? V : never } | null {
+  const values: Record<string, unknown> = {};
+  for (const [name, read] of Object.entries(reads)) {
+    if (read.status === "failed") return null;
+    values[name] = read.value;
+  }
+  return values as { [K in keyof T]: T[K] extends ListResult<infer V> ? V : never };
+}
 
 const isActivity = (key: RecordKey) => key.startsWith("activities:");
 
@@ -28,14 +41,17 @@ export async function uploadAllToServer(context: SyncContext): Promise<string | 
     const read = await user.journal.exclusive(async () => {
       const pending = user.journal.allPending(uid);
       const readAt = user.journal.mark(uid);
-      const [tests, coping, mood, activities, smer, daybook] = [
-        await records.allTests(),
-        await records.allCoping(),
-        await records.allMood(),
-        await records.allActivities(),
-        await records.allSmer(),
-        await records.allDaybook(),
-      ];
+      const lists = allFound({
+        tests: await records.allTests(),
+        coping: await records.allCoping(),
+        mood: await records.allMood(),
+        activities: await records.allActivities(),
+        smer: await records.allSmer(),
+        daybook: await records.allDaybook(),
+      });
+      // A list that could not be read would go up as "no records": nothing is sent until all of them read.
+      if (lists === null) return null;
+      const { tests, coping, mood, activities, smer, daybook } = lists;
       const dasTests = context.dasBox.entries();
       const keys: RecordKey[] = [
         ...smer.map((row) => recordKeys.smer(row.id)),
@@ -53,7 +69,7 @@ export async function uploadAllToServer(context: SyncContext): Promise<string | 
         emotionsInit: readUserKey(user.box, userBoxKeys.emotionsInit),
         ...stats.usageData(),
       });
-      const lists = uploadLists({
+      const uploaded = uploadLists({
         smer,
         tests,
         dasTests: dasTests.map(([, result]) => result),
@@ -61,8 +77,9 @@ export async function uploadAllToServer(context: SyncContext): Promise<string | 
         mood,
         daybook,
       });
-      return { sent, readAt, userData, lists, activities };
+      return { sent, readAt, userData, lists: uploaded, activities };
     });
+    if (read === null) return null;
     const ticket = beginSend(user, uid, split(read.sent, false), read.readAt);
     const variables = syncSaveToServerVariables(uid, { ...read.lists, userData: read.userData });
     const client = await context.graphql();

@@ -5,6 +5,7 @@ import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { DaybookRepository, Errors } from "@/storage";
 import { aiLimitsRecordType } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { SmerBase } from "../SmerBase.ts";
 import { parseSmerGptAnalysis, SmerAnalysisVisit } from "./smerAnalysis.ts";
 
@@ -109,7 +110,7 @@ describe("SmerAnalysisVisit", () => {
     expect([page.analysis, page.state]).toEqual([null, "waiting"]);
     expect(kept).toEqual([true, true]);
     expect(smer.analysisText).toBe("");
-    const entries = await new DaybookRepository().getAllDaybook();
+    const entries = await rowsOf(new DaybookRepository().getAllDaybook());
     expect(entries.map((entry) => [entry.formattedDate, entry.textBody])).toEqual([
       ["15.01.2026", JSON.stringify([{ insert: "Late reply at work \n" }])],
     ]);

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { ListReadFailed } from "@/diary";
 import { type SmerDriftData, SmerRepository } from "@/storage";
 import {
   BottomSheetBody,
@@ -78,17 +79,30 @@ function SmerFilterChips({
   );
 }
 
+/** What a load found: the rows it read replace those shown, and a failure is said until a read succeeds. */
+function useShownRows() {
+  const [rows, setRows] = useState<SmerDriftData[]>([]);
+  const [failed, setFailed] = useState(false);
+  const apply = useCallback((result: SmerHomeLoad) => {
+    if (result.rows) setRows(result.rows);
+    setFailed(result.failed === true);
+  }, []);
+  return { rows, setRows, failed, apply };
+}
+
 /** All records grouped by day, with the drafts filter once there are both drafts and finished records. */
 export function SmerListView() {
-  const [rows, setRows] = useState<SmerDriftData[]>([]);
+  const { rows, failed, apply } = useShownRows();
   const [filter, setFilter] = useState<SMERListType>(SMERListType.all);
   const load = useCallback(async (): Promise<SmerHomeLoad> => {
     // The first screen comes from the newest rows alone, so a long history opens as fast as a short one.
     const first = await new SmerRepository().getNewestSmer(firstScreenRows);
-    return first.length < firstScreenRows ? { rows: first } : { rows: first, rest: getAllSmer };
+    if (first.status === "failed") return { failed: true };
+    return first.value.length < firstScreenRows
+      ? { rows: first.value }
+      : { rows: first.value, rest: getAllSmer };
   }, []);
-  const apply = useCallback((result: SmerHomeLoad) => setRows(result.rows), []);
-  const { loading } = useSmerHomeLoad(load, apply);
+  const { loading, reloadVisible } = useSmerHomeLoad(load, apply);
 
   const drafts = rows.filter(isSmerDraft);
   const finished = rows.filter((row) => !isSmerDraft(row));
@@ -96,10 +110,12 @@ export function SmerListView() {
   const shown =
     !chips || filter === SMERListType.all ? rows : filter === SMERListType.drafts ? drafts : finished;
 
+  if (failed && rows.length === 0) return <ListReadFailed onRetry={reloadVisible} />;
   if (loading && rows.length === 0) return null;
   if (rows.length === 0) return <SmerEmptyState />;
   return (
     <div className={styles.scroll}>
+      {failed && <ListReadFailed onRetry={reloadVisible} />}
       {chips && <SmerFilterChips filter={filter} onChange={setFilter} />}
       <div className={styles.fadeIn}>
         <SmerRecordList rows={shown} onTap={openRecordSheet} showHeaders />
@@ -112,19 +128,28 @@ export function SmerListView() {
 export const SmerCalendarView = observer(function SmerCalendarView() {
   const smer = useStore(SmerBase);
   const user = useStore(UserBase);
-  const [rows, setRows] = useState<SmerDriftData[]>([]);
+  const shown = useShownRows();
+  const { rows, setRows, failed } = shown;
   const [dates, setDates] = useState<ReadonlySet<string>>(new Set());
   const day = smer.calendarDay;
   const load = useCallback(async (): Promise<SmerHomeLoad> => {
     const repository = new SmerRepository();
     const [dayRows, days] = await Promise.all([repository.getSmerOfDay(day), repository.getSmerDates()]);
-    return { rows: dayRows, dates: days };
+    // Either read failing is said once; what the other found still shows.
+    return {
+      rows: dayRows.status === "found" ? dayRows.value : undefined,
+      dates: days.status === "found" ? days.value : undefined,
+      failed: dayRows.status === "failed" || days.status === "failed",
+    };
   }, [day]);
-  const apply = useCallback((result: SmerHomeLoad) => {
-    setRows(result.rows);
-    if (result.dates) setDates(result.dates);
-  }, []);
-  const { loading } = useSmerHomeLoad(load, apply);
+  const apply = useCallback(
+    (result: SmerHomeLoad) => {
+      shown.apply(result);
+      if (result.dates) setDates(result.dates);
+    },
+    [shown.apply],
+  );
+  const { loading, reloadVisible } = useSmerHomeLoad(load, apply);
 
   return (
     <>
@@ -141,13 +166,14 @@ export const SmerCalendarView = observer(function SmerCalendarView() {
         grid={<MarkedMonthCalendar key={user.calendarPeriod} />}
       />
       <div className={styles.calendarDay}>
+        {failed && <ListReadFailed onRetry={reloadVisible} />}
         {!loading &&
           (rows.length > 0 ? (
             <div className={styles.fadeIn}>
               <SmerRecordList rows={rows} onTap={openRecordSheet} showHeaders={false} />
             </div>
           ) : (
-            <SmerEmptyState />
+            !failed && <SmerEmptyState />
           ))}
       </div>
     </>

@@ -6,6 +6,7 @@ import { appRouter } from "@/navigation";
 import { installFakePlatform } from "@/platform/fakePlatform.ts";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { SmerDriftTable, upsertRow } from "@/storage";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import type { ConfirmDialogProps } from "@/ui/ConfirmDialog.tsx";
 import { overlays } from "@/ui/overlayStore.ts";
 import { SmerBase } from "../SmerBase.ts";
@@ -62,7 +63,7 @@ describe("the record sheet's actions", () => {
   it("delete removes the record and closes the sheet; one that fails keeps the sheet and says so", async () => {
     const sync = async () => device.context;
     expect(await deleteFromSheet(sync, stored.id, close)).toBe(true);
-    expect([await getAllSmer(), closed, toasts()]).toEqual([[], 1, []]);
+    expect([await rowsOf(getAllSmer()), closed, toasts()]).toEqual([[], 1, []]);
     expect(await deleteFromSheet(sync, stored.id, close)).toBe(false);
     expect([closed, toasts()]).toEqual([1, ["smer.delete.error"]]);
   });

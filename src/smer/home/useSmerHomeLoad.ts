@@ -4,17 +4,21 @@ import { DaybookBase, promptNotificationsOnReturn } from "@/diary";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import type { SmerDriftData } from "@/storage";
+import type { ListResult, SmerDriftData } from "@/storage";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { scheduleInactivityReminders } from "@/user/notifications/reminders.ts";
 import { UserBase } from "@/user/UserBase.ts";
 
-/** The records a view shows and, for the calendar, the days that have records. */
+/**
+ * The records a view shows and, for the calendar, the days that have records. A read that failed leaves its
+ * part out (what was shown before stays) and sets `failed`, so the view says so instead of "no records".
+ */
 export interface SmerHomeLoad {
-  rows: SmerDriftData[];
+  rows?: SmerDriftData[];
   dates?: ReadonlySet<string>;
+  failed?: boolean;
   /** All the rows, when `rows` was only the first screen of them. */
-  rest?: () => Promise<SmerDriftData[]>;
+  rest?: () => Promise<ListResult<SmerDriftData[]>>;
 }
 
 const settleMs = 100;
@@ -45,10 +49,12 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
           settling.current = false;
           platform().clock.setTimeout(() => setLoading(false), settleMs);
         }
-        afterLoad(result.rows);
+        afterLoad(result.rows ?? []);
         if (!result.rest) return;
         const all = await result.rest();
-        if (request === latest.current) apply({ rows: all });
+        if (request !== latest.current) return;
+        // The first screen stays when the rest could not be read, with the failure said above it.
+        apply(all.status === "found" ? { rows: all.value } : { failed: true });
       } catch (error) {
         // Left on its loading state: the error is reported, nothing else is shown.
         void reportError(error);
@@ -60,12 +66,12 @@ export function useSmerHomeLoad(load: () => Promise<SmerHomeLoad>, apply: (resul
   const reloadVisible = useCallback(() => {
     setLoading(true);
     settling.current = true;
-    void run(() => {});
+    return run(() => {});
   }, [run]);
 
   useEffect(() => daybook.services?.checkServerInit(), [daybook]);
   useEffect(() => {
-    reloadVisible();
+    void reloadVisible();
     return () => {
       latest.current += 1;
     };

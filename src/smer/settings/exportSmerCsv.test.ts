@@ -2,7 +2,9 @@ import type { TFunction } from "i18next";
 import { describe, expect, it } from "vitest";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { csvText } from "@/storage/csv.ts";
-import { smerCsvHeader, smerCsvRow } from "./exportSmerCsv.ts";
+import { openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
+import { overlays } from "@/ui/overlayStore.ts";
+import { exportSmerCsv, smerCsvHeader, smerCsvRow } from "./exportSmerCsv.ts";
 
 const names: Record<string, string> = {
   "diary.field.event": "Event",
@@ -55,4 +57,12 @@ describe("the thought-record CSV", () => {
       'Date;Event\r\n20. Dezember 2026;"\'-2 degrees; cold"',
     );
   });
+});
+
+it("shares nothing and says so when the records cannot be read, never a file that reads as none stored", async () => {
+  const memory = openMemoryDatabase();
+  await memory.db.rawStatement("DROP TABLE smer_drift");
+  expect(await exportSmerCsv(t, "en")).toBe(false);
+  expect([memory.platform.share.shared, memory.platform.analytics.events]).toEqual([[], []]);
+  expect(overlays.toasts.map((toast) => toast.textKey)).toEqual(["export.error"]);
 });

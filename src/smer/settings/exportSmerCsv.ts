@@ -1,7 +1,7 @@
 import type { TFunction } from "i18next";
 import { logEvent } from "@/reporting";
 import type { SmerComparisonItem, SmerDriftData } from "@/storage";
-import { writeCsvAndShare } from "@/ui";
+import { showToast, statusFlash, writeCsvAndShare } from "@/ui";
 import { errorTitleKey } from "../errorsCatalogue.ts";
 import { getAllSmer } from "../smerRecords.ts";
 
@@ -46,12 +46,20 @@ export function smerCsvRow(row: SmerDriftData, t: TFunction, language: string): 
 /** The header of the thought-record export: "Date" as it stands, the rest translated. */
 export const smerCsvHeader = (t: TFunction): string[] => ["Date", ...headerKeys.map((key) => t(key))];
 
-/** Shares every thought record, newest first, as one CSV file; false when that failed (the user was told). */
+/**
+ * Shares every thought record, newest first, as one CSV file; false when that failed (the user was told).
+ * Records that could not be read are never shared as an empty file.
+ */
 export async function exportSmerCsv(t: TFunction, language: string): Promise<boolean> {
+  const read = await getAllSmer();
+  if (read.status === "failed") {
+    // The read reported its error.
+    showToast("export.error", undefined, statusFlash.error);
+    return false;
+  }
   void logEvent("CSV_exported");
-  const rows = await getAllSmer();
   return writeCsvAndShare(
     smerCsvHeader(t),
-    rows.map((row) => smerCsvRow(row, t, language)),
+    read.value.map((row) => smerCsvRow(row, t, language)),
   );
 }

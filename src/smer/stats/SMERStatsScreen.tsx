@@ -1,7 +1,9 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { ListReadFailed } from "@/diary";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { reportError } from "@/reporting/reportError.ts";
+import type { ListResult, SmerDriftData } from "@/storage";
 import { LoadingLines } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import page from "../smerPage.module.css";
@@ -22,15 +24,10 @@ function StatTile({ labelKey, value }: { labelKey: string; value: number }) {
   );
 }
 
-function SmerStatsTiles() {
-  const [counts, setCounts] = useState<SmerTileCounts>({ records: 0, drafts: 0, complete: 0, days: 0 });
-  useEffect(() => {
-    let live = true;
-    void getAllSmer().then((rows) => live && setCounts(countSmerTiles(rows)));
-    return () => {
-      live = false;
-    };
-  }, []);
+function SmerStatsTiles({ rows }: { rows: readonly SmerDriftData[] | null }) {
+  const counts: SmerTileCounts = rows
+    ? countSmerTiles(rows)
+    : { records: 0, drafts: 0, complete: 0, days: 0 };
   return (
     <div className={styles.tiles}>
       <StatTile labelKey="records" value={counts.records} />
@@ -50,20 +47,29 @@ function StatsLoadingPlaceholder() {
   );
 }
 
-/** One chart, counted off the page's thread; a failed count stays on the placeholder. */
-function StatsSection({ kind, headingKey }: { kind: SmerStatsKind; headingKey: string }) {
+/** One chart of the rows, counted off the page's thread; a failed count stays on the placeholder. */
+function StatsSection({
+  kind,
+  headingKey,
+  rows,
+}: {
+  kind: SmerStatsKind;
+  headingKey: string;
+  rows: readonly SmerDriftData[] | null;
+}) {
   const { t } = useTranslation();
   const [shares, setShares] = useState<StatShare[] | null | "loading">("loading");
   useEffect(() => {
+    if (!rows) return;
     let live = true;
-    void getAllSmer()
-      .then((rows) => countInWorker(kind, rows))
+    setShares("loading");
+    void countInWorker(kind, rows)
       .then((counted) => live && setShares(counted.length > 0 ? counted : null))
       .catch(reportError);
     return () => {
       live = false;
     };
-  }, [kind]);
+  }, [kind, rows]);
   return (
     <section className={styles.section} aria-label={t(headingKey)}>
       <h2 className={styles.heading}>{t(headingKey)}</h2>
@@ -81,14 +87,35 @@ function StatsSection({ kind, headingKey }: { kind: SmerStatsKind; headingKey: s
 /** The sums of all thought records: four counters and the distortions and emotions named most often. */
 export default function SMERStatsScreen(_: PageProps) {
   const { t } = useTranslation();
+  // Read once for the tiles and both charts; a failed read is said once, never counted as no records.
+  const [read, setRead] = useState<ListResult<SmerDriftData[]> | null>(null);
+  const live = useRef(true);
+  const load = useCallback(async () => {
+    const result = await getAllSmer();
+    if (live.current) setRead(result);
+  }, []);
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+  const rows = read?.status === "found" ? read.value : null;
   return (
     // The document scrolls, not a box inside it, so the keyboard scrolls it as well.
     <div className={page.page} style={{ height: "auto", minHeight: "100dvh" }}>
       <PageBar title={t("stats")} />
       <main className={styles.body}>
-        <SmerStatsTiles />
-        <StatsSection kind="errors" headingKey="diary.field.distortions" />
-        <StatsSection kind="emotions" headingKey="diary.field.emotions" />
+        {read?.status === "failed" ? (
+          <ListReadFailed onRetry={load} />
+        ) : (
+          <>
+            <SmerStatsTiles rows={rows} />
+            <StatsSection kind="errors" headingKey="diary.field.distortions" rows={rows} />
+            <StatsSection kind="emotions" headingKey="diary.field.emotions" rows={rows} />
+          </>
+        )}
       </main>
     </div>
   );

@@ -27,10 +27,14 @@ export function installLocalDatabase(database: LocalDatabase | null): void {
 
 /**
  * Starts loading the worker and opening the file without waiting for a statement, so the first list shows
- * sooner. For start-up to call after the first frame; a failure shows again at the first statement.
+ * sooner. For start-up to call after the first frame; resolves with whether the file opened (a failure shows
+ * again at the first statement).
  */
-export function prepareLocalDatabase(): void {
-  localDatabase()
+export function prepareLocalDatabase(): Promise<boolean> {
+  return localDatabase()
     .then((db) => db.open())
-    .catch(() => undefined);
+    .then(
+      () => true,
+      () => false,
+    );
 }

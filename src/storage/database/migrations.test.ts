@@ -7,6 +7,7 @@ import { MoodRepository } from "../repositories/MoodRepository.ts";
 import { SmerRepository } from "../repositories/SmerRepository.ts";
 import { TestsRepository } from "../repositories/TestsRepository.ts";
 import { newFileName, openMemoryDatabase } from "../testing/memoryDatabase.ts";
+import { rowsOf } from "../testing/rowsOf.ts";
 import type { DatabaseConnection } from "./DatabaseConnection.ts";
 import type { LocalDatabase } from "./LocalDatabase.ts";
 import { MemoryConnection } from "./MemoryConnection.ts";
@@ -128,7 +129,7 @@ describe("upgrading older files", () => {
         expect.arrayContaining(["creation_date TEXT", "emotions_list_finish TEXT"]),
       );
 
-      const [entry] = await new DaybookRepository().getDaybookOfDay(new Date(2024, 1, 1, 12));
+      const [entry] = await rowsOf(new DaybookRepository().getDaybookOfDay(new Date(2024, 1, 1, 12)));
       expect(entry).toMatchObject({
         id: 21000001,
         textBody: '{"ops":[]}',
@@ -152,7 +153,7 @@ describe("upgrading older files", () => {
         });
       }
       if (fixture.version >= 10) {
-        expect((await new CopingRepository().getAllCoping())[0]?.id).toBe(54000004);
+        expect((await rowsOf(new CopingRepository().getAllCoping()))[0]?.id).toBe(54000004);
         expect((await new ActivitiesRepository().getActiveActivity())?.id).toBe(65000005);
       }
       expect(reported()).toEqual([]);
@@ -193,12 +194,12 @@ describe("upgrading older files", () => {
     const { reported } = openMemoryDatabase(
       await buildFile(4, [...daybookV1, ...smerV2, ...testsV3, ...moodWithoutKey]),
     );
-    const moods = await new MoodRepository().getAllMood();
+    const moods = await rowsOf(new MoodRepository().getAllMood());
     expect(moods.map((row) => [row.formattedDate, row.startMood]).sort()).toEqual([
       ["01.02.2024", 4],
       ["02.02.2024", 5],
     ]);
-    expect((await new SmerRepository().getAllSmer()).map((row) => row.id)).toEqual([32000002]);
+    expect((await rowsOf(new SmerRepository().getAllSmer())).map((row) => row.id)).toEqual([32000002]);
     expect(reported()).toEqual(["The upgrade folded 2 mood rows into the newest of their day"]);
   });
 
@@ -212,7 +213,7 @@ describe("upgrading older files", () => {
           : connection.run(statements, atomic),
     });
     const failed = openMemoryDatabase(fileName, failAtStep11);
-    expect(await new SmerRepository().getAllSmer()).toEqual([]);
+    expect(await new SmerRepository().getAllSmer()).toMatchObject({ status: "failed" });
     expect(failed.reported()).toEqual(["the device ran out of space"]);
 
     const untouched = new MemoryConnection(fileName);
@@ -240,7 +241,7 @@ describe("upgrading older files", () => {
     ]);
 
     openMemoryDatabase(fileName);
-    expect((await new SmerRepository().getAllSmer()).map((row) => row.id)).toEqual([32000002]);
+    expect((await rowsOf(new SmerRepository().getAllSmer())).map((row) => row.id)).toEqual([32000002]);
     expect(foundOrNull(await new TestsRepository().getTestById(43000003))?.type).toBe("das");
   });
 });

@@ -1,5 +1,6 @@
 import { type ActivitiesDriftData, ActivitiesDriftTable, whereActiveStatus } from "../database/tables.ts";
-import { textSet, withDatabase } from "./withDatabase.ts";
+import type { ListResult } from "../ReadResult.ts";
+import { readAll, textSet, withDatabase } from "./withDatabase.ts";
 
 export class ActivitiesRepository {
   /** The running activity; two running ones are an error, reported, and give none. */
@@ -9,8 +10,8 @@ export class ActivitiesRepository {
     );
   }
 
-  getActivitiesById(activityId: string): Promise<ActivitiesDriftData[]> {
-    return withDatabase([], (db) =>
+  getActivitiesById(activityId: string): Promise<ListResult<ActivitiesDriftData[]>> {
+    return readAll((db) =>
       db.select(ActivitiesDriftTable, {
         where: (eb) => eb("activity_id", "=", activityId),
         orderBy: [["started_activity", "desc"]],
@@ -18,13 +19,13 @@ export class ActivitiesRepository {
     );
   }
 
-  getActivityIds(): Promise<Set<string>> {
-    return withDatabase(new Set<string>(), async (db) =>
+  getActivityIds(): Promise<ListResult<Set<string>>> {
+    return readAll(async (db) =>
       textSet(await db.rawSelect("SELECT DISTINCT activity_id FROM activities_drift"), "activity_id"),
     );
   }
 
-  getAllActivities(): Promise<ActivitiesDriftData[]> {
-    return withDatabase([], (db) => db.select(ActivitiesDriftTable));
+  getAllActivities(): Promise<ListResult<ActivitiesDriftData[]>> {
+    return readAll((db) => db.select(ActivitiesDriftTable));
   }
 }

@@ -1,8 +1,9 @@
 import { type CopingDriftData, CopingDriftTable, copingNewestFirst } from "../database/tables.ts";
-import { withDatabase } from "./withDatabase.ts";
+import type { ListResult } from "../ReadResult.ts";
+import { readAll } from "./withDatabase.ts";
 
 export class CopingRepository {
-  getAllCoping(): Promise<CopingDriftData[]> {
-    return withDatabase([], (db) => db.select(CopingDriftTable, { orderBy: copingNewestFirst }));
+  getAllCoping(): Promise<ListResult<CopingDriftData[]>> {
+    return readAll((db) => db.select(CopingDriftTable, { orderBy: copingNewestFirst }));
   }
 }

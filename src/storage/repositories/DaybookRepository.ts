@@ -5,21 +5,21 @@ import {
   daybookNewestFirst,
   whereDaybookId,
 } from "../database/tables.ts";
-import type { ReadResult } from "../ReadResult.ts";
+import type { ListResult, ReadResult } from "../ReadResult.ts";
 import type { GptResponse, GptResponseDream } from "../types/GptResponse.ts";
-import { readRecord, textSet, withDatabase } from "./withDatabase.ts";
+import { readAll, readRecord, textSet, withDatabase } from "./withDatabase.ts";
 
 /** Reads and column writes of diary entries and answered questions of the day. */
 export class DaybookRepository {
   /** The diary entries of the local day of `day`, newest first; answered questions are not among them. */
-  getDaybookOfDay(day: Date): Promise<DaybookDriftData[]> {
-    return withDatabase([], (db) =>
+  getDaybookOfDay(day: Date): Promise<ListResult<DaybookDriftData[]>> {
+    return readAll((db) =>
       db.select(DaybookDriftTable, { where: daybookEntriesOfDay(day), orderBy: daybookNewestFirst }),
     );
   }
 
-  getDaybookAnswers(): Promise<DaybookDriftData[]> {
-    return withDatabase([], (db) =>
+  getDaybookAnswers(): Promise<ListResult<DaybookDriftData[]>> {
+    return readAll((db) =>
       db.select(DaybookDriftTable, {
         where: (eb) => eb("question_id", "is not", null),
         orderBy: daybookNewestFirst,
@@ -28,8 +28,8 @@ export class DaybookRepository {
   }
 
   /** The day keys that have diary entries. */
-  getDaybookDates(): Promise<Set<string>> {
-    return withDatabase(new Set<string>(), async (db) =>
+  getDaybookDates(): Promise<ListResult<Set<string>>> {
+    return readAll(async (db) =>
       textSet(
         await db.rawSelect("SELECT DISTINCT formatted_date FROM daybook_drift WHERE question_id IS NULL"),
         "formatted_date",
@@ -37,12 +37,12 @@ export class DaybookRepository {
     );
   }
 
-  getAllDaybook(): Promise<DaybookDriftData[]> {
-    return withDatabase([], (db) => db.select(DaybookDriftTable));
+  getAllDaybook(): Promise<ListResult<DaybookDriftData[]>> {
+    return readAll((db) => db.select(DaybookDriftTable));
   }
 
-  getDaybookNewestFirst(): Promise<DaybookDriftData[]> {
-    return withDatabase([], (db) => db.select(DaybookDriftTable, { orderBy: daybookNewestFirst }));
+  getDaybookNewestFirst(): Promise<ListResult<DaybookDriftData[]>> {
+    return readAll((db) => db.select(DaybookDriftTable, { orderBy: daybookNewestFirst }));
   }
 
   getDaybookById(id: number): Promise<ReadResult<DaybookDriftData>> {

@@ -1,8 +1,8 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { dateTimeCodec, integerCodec, orNull, textCodec } from "../database/columnEncodings.ts";
 import { type MoodDriftData, MoodDriftTable } from "../database/tables.ts";
-import type { ReadResult } from "../ReadResult.ts";
-import { readRecord, textSet, withDatabase } from "./withDatabase.ts";
+import type { ListResult, ReadResult } from "../ReadResult.ts";
+import { readAll, readRecord, textSet } from "./withDatabase.ts";
 
 /** One point of the mood chart. */
 export interface MoodStatsPoint {
@@ -16,8 +16,8 @@ export interface MoodStatsPoint {
 const optionalInteger = orNull(integerCodec);
 
 export class MoodRepository {
-  getMoodDates(): Promise<Set<string>> {
-    return withDatabase(new Set<string>(), async (db) =>
+  getMoodDates(): Promise<ListResult<Set<string>>> {
+    return readAll(async (db) =>
       textSet(await db.rawSelect("SELECT DISTINCT formatted_date FROM mood_drift"), "formatted_date"),
     );
   }
@@ -29,8 +29,8 @@ export class MoodRepository {
   }
 
   /** Oldest first; a row that cannot be read is reported and left out of the chart. */
-  getMoodPoints(): Promise<MoodStatsPoint[]> {
-    return withDatabase([], async (db) => {
+  getMoodPoints(): Promise<ListResult<MoodStatsPoint[]>> {
+    return readAll(async (db) => {
       const rows = await db.rawSelect(
         "SELECT start_mood, finish_mood, creation_date, formatted_date FROM mood_drift ORDER BY creation_date ASC",
       );
@@ -51,7 +51,7 @@ export class MoodRepository {
     });
   }
 
-  getAllMood(): Promise<MoodDriftData[]> {
-    return withDatabase([], (db) => db.select(MoodDriftTable));
+  getAllMood(): Promise<ListResult<MoodDriftData[]>> {
+    return readAll((db) => db.select(MoodDriftTable));
   }
 }

@@ -7,16 +7,16 @@ import {
   whereTestId,
   whereTestType,
 } from "../database/tables.ts";
-import type { ReadResult } from "../ReadResult.ts";
-import { readRecord, withDatabase } from "./withDatabase.ts";
+import type { ListResult, ReadResult } from "../ReadResult.ts";
+import { readAll, readRecord, withDatabase } from "./withDatabase.ts";
 
 export class TestsRepository {
-  getAllTests(): Promise<TestsDriftData[]> {
-    return withDatabase([], (db) => db.select(TestsDriftTable, { orderBy: testsOldestFirst }));
+  getAllTests(): Promise<ListResult<TestsDriftData[]>> {
+    return readAll((db) => db.select(TestsDriftTable, { orderBy: testsOldestFirst }));
   }
 
-  getTestsByType(type: string): Promise<TestsDriftData[]> {
-    return withDatabase([], (db) =>
+  getTestsByType(type: string): Promise<ListResult<TestsDriftData[]>> {
+    return readAll((db) =>
       db.select(TestsDriftTable, { where: whereTestType(type), orderBy: testsNewestFirst }),
     );
   }

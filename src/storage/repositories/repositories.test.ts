@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DaybookDriftTable, SmerDriftTable } from "../database/tables.ts";
 import { foundOrNull } from "../ReadResult.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "../testing/memoryDatabase.ts";
+import { rowsOf } from "../testing/rowsOf.ts";
 import { ActivitiesRepository } from "./ActivitiesRepository.ts";
 import { CopingRepository } from "./CopingRepository.ts";
 import { DaybookRepository } from "./DaybookRepository.ts";
@@ -37,20 +38,54 @@ const entry = (id: number, questionId: string | null = null) => ({
 describe("reads of an empty database", () => {
   it("give empty lists and sets, and none for single rows", async () => {
     const results = await Promise.all([
-      new DaybookRepository().getDaybookOfDay(new Date()),
-      new DaybookRepository().getDaybookDates(),
+      rowsOf(new DaybookRepository().getDaybookOfDay(new Date())),
+      rowsOf(new DaybookRepository().getDaybookDates()),
       new DaybookRepository().getDaybookById(1).then(foundOrNull),
-      new SmerRepository().getAllSmer(),
-      new SmerRepository().getSmerDates(),
+      rowsOf(new SmerRepository().getAllSmer()),
+      rowsOf(new SmerRepository().getSmerDates()),
       new TestsRepository().getLatestTest("das"),
-      new CopingRepository().getAllCoping(),
-      new ActivitiesRepository().getActivityIds(),
+      rowsOf(new CopingRepository().getAllCoping()),
+      rowsOf(new ActivitiesRepository().getActivityIds()),
       new ActivitiesRepository().getActiveActivity(),
-      new MoodRepository().getMoodPoints(),
+      rowsOf(new MoodRepository().getMoodPoints()),
       new MoodRepository().getMoodOfDay("01.02.2024").then(foundOrNull),
     ]);
     expect(results).toEqual([[], new Set(), null, [], new Set(), null, [], new Set(), null, [], null]);
   });
+});
+
+describe("list and set reads", () => {
+  const day = new Date(2024, 1, 1, 12);
+  const reads = [
+    ["getAllSmer", "smer_drift", () => new SmerRepository().getAllSmer()],
+    ["getNewestSmer", "smer_drift", () => new SmerRepository().getNewestSmer(5)],
+    ["getSmerOfDay", "smer_drift", () => new SmerRepository().getSmerOfDay(day)],
+    ["getSmerDates", "smer_drift", () => new SmerRepository().getSmerDates()],
+    ["getDaybookOfDay", "daybook_drift", () => new DaybookRepository().getDaybookOfDay(day)],
+    ["getDaybookAnswers", "daybook_drift", () => new DaybookRepository().getDaybookAnswers()],
+    ["getDaybookDates", "daybook_drift", () => new DaybookRepository().getDaybookDates()],
+    ["getAllDaybook", "daybook_drift", () => new DaybookRepository().getAllDaybook()],
+    ["getDaybookNewestFirst", "daybook_drift", () => new DaybookRepository().getDaybookNewestFirst()],
+    ["getAllCoping", "coping_drift", () => new CopingRepository().getAllCoping()],
+    ["getActivitiesById", "activities_drift", () => new ActivitiesRepository().getActivitiesById("walk")],
+    ["getActivityIds", "activities_drift", () => new ActivitiesRepository().getActivityIds()],
+    ["getAllActivities", "activities_drift", () => new ActivitiesRepository().getAllActivities()],
+    ["getMoodDates", "mood_drift", () => new MoodRepository().getMoodDates()],
+    ["getMoodPoints", "mood_drift", () => new MoodRepository().getMoodPoints()],
+    ["getAllMood", "mood_drift", () => new MoodRepository().getAllMood()],
+    ["getAllTests", "tests_drift", () => new TestsRepository().getAllTests()],
+    ["getTestsByType", "tests_drift", () => new TestsRepository().getTestsByType("das")],
+  ] as const;
+
+  it.each(reads)(
+    "%s says it failed, never an empty value that reads as nothing stored",
+    async (_, table, read) => {
+      expect(await read()).toMatchObject({ status: "found" });
+      await memory.db.rawStatement(`DROP TABLE ${table}`);
+      expect(await read()).toMatchObject({ status: "failed", error: expect.any(Error) });
+      expect(memory.reported()).toEqual([expect.stringContaining("no such table")]);
+    },
+  );
 });
 
 describe("SmerRepository", () => {
@@ -62,11 +97,13 @@ describe("SmerRepository", () => {
       smer(3, new Date(2024, 1, 2, 0, 0, 0)),
       smer(4, new Date(2024, 0, 31, 23, 59, 59)),
     ]);
-    expect((await repository.getSmerOfDay(new Date(2024, 1, 1, 15, 30))).map((row) => row.id)).toEqual([
-      2, 1,
-    ]);
-    expect(await repository.getSmerDates()).toEqual(new Set(["01.02.2024", "02.02.2024", "31.01.2024"]));
-    expect((await repository.getNewestSmer(2)).map((row) => row.id)).toEqual([3, 2]);
+    expect(
+      (await rowsOf(repository.getSmerOfDay(new Date(2024, 1, 1, 15, 30)))).map((row) => row.id),
+    ).toEqual([2, 1]);
+    expect(await rowsOf(repository.getSmerDates())).toEqual(
+      new Set(["01.02.2024", "02.02.2024", "31.01.2024"]),
+    );
+    expect((await rowsOf(repository.getNewestSmer(2))).map((row) => row.id)).toEqual([3, 2]);
   });
 
   it("replaces every column of a record whose id exists, and writes nothing for an empty list", async () => {
@@ -84,7 +121,7 @@ describe("SmerRepository", () => {
     const saved = foundOrNull(await repository.getSmerById(1));
     expect(saved).toMatchObject({ event: "talk", thoughts: null, errorsList: [], emotionsList: null });
     expect(saved?.creationDate).toEqual(new Date(2024, 1, 3, 9));
-    expect((await repository.getAllSmer()).map((row) => row.id)).toEqual([2, 1]);
+    expect((await rowsOf(repository.getAllSmer())).map((row) => row.id)).toEqual([2, 1]);
   });
 
   it("rolls the whole restore back when one record cannot be written, and reports it", async () => {
@@ -98,7 +135,7 @@ describe("SmerRepository", () => {
       smer(2, new Date(2024, 1, 2, 10)),
       smer(3, new Date(2024, 1, 3, 10)),
     ]);
-    expect((await repository.getAllSmer()).map((row) => [row.id, row.event])).toEqual([[1, "exam"]]);
+    expect((await rowsOf(repository.getAllSmer())).map((row) => [row.id, row.event])).toEqual([[1, "exam"]]);
     expect(memory.reported()).toEqual([expect.stringContaining("refused")]);
   });
 });
@@ -110,11 +147,13 @@ describe("DaybookRepository", () => {
     await db.insert(DaybookDriftTable, entry(2, "q7"));
     await db.insert(DaybookDriftTable, entry(3));
     const repository = new DaybookRepository();
-    expect((await repository.getDaybookOfDay(new Date(2024, 1, 1, 23))).map((row) => row.id)).toEqual([3, 1]);
-    expect(await repository.getDaybookAnswers()).toEqual([
+    expect((await rowsOf(repository.getDaybookOfDay(new Date(2024, 1, 1, 23)))).map((row) => row.id)).toEqual(
+      [3, 1],
+    );
+    expect(await rowsOf(repository.getDaybookAnswers())).toEqual([
       expect.objectContaining({ id: 2, isShared: true }),
     ]);
-    expect(await repository.getDaybookDates()).toEqual(new Set(["01.02.2024"]));
+    expect(await rowsOf(repository.getDaybookDates())).toEqual(new Set(["01.02.2024"]));
   });
 
   it("writes and clears only the analysis column, and ignores an unknown id", async () => {
@@ -182,7 +221,7 @@ describe("single-row reads", () => {
     await memory.db.insert(memory.db.activitiesDrift, { id: 2, ...started });
     expect(await new ActivitiesRepository().getActiveActivity()).toBeNull();
     expect(memory.reported()).toEqual(["Expected exactly one result, but found more than one!"]);
-    expect((await new ActivitiesRepository().getActivitiesById("walk")).length).toBe(2);
+    expect((await rowsOf(new ActivitiesRepository().getActivitiesById("walk"))).length).toBe(2);
   });
 
   it("give the newest test result of a type", async () => {
@@ -198,7 +237,7 @@ describe("single-row reads", () => {
     }
     const repository = new TestsRepository();
     expect(await repository.getLatestTest("das")).toMatchObject({ id: 2, scoreList: [] });
-    expect((await repository.getAllTests()).map((row) => row.id)).toEqual([1, 3, 2, 4]);
+    expect((await rowsOf(repository.getAllTests())).map((row) => row.id)).toEqual([1, 3, 2, 4]);
   });
 });
 
@@ -219,7 +258,7 @@ describe("MoodRepository", () => {
       "INSERT INTO mood_drift (creation_date, formatted_date, start_mood) VALUES (?, ?, ?)",
       ["soon", "03.02.2024", 1],
     );
-    expect(await new MoodRepository().getMoodPoints()).toEqual([
+    expect(await rowsOf(new MoodRepository().getMoodPoints())).toEqual([
       { startMood: 2, finishMood: null, creationDate: new Date(2024, 1, 1), formattedDate: "01.02.2024" },
       { startMood: 4, finishMood: 5, creationDate: new Date(2024, 1, 2), formattedDate: "02.02.2024" },
     ]);

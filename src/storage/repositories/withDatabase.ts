@@ -2,7 +2,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import { localDatabase } from "../database/appDatabase.ts";
 import type { LocalDatabase } from "../database/LocalDatabase.ts";
 import type { Table, TableCompanions, TableName } from "../database/tables.ts";
-import { absent, failed, found, type ReadResult } from "../ReadResult.ts";
+import { absent, failed, found, type ListResult, type ReadResult } from "../ReadResult.ts";
 
 /** Runs work on the app-wide database; any failure is reported and gives the empty value instead. */
 export async function withDatabase<T>(empty: T, work: (db: LocalDatabase) => Promise<T>): Promise<T> {
@@ -19,6 +19,16 @@ export async function readRecord<T>(work: (db: LocalDatabase) => Promise<T | nul
   try {
     const value = await work(await localDatabase());
     return value === null ? absent : found(value);
+  } catch (error) {
+    void reportError(error);
+    return failed(error);
+  }
+}
+
+/** Reads a list or a set: all of it, or failed (reported), never a failure that reads as "nothing stored". */
+export async function readAll<T>(work: (db: LocalDatabase) => Promise<T>): Promise<ListResult<T>> {
+  try {
+    return found(await work(await localDatabase()));
   } catch (error) {
     void reportError(error);
     return failed(error);

@@ -5,7 +5,7 @@ import { type ActivitiesInnerArgs, appRouter, type RouteName, route } from "@/na
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
-import type { ActivitiesDriftData } from "@/storage";
+import { type ActivitiesDriftData, foundOrNull } from "@/storage";
 import { AnimatedReveal, BottomSheetBody, FadeIn, InfoCard, showAppBottomSheet } from "@/ui";
 import { ActivityDescriptionHeader } from "@/ui/ActivityDescriptionHeader.tsx";
 import { sanitizeServerHtml } from "@/ui/ServerTextScreen.tsx";
@@ -176,7 +176,7 @@ const ActivitiesInnerScreen = observer(function ActivitiesInnerScreen({ args }: 
   const shown = useRef(true);
 
   const loadHistory = useCallback(async () => {
-    const rows = historyOf(await getActivitiesById(activityId), store.activeId);
+    const rows = historyOf(foundOrNull(await getActivitiesById(activityId)) ?? [], store.activeId);
     if (shown.current) setHistory(rows);
     return rows;
   }, [activityId, store]);

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useRouteAware, useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
+import { foundOrNull } from "@/storage";
 import { getActivityIds } from "../activityRecords.ts";
 import { ActivitiesPageBar } from "./ActivitiesPageBar.tsx";
 import { ActivityCard } from "./ActivityCard.tsx";
@@ -20,7 +21,7 @@ export default function ActivitiesListScreen(_props: PageProps) {
   const load = useCallback(() => {
     const request = ++latest.current;
     void getActivityIds().then((ids) => {
-      if (request === latest.current) setStartedIds(ids);
+      if (request === latest.current) setStartedIds(foundOrNull(ids) ?? new Set());
     });
     void fetchActivitiesList().then((list) => {
       if (request !== latest.current) return;

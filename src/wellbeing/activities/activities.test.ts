@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { activityRow } from "@/server/converters/fixtureRows.ts";
 import { settle } from "@/storage/boxes/testing.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { ActivitiesBase } from "../ActivitiesBase.ts";
 import { getActivitiesById, saveActivityChange, saveActivityRecord } from "../activityRecords.ts";
 import {
@@ -159,7 +160,7 @@ describe("an activity's run", () => {
     await server().quiet();
     const upload = server().sent("/sync/toServer/activities").at(-1)?.body.data as { id: unknown }[];
     expect(upload[0]?.id).toBe(String(id));
-    const [running] = await getActivitiesById("walk");
+    const [running] = await rowsOf(getActivitiesById("walk"));
     expect(running).toMatchObject({ id, status: "active", startPurpose: null, finishedActivity: null });
 
     // A second start while one runs is refused: at most one runs.
@@ -181,7 +182,7 @@ describe("an activity's run", () => {
         .sent("/activities/new/rate")
         .map((request) => request.body),
     ).toEqual([{ id: "walk", newRating: 4 }]);
-    expect(await getActivitiesById("walk")).toMatchObject([
+    expect(await rowsOf(getActivitiesById("walk"))).toMatchObject([
       { id, status: "finished", rating: 4, finishResult: "Better" },
     ]);
     expect(server().fake.analytics.events).toEqual(["activity_start"]);
@@ -200,7 +201,7 @@ describe("an activity's run", () => {
       result: "",
     });
     expect(server().sent("/activities/new/rate")).toEqual([]);
-    expect(await getActivitiesById("walk")).toMatchObject([
+    expect(await rowsOf(getActivitiesById("walk"))).toMatchObject([
       { status: "finished", startPurpose: "Calmer", rating: null },
     ]);
     expect(server().fake.analytics.events).toEqual(["activity_start", "activity_finish"]);
@@ -218,7 +219,7 @@ describe("an activity's run", () => {
       startedActivity: new Date(0),
       status: "active",
     });
-    expect(await getActivitiesById("walk")).toMatchObject([
+    expect(await rowsOf(getActivitiesById("walk"))).toMatchObject([
       { startPurpose: "Kept", finishedActivity: null, status: "active" },
     ]);
   });
@@ -239,7 +240,7 @@ describe("an activity's run", () => {
         .sent("/activities/recount/rate")
         .map((request) => request.body),
     ).toEqual([{ id: "walk", oldRating: 3, newRating: 3 }]);
-    expect(await getActivitiesById("walk")).toMatchObject([
+    expect(await rowsOf(getActivitiesById("walk"))).toMatchObject([
       { startPurpose: "Kept", finishResult: "Fine", rating: 3 },
     ]);
     const short = {
@@ -269,7 +270,7 @@ describe("an activity's run", () => {
         .sent("/activities/remove/rate")
         .map((request) => request.body),
     ).toEqual([{ id: "walk", oldRating: 5 }]);
-    expect(await getActivitiesById("walk")).toEqual([]);
+    expect(await rowsOf(getActivitiesById("walk"))).toEqual([]);
   });
 });
 
@@ -309,7 +310,7 @@ describe("the running activity at start", () => {
       result: "",
     });
     expect(store.activeId).toBe(newer.id);
-    expect(await getActivitiesById("call")).toMatchObject([{ status: "finished" }]);
+    expect(await rowsOf(getActivitiesById("call"))).toMatchObject([{ status: "finished" }]);
   });
 
   it("stays empty and asks nothing without a running record", async () => {

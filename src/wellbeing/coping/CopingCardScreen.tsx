@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
-import type { CopingDriftData } from "@/storage";
+import { type CopingDriftData, foundOrNull } from "@/storage";
 import { getBox } from "@/storage/boxes";
 import type { CardSwiperAnimator } from "@/ui";
 import {
@@ -175,7 +175,7 @@ const CopingCardScreen = observer(function CopingCardScreen(_: PageProps) {
 
   const load = useCallback(() => {
     void getAllCoping().then((rows) => {
-      setCards(newestFirst(rows));
+      setCards(newestFirst(foundOrNull(rows) ?? []));
       setIndex(0);
       setDeal((n) => n + 1);
       pendingRef.current = 0;

@@ -7,6 +7,7 @@ import { startAutoSync } from "@/server/sync";
 import { SmerBase, type SmerSaveResult, saveSmerRecord } from "@/smer";
 import { type CopingDriftData, SmerRepository } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { type CopingSaveOptions, getAllCoping, saveCopingRecord } from "../copingRecords.ts";
 import {
   editedCard,
@@ -109,7 +110,7 @@ describe("saveCopingRecord", { timeout: 20_000 }, () => {
     });
     expect(await device.save(changed)).toBe(true);
     await settle();
-    expect(await getAllCoping()).toEqual([changed]);
+    expect(await rowsOf(getAllCoping())).toEqual([changed]);
     expect(server().fake.analytics.events).toEqual(["coping_added"]);
   });
 
@@ -120,7 +121,7 @@ describe("saveCopingRecord", { timeout: 20_000 }, () => {
     const device = await phone();
     expect(await device.save(copingRow(), { ...kind, effects: device.effects })).toBe(true);
     await settle();
-    expect(await getAllCoping()).toHaveLength(1);
+    expect(await rowsOf(getAllCoping())).toHaveLength(1);
     expect(server().fake.analytics.events).toEqual([]);
     expect(device.daily.finishedTasks.size).toBe(0);
     expect(server().fake.localNotifications.pending.has(1)).toBe(false);
@@ -131,7 +132,7 @@ describe("saveCopingRecord", { timeout: 20_000 }, () => {
     const broken = copingRow({ negative: null as unknown as string });
     expect(await device.save(broken)).toBe(false);
     await settle();
-    expect(await getAllCoping()).toEqual([]);
+    expect(await rowsOf(getAllCoping())).toEqual([]);
     expect(server().fake.analytics.events).toEqual([]);
     expect(device.daily.finishedTasks.size).toBe(0);
   });
@@ -139,7 +140,7 @@ describe("saveCopingRecord", { timeout: 20_000 }, () => {
   it("keeps levels on the scale", async () => {
     const device = await phone();
     await device.save(copingRow({ beliefLevel: 11, finishBelief: -2 }));
-    expect((await getAllCoping())[0]).toMatchObject({ beliefLevel: 10, finishBelief: 0 });
+    expect((await rowsOf(getAllCoping()))[0]).toMatchObject({ beliefLevel: 10, finishBelief: 0 });
   });
 });
 
@@ -190,7 +191,7 @@ describe("the final belief", { timeout: 20_000 }, () => {
     expect(await press()).toBe("saved");
     expect(saves()).toBe(1);
     expect(steps).toEqual(["celebrate", `wait ${celebrateMs}`, "save"]);
-    const [row] = await new SmerRepository().getAllSmer();
+    const [row] = await rowsOf(new SmerRepository().getAllSmer());
     expect(row).toMatchObject({ thoughts: "I will fail", beliefLevel: 7, newBeliefLevel: 3 });
     expect(smer.thoughts).toBe("");
   });

@@ -3,6 +3,7 @@ import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/tes
 import { startAutoSync } from "@/server/sync";
 import { foundOrNull, localDatabase, MoodRepository } from "@/storage";
 import { settle } from "@/storage/boxes/testing.ts";
+import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { MoodCheckIn } from "./MoodCheckIn.ts";
 import { chartOpensAtEnd, moodBarHeight, moodChartColumns } from "./moodChart.ts";
 import { moodReminderWatch } from "./moodReminder.ts";
@@ -260,7 +261,7 @@ describe("the chart", () => {
     await record(device, 20, 4, 3);
     await record(device, 2, 0, null);
     await record(device, 9, 2, 4);
-    const columns = moodChartColumns(await new MoodRepository().getMoodPoints());
+    const columns = moodChartColumns(await rowsOf(new MoodRepository().getMoodPoints()));
     expect(columns.map(({ key, startMood, finishMood }) => [key, startMood, finishMood])).toEqual([
       ["02.01.2026", 0, null],
       ["09.01.2026", 2, 4],

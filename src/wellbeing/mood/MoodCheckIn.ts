@@ -4,6 +4,7 @@ import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
 import {
   formatDayKey,
+  foundOrNull,
   type MoodDriftData,
   type MoodEmotion,
   MoodRepository,
@@ -80,7 +81,9 @@ export class MoodCheckIn {
     });
     const repository = new MoodRepository();
     if (!this.morning && this.points === null) {
-      void repository.getMoodPoints().then((points) => runInAction(() => this.setPoints(points)));
+      void repository
+        .getMoodPoints()
+        .then((points) => runInAction(() => this.setPoints(foundOrNull(points) ?? [])));
     }
     const result = await repository.getMoodOfDay(this.dayKey);
     runInAction(() => {

@@ -6,7 +6,7 @@ import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import { formatDayKey, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
+import { formatDayKey, foundOrNull, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
 import {
   AppButton,
   AppIcon,
@@ -220,7 +220,12 @@ export default observer(function MoodScreen(_props: PageProps) {
         // A later day's answer wins over an earlier one still on its way.
         if (request !== latest.current) return;
         const record = read.status === "found" ? read.value : null;
-        setState({ loading: false, dates, record, failed: read.status === "failed" });
+        setState({
+          loading: false,
+          dates: foundOrNull(dates) ?? new Set(),
+          record,
+          failed: read.status === "failed",
+        });
       },
       (error: unknown) => void reportError(error),
     );

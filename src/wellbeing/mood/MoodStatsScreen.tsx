@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { MoodRepository, type MoodStatsPoint } from "@/storage";
+import { foundOrNull, MoodRepository, type MoodStatsPoint } from "@/storage";
 import { PageBar } from "@/ui";
 import { MoodStatsChart } from "./MoodStatsChart.tsx";
 import styles from "./mood.module.css";
@@ -12,7 +12,7 @@ export default function MoodStatsScreen(_props: PageProps) {
   const [points, setPoints] = useState<MoodStatsPoint[] | null>(null);
   useEffect(() => {
     let current = true;
-    void new MoodRepository().getMoodPoints().then((read) => current && setPoints(read));
+    void new MoodRepository().getMoodPoints().then((read) => current && setPoints(foundOrNull(read) ?? []));
     return () => {
       current = false;
     };
