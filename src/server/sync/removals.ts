@@ -1,5 +1,5 @@
 import { reportError } from "@/reporting/reportError.ts";
-import type { QueuedRemoval, RecordKey } from "@/user/SyncJournal.ts";
+import type { QueuedRemoval } from "@/user/SyncJournal.ts";
 import type { RestResponse } from "../rest/createRestClient.ts";
 import { handleRequestError } from "../rest/handleRequestError.ts";
 import {
