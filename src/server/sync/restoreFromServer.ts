@@ -1,6 +1,7 @@
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
 import { type RecordKey, recordKeys, type SyncJournal } from "@/user/SyncJournal.ts";
+import type { UserBase } from "@/user/UserBase.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import {
   activityRowFromJson,
@@ -200,11 +201,25 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       await journal.addConfirmed(uid, onServer);
     });
 
+    restored.set(user, uid);
     context.recountDashboard();
     return { incomplete };
   } finally {
     user.setAllSyncGoing(false);
   }
+}
+
+// The user id whose server copy a restore has just read whole into the journal, until the upload after it.
+const restored = new WeakMap<UserBase, string>();
+
+/**
+ * Whether a restore for this user id ran since the last full upload: the journal's confirmed records are
+ * then what the server held a moment ago, and need not travel again. Asking takes the answer.
+ */
+export function takeRestoredCopy(user: UserBase, uid: string): boolean {
+  const fresh = restored.get(user) === uid;
+  restored.delete(user);
+  return fresh;
 }
 
 /** Whether the device's record is newer than a download asked for now, checked at any later moment. */
