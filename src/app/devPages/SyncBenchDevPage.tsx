@@ -60,18 +60,24 @@ async function count(table: string): Promise<number> {
   return Number(row?.total ?? 0);
 }
 
+const nextStarts = 9;
+
 /** A fresh device's first full sync against the local server, then a start with nothing changed. */
 async function benchmarkSync(uid: string): Promise<SyncBenchTimings> {
   await count("smer_drift");
   const started = performance.now();
   if (!(await startAutoSync(startDevice(uid)))) throw new Error("The first sync failed");
   const firstMs = performance.now() - started;
-  const again = performance.now();
-  if (!(await startAutoSync(startDevice(uid)))) throw new Error("The next start's sync failed");
-  const nextMs = performance.now() - again;
+  // A start in step is a few milliseconds, mostly one request: the median of several tells it apart from noise.
+  const starts: number[] = [];
+  for (let start = 0; start < nextStarts; start++) {
+    const again = performance.now();
+    if (!(await startAutoSync(startDevice(uid)))) throw new Error("The next start's sync failed");
+    starts.push(performance.now() - again);
+  }
   return {
     firstMs,
-    nextMs,
+    nextMs: starts.sort((a, b) => a - b)[Math.floor(nextStarts / 2)] ?? Number.NaN,
     rows: {
       smer: await count("smer_drift"),
       daybook: await count("daybook_drift"),
