@@ -172,16 +172,19 @@ describe("a large upload", () => {
   it("travels in several mutations that leave the server as one mutation would", async () => {
     const many = Array.from({ length: 3_000 }, (_, index) => 40_000_000 + index);
     const phone = await createDevice(server().origin, uid);
-    expect(await saveAllSmer(many.map((id) => smerRow({ id, event: `thought ${id}` })))).toBe(true);
+    expect(await saveAllSmer(many.map((id) => smerRow({ id, event: `мысль ${id} `.repeat(8) })))).toBe(true);
     expect(await uploadAllToServer(phone.context)).not.toBeNull();
-    expect(server().sent("syncSaveToServer(").length).toBeGreaterThan(1);
+    const mutations = server().sent("syncSaveToServer(");
+    expect(mutations.length).toBeGreaterThan(1);
+    for (const { body } of mutations)
+      expect(Buffer.byteLength(JSON.stringify(body))).toBeLessThan(1024 * 1024);
     const split = server().dev.sync.user(uid)?.records;
 
     const single = await startSyncServer();
     try {
       const variables = syncSaveToServerVariables(uid, {
         ...uploadLists({
-          smer: many.map((id) => smerRow({ id, event: `thought ${id}` })),
+          smer: many.map((id) => smerRow({ id, event: `мысль ${id} `.repeat(8) })),
           tests: [],
           dasTests: [],
           coping: [],

@@ -17,10 +17,11 @@ import { keysWithoutRecord } from "./staleMarks.ts";
 import { beginSend, confirmSend, stamp } from "./syncMarks.ts";
 
 /**
- * What one request carries at most, in characters of its rows as JSON: well within the 1 MiB a server
- * commonly accepts in a body, so years of records travel as several requests, none of them refused.
+ * What one request carries at most, in characters of its rows as JSON: within the 1 MiB a server commonly
+ * accepts in a body even where every character takes three bytes, so years of records travel as several
+ * requests, none of them refused.
  */
-export const uploadBudget = 400_000;
+export const uploadBudget = 256_000;
 
 type ListName = keyof LocalRecords;
 
