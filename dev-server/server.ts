@@ -40,7 +40,15 @@ export interface DevServerOptions {
   mail?: (mail: DevMail) => void;
   /** The text of a question of the day by its id, for the answers the sync download gives back. */
   questionText?: (questionId: string) => string;
+  /** The largest request body in bytes; `devServerBodyLimit` unless set (tests of a refused body). */
+  bodyLimit?: number;
 }
+
+/**
+ * Room for a full upload in one body of 30,000 records of each kind, written in full (about 2 KiB a record
+ * of every kind together); a larger body is answered 413 with a JSON error.
+ */
+export const devServerBodyLimit = 128 * 1024 * 1024;
 
 export interface DevServer {
   app: FastifyInstance;
@@ -57,7 +65,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<DevServ
   const now = options.now ?? Date.now;
   const initial = await initialState();
   const store = await SnapshotStore.open(options.snapshotPath, () => structuredClone(initial));
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, bodyLimit: options.bodyLimit ?? devServerBodyLimit });
 
   // The app may be served from another origin (vite's own dev server); the REST server accepts its headers.
   await app.register(cors, {

@@ -34,22 +34,32 @@ export interface GraphqlRouteOptions {
   questionText: (questionId: string) => string;
 }
 
-function downloadedData(store: SyncStore, id: string, options: GraphqlRouteOptions): JsonObject {
+/**
+ * The user's download; each list is made only when the query selects it, so the sync-state query, which
+ * selects the user data alone, costs the same however many records the user has.
+ */
+function downloadedData(
+  store: SyncStore,
+  id: string,
+  options: GraphqlRouteOptions,
+): Record<string, () => unknown> {
   const user = store.user(id);
   const list = (kind: RecordKind) => Object.values(user?.records[kind] ?? {});
   return {
-    smer: list("smer"),
-    baseTest: list("baseTest"),
-    dasTest: list("dasTest"),
-    userData: user ? { shareWithPSY: false, ...user.userData, lastSyncTime: user.lastSyncTime } : null,
-    copingData: list("coping"),
-    moodData: list("mood").map((mood) => ({ ...mood, id: null })),
-    daybookData: list("daybook"),
-    daybookQuestionData: list("daybookQuestion").map((answer) => ({
-      shared: null,
-      ...answer,
-      questionText: options.questionText(String(answer.questionId)),
-    })),
+    smer: () => list("smer"),
+    baseTest: () => list("baseTest"),
+    dasTest: () => list("dasTest"),
+    userData: () =>
+      user ? { shareWithPSY: false, ...user.userData, lastSyncTime: user.lastSyncTime } : null,
+    copingData: () => list("coping"),
+    moodData: () => list("mood").map((mood) => ({ ...mood, id: null })),
+    daybookData: () => list("daybook"),
+    daybookQuestionData: () =>
+      list("daybookQuestion").map((answer) => ({
+        shared: null,
+        ...answer,
+        questionText: options.questionText(String(answer.questionId)),
+      })),
   };
 }
 

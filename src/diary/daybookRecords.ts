@@ -15,6 +15,7 @@ import {
   type GptResponse,
   type GptResponseDream,
   localDatabase,
+  upsertRows,
   whereDaybookId,
 } from "@/storage";
 import { recordKeys } from "@/user/SyncJournal.ts";
@@ -55,20 +56,39 @@ export async function saveDaybook(
   return saveJournalled(context.user, recordKeys.daybook(row.id), () => writeDaybook(row), options);
 }
 
+/**
+ * The restore's batch of entries and answers from the server, in one transaction: all or none. Each row takes
+ * the values a save writes, and an AI analysis only when the server holds one, so a local one stays.
+ */
+export function saveAllDaybook(rows: readonly DaybookDriftData[]): Promise<boolean> {
+  return upsertRows(
+    DaybookDriftTable,
+    rows.map((row) => ({
+      ...entryColumns(row),
+      ...(row.gptResponse ? { gptResponse: row.gptResponse } : {}),
+      ...(row.gptResponseDream ? { gptResponseDream: row.gptResponseDream } : {}),
+    })),
+  );
+}
+
+function entryColumns(row: DaybookEntryValues): DaybookEntryValues {
+  return {
+    id: row.id,
+    textBody: row.textBody,
+    formattedDate: row.formattedDate,
+    creationDate: row.creationDate,
+    // Written also when null, so a save without them clears them.
+    questionId: row.questionId ?? null,
+    question: row.question ?? null,
+    isShared: row.isShared ?? null,
+  };
+}
+
 async function writeDaybook(row: DaybookEntryValues): Promise<boolean> {
   try {
     const db = await localDatabase();
     const existed = (await db.rawSelect("SELECT 1 FROM daybook_drift WHERE id = ?", [row.id])).length > 0;
-    await db.insertOrUpdate(DaybookDriftTable, {
-      id: row.id,
-      textBody: row.textBody,
-      formattedDate: row.formattedDate,
-      creationDate: row.creationDate,
-      // Written also when null, so a save without them clears them.
-      questionId: row.questionId ?? null,
-      question: row.question ?? null,
-      isShared: row.isShared ?? null,
-    });
+    await db.insertOrUpdate(DaybookDriftTable, entryColumns(row));
     if (!existed) void logEvent(`${row.questionId == null ? "daybook" : "question"}_added`);
     return true;
   } catch (error) {

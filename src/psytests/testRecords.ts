@@ -1,6 +1,6 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { type SaveOptions, type SyncContext, saveJournalled, syncTestResult } from "@/server/sync";
-import { type TestsDriftData, TestsDriftTable, TestsRepository, upsertRow } from "@/storage";
+import { type TestsDriftData, TestsDriftTable, TestsRepository, upsertRow, upsertRows } from "@/storage";
 import { type Box, openBox } from "@/storage/boxes";
 import { recordKeys } from "@/user/SyncJournal.ts";
 
@@ -17,6 +17,11 @@ export async function saveTestResult(
     options,
     (sent) => syncTestResult(context, row, sent),
   );
+}
+
+/** The restore's batch of results from the server, written in one transaction: all or none. */
+export function saveAllTestResults(rows: readonly TestsDriftData[]): Promise<boolean> {
+  return upsertRows(TestsDriftTable, rows);
 }
 
 export const getAllTests = () => new TestsRepository().getAllTests();

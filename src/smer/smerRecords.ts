@@ -18,6 +18,7 @@ import {
   SmerDriftTable,
   SmerRepository,
   upsertRow,
+  upsertRows,
   whereSmerId,
 } from "@/storage";
 import { recordKeys, type SentVersions } from "@/user/SyncJournal.ts";
@@ -71,16 +72,8 @@ export async function deleteSmerRecord(context: SyncContext, id: number): Promis
 export const getAllSmer = () => new SmerRepository().getAllSmer();
 
 /** The restore's batch write; resolves with whether every row was kept. */
-export async function saveAllSmer(rows: readonly SmerDriftData[]): Promise<boolean> {
-  try {
-    await (await localDatabase()).batch((batch) => {
-      for (const row of rows) batch.insertOrUpdate(SmerDriftTable, row);
-    });
-    return true;
-  } catch (error) {
-    void reportError(error);
-    return false;
-  }
+export function saveAllSmer(rows: readonly SmerDriftData[]): Promise<boolean> {
+  return upsertRows(SmerDriftTable, rows);
 }
 
 /** The comparison as stored: null while no argument carries a score. */

@@ -61,7 +61,7 @@ export { DaybookRepository } from "./repositories/DaybookRepository.ts";
 export { MoodRepository, type MoodStatsPoint } from "./repositories/MoodRepository.ts";
 export { SmerRepository } from "./repositories/SmerRepository.ts";
 export { TestsRepository } from "./repositories/TestsRepository.ts";
-export { upsertRow } from "./repositories/withDatabase.ts";
+export { upsertRow, upsertRows } from "./repositories/withDatabase.ts";
 export { ActivitiesStatus, activitiesStatusMembers } from "./types/ActivitiesStatus.ts";
 export { Errors, errorsMembers, isErrorsMember } from "./types/Errors.ts";
 export { GptDistortion, GptResponse, GptResponseDream } from "./types/GptResponse.ts";

@@ -14,6 +14,7 @@ import {
   type ActivitiesStatus,
   localDatabase,
   upsertRow,
+  upsertRows,
   whereActiveStatus,
 } from "@/storage";
 import { recordKeys } from "@/user/SyncJournal.ts";
@@ -31,6 +32,11 @@ export async function saveActivityRecord(
     options,
     (sent) => syncActivityRecord(context, activityRowToJson(row), sent),
   );
+}
+
+/** The restore's batch of records from the server, written in one transaction: all or none. */
+export function saveAllActivities(rows: readonly ActivitiesDriftData[]): Promise<boolean> {
+  return upsertRows(ActivitiesDriftTable, rows);
 }
 
 /** A start, finish or edit of one record. Absent texts and rating keep what is stored; the finish time is taken as given. */

@@ -17,6 +17,7 @@ import {
   found,
   localDatabase,
   type ReadResult,
+  upsertRows,
 } from "@/storage";
 import { type ReminderContext, scheduleCopingReminder } from "@/user/notifications/reminders.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
@@ -49,11 +50,7 @@ export async function saveCopingRecord(
   row: CopingDriftData,
   options: CopingSaveOptions = {},
 ): Promise<boolean> {
-  const card: CopingDriftData = {
-    ...row,
-    beliefLevel: copingLevel(row.beliefLevel),
-    finishBelief: copingLevel(row.finishBelief),
-  };
+  const card = withinScale(row);
   let isNew = false;
   const written = await saveJournalled(
     context.user,
@@ -72,6 +69,18 @@ export async function saveCopingRecord(
   if (isNew) void logEvent("coping_added");
   void scheduleCopingReminder(effects.reminders);
   return written;
+}
+
+/**
+ * The restore's batch of cards from the server, in one transaction (all or none), levels kept within the
+ * scale as by `saveCopingRecord`; a restored card sets off none of a saved card's effects.
+ */
+export function saveAllCoping(rows: readonly CopingDriftData[]): Promise<boolean> {
+  return upsertRows(CopingDriftTable, rows.map(withinScale));
+}
+
+function withinScale(row: CopingDriftData): CopingDriftData {
+  return { ...row, beliefLevel: copingLevel(row.beliefLevel), finishBelief: copingLevel(row.finishBelief) };
 }
 
 async function writeCard(card: CopingDriftData): Promise<"inserted" | "updated" | "failed"> {

@@ -1,6 +1,6 @@
 import { reportError } from "@/reporting/reportError.ts";
 import { type SaveOptions, type SyncContext, saveJournalled, syncMoodRecord } from "@/server/sync";
-import { localDatabase, type MoodDriftData, MoodDriftTable, MoodRepository } from "@/storage";
+import { localDatabase, type MoodDriftData, MoodDriftTable, MoodRepository, upsertRows } from "@/storage";
 import { recordKeys } from "@/user/SyncJournal.ts";
 
 /** Saves the check-in of one day: the row of that day is replaced, or a new one inserted. */
@@ -16,6 +16,11 @@ export async function saveMoodRecord(
     options,
     (sent) => syncMoodRecord(context, row, sent),
   );
+}
+
+/** The restore's batch of check-ins from the server, each replacing the one of its day, in one transaction. */
+export function saveAllMood(rows: readonly MoodDriftData[]): Promise<boolean> {
+  return upsertRows(MoodDriftTable, rows);
 }
 
 async function writeMood(row: MoodDriftData): Promise<boolean> {

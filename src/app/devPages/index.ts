@@ -12,5 +12,6 @@ export const devPages: Record<string, () => Promise<{ default: ComponentType }>>
   reminder: () => import("./ReminderDevPage.tsx"),
   serverText: () => import("./ServerTextDevPage.tsx"),
   sync: () => import("./SyncDevPage.tsx"),
+  "sync-bench": () => import("./SyncBenchDevPage.tsx"),
   "smer-seed": () => import("./SmerSeedDevPage.tsx"),
 };

@@ -1,5 +1,5 @@
-import { getAllDaybook, saveDaybook } from "@/diary/daybookRecords.ts";
-import { getAllTests, saveTestResult } from "@/psytests/testRecords.ts";
+import { getAllDaybook, saveAllDaybook } from "@/diary/daybookRecords.ts";
+import { getAllTests, saveAllTestResults } from "@/psytests/testRecords.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import type { GraphQLClient } from "@/server/graphql/GraphQLClient.ts";
 import type { RestClient } from "@/server/rest/createRestClient.ts";
@@ -9,16 +9,15 @@ import {
   ActivitiesDriftTable,
   CopingDriftTable,
   DaybookDriftTable,
-  DaybookRepository,
   localDatabase,
   SmerDriftTable,
 } from "@/storage";
 import type { Box, DasTestResult } from "@/storage/boxes";
 import type { UserBase } from "@/user/UserBase.ts";
 import type { UserStatsBase } from "@/user/UserStatsBase.ts";
-import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecords.ts";
-import { getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
-import { getAllMood, saveMoodRecord } from "@/wellbeing/moodRecords.ts";
+import { getAllActivities, saveAllActivities } from "@/wellbeing/activityRecords.ts";
+import { getAllCoping, saveAllCoping } from "@/wellbeing/copingRecords.ts";
+import { getAllMood, saveAllMood } from "@/wellbeing/moodRecords.ts";
 
 async function deleteLocalRows(kind: DeletableKind, ids: readonly number[]): Promise<boolean> {
   const table = {
@@ -40,8 +39,7 @@ async function deleteLocalRows(kind: DeletableKind, ids: readonly number[]): Pro
 }
 
 /** The features' reads and saves, as the full sync uses them. */
-function featureRecords(context: () => SyncContext): SyncRecords {
-  const daybook = new DaybookRepository();
+function featureRecords(): SyncRecords {
   return {
     allSmer: getAllSmer,
     allTests: getAllTests,
@@ -50,13 +48,11 @@ function featureRecords(context: () => SyncContext): SyncRecords {
     allActivities: getAllActivities,
     allDaybook: getAllDaybook,
     saveAllSmer,
-    saveTestResult: (row, options) => saveTestResult(context(), row, options),
-    saveCopingRecord: (row, options) => saveCopingRecord(context(), row, options),
-    saveMoodRecord: (row, options) => saveMoodRecord(context(), row, options),
-    saveDaybook: (row, options) => saveDaybook(context(), row, options),
-    setDaybookGptResponse: (id, reply) => daybook.setDaybookGptResponse(id, reply),
-    setDaybookGptResponseDream: (id, reply) => daybook.setDaybookGptResponseDream(id, reply),
-    saveActivityRecord: (row, options) => saveActivityRecord(context(), row, options),
+    saveAllTests: saveAllTestResults,
+    saveAllCoping,
+    saveAllMood,
+    saveAllDaybook,
+    saveAllActivities,
     deleteLocalRows,
   };
 }
@@ -78,7 +74,7 @@ export function createSyncContext(parts: SyncContextParts): SyncContext {
     graphql: parts.graphql,
     rest: parts.rest,
     dasBox: parts.dasBox,
-    records: featureRecords(() => context),
+    records: featureRecords(),
     recountBot: parts.recountBot ?? (() => {}),
     recountDashboard: parts.recountDashboard ?? (() => {}),
   };

@@ -57,11 +57,11 @@ export interface HeldRequest {
 }
 
 /** The local server on loopback, on the fake platform's clock. */
-export async function startSyncServer(): Promise<SyncServer> {
+export async function startSyncServer(options: { bodyLimit?: number } = {}): Promise<SyncServer> {
   const fake = installFakePlatform();
   fake.clock.set(1_768_467_600_000);
   onConnectivityChanged("connected");
-  const dev = await buildDevServer({ snapshotPath: null, now: () => fake.clock.now() });
+  const dev = await buildDevServer({ snapshotPath: null, now: () => fake.clock.now(), ...options });
   const requests: SentRequest[] = [];
   const holds: { text: string; afterReply: boolean; came: () => void; gate: Promise<void> }[] = [];
   // Requests a test holds on purpose are no sends still running.
@@ -149,11 +149,11 @@ export async function startSyncServer(): Promise<SyncServer> {
 }
 
 /** A fresh local server for each test of the file; the getter gives the current one. */
-export function syncServerPerTest(): () => SyncServer {
+export function syncServerPerTest(options: { bodyLimit?: number } = {}): () => SyncServer {
   configure({ enforceActions: "observed" });
   let server: SyncServer | null = null;
   beforeEach(async () => {
-    server = await startSyncServer();
+    server = await startSyncServer(options);
   });
   afterEach(() => server?.dev.app.close());
   return () => {

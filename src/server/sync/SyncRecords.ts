@@ -2,8 +2,6 @@ import type {
   ActivitiesDriftData,
   CopingDriftData,
   DaybookDriftData,
-  GptResponse,
-  GptResponseDream,
   ListResult,
   MoodDriftData,
   SmerDriftData,
@@ -34,15 +32,15 @@ export interface SyncRecords {
   allMood(): Promise<ListResult<MoodDriftData[]>>;
   allActivities(): Promise<ListResult<ActivitiesDriftData[]>>;
   allDaybook(): Promise<ListResult<DaybookDriftData[]>>;
-  /** The restore's batch: every row, or none, in one transaction. */
+  // The restore's batches: each writes every row, or none, in one transaction, as a restored save (no
+  // upload, none of a new record's effects).
   saveAllSmer(rows: readonly SmerDriftData[]): Promise<boolean>;
-  saveTestResult(row: TestsDriftData, options?: SaveOptions): Promise<boolean>;
-  saveCopingRecord(row: CopingDriftData, options?: SaveOptions): Promise<boolean>;
-  saveMoodRecord(row: MoodDriftData, options?: SaveOptions): Promise<boolean>;
-  saveDaybook(row: DaybookDriftData, options?: SaveOptions): Promise<boolean>;
-  setDaybookGptResponse(id: number, reply: GptResponse): Promise<void>;
-  setDaybookGptResponseDream(id: number, reply: GptResponseDream): Promise<void>;
-  saveActivityRecord(row: ActivitiesDriftData, options?: SaveOptions): Promise<boolean>;
+  saveAllTests(rows: readonly TestsDriftData[]): Promise<boolean>;
+  saveAllCoping(rows: readonly CopingDriftData[]): Promise<boolean>;
+  saveAllMood(rows: readonly MoodDriftData[]): Promise<boolean>;
+  /** An AI analysis is written only where the row carries one: a local one is not cleared. */
+  saveAllDaybook(rows: readonly DaybookDriftData[]): Promise<boolean>;
+  saveAllActivities(rows: readonly ActivitiesDriftData[]): Promise<boolean>;
   /** Deletes rows on this device only: their removal happened elsewhere and reached the server already. */
   deleteLocalRows(kind: DeletableKind, ids: readonly number[]): Promise<boolean>;
 }

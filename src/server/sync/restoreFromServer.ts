@@ -2,6 +2,7 @@ import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
 import { foundOrNull, type ListResult } from "@/storage/ReadResult.ts";
 import { type RecordKey, recordKeys, type SyncJournal } from "@/user/SyncJournal.ts";
+import type { UserBase } from "@/user/UserBase.ts";
 import { userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import {
   activityRowFromJson,
@@ -64,8 +65,8 @@ async function fetchActivities(context: SyncContext, uid: string): Promise<Activ
 const deletableKinds: readonly DeletableKind[] = ["smer", "coping", "daybook", "activities"];
 
 /**
- * Downloads everything the server holds for the user and writes it through the features' own saves, record
- * by record: a record with a local change the server has not confirmed keeps the device's version (the
+ * Downloads everything the server holds for the user and writes it through the features' own batch saves,
+ * one transaction per kind: a record with a local change the server has not confirmed keeps the device's version (the
  * upload that follows carries it), and one whose removal is queued is not re-created. Nothing local is
  * deleted because the server lacks it, except a record this device saw on the server, that has no local
  * change, and that a download which read its kind whole no longer holds while the server still holds most
@@ -103,22 +104,40 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       };
       const now = new Date(platform().clock.now());
 
+      // Each kind is written in one transaction: a first sync of years of records costs a few writes.
+      const restoreKind = async <Item, Row>(
+        kind: RestoredKind,
+        items: readonly Item[],
+        read: (item: Item) => Row | null,
+        keyOf: (row: Row) => RecordKey,
+        saveAll: (rows: readonly Row[]) => Promise<boolean>,
+      ) => {
+        const rows: Row[] = [];
+        for (const item of items) {
+          const row = convert(item, read);
+          if (!row) failed(kind);
+          else if (takes(keyOf(row))) rows.push(row);
+        }
+        if (rows.length > 0) failed(kind, await saveAll(rows));
+      };
+
       countSkipped("smer", data?.smer ?? null);
-      const smerRows = [];
-      for (const item of data?.smer ?? []) {
-        const row = convert(item, smerRowFromSync);
-        if (!row) failed("smer");
-        else if (takes(recordKeys.smer(row.id))) smerRows.push(row);
-      }
-      if (smerRows.length > 0) failed("smer", await records.saveAllSmer(smerRows));
+      await restoreKind(
+        "smer",
+        data?.smer ?? [],
+        smerRowFromSync,
+        (row) => recordKeys.smer(row.id),
+        records.saveAllSmer,
+      );
 
       countSkipped("tests", data?.baseTest ?? null);
-      for (const item of data?.baseTest ?? []) {
-        const row = convert(item, testRowFromSync);
-        if (!row) failed("tests");
-        else if (takes(recordKeys.tests(row.id)))
-          failed("tests", await records.saveTestResult(row, { restored: true }));
-      }
+      await restoreKind(
+        "tests",
+        data?.baseTest ?? [],
+        testRowFromSync,
+        (row) => recordKeys.tests(row.id),
+        records.saveAllTests,
+      );
 
       countSkipped("dasTest", data?.dasTest ?? null);
       for (const item of data?.dasTest ?? []) {
@@ -135,45 +154,47 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       }
 
       countSkipped("coping", data?.copingData ?? null);
-      for (const item of data?.copingData ?? []) {
-        const row = convert(item, (coping) => copingRowFromSync(coping, now));
-        if (!row) failed("coping");
-        else if (takes(recordKeys.coping(row.id)))
-          failed("coping", await records.saveCopingRecord(row, { restored: true }));
-      }
+      await restoreKind(
+        "coping",
+        data?.copingData ?? [],
+        (coping) => copingRowFromSync(coping, now),
+        (row) => recordKeys.coping(row.id),
+        records.saveAllCoping,
+      );
 
       countSkipped("mood", data?.moodData ?? null);
-      for (const item of data?.moodData ?? []) {
-        // A check-in without its day or date has nothing to be filed under; it is left out silently.
-        const row = convert(item, moodRowFromSync);
-        if (row && takes(recordKeys.mood(row.formattedDate)))
-          failed("mood", await records.saveMoodRecord(row, { restored: true }));
-      }
+      // A check-in without its day or date has nothing to be filed under; it is left out silently.
+      const moodRows = (data?.moodData ?? []).map((item) => convert(item, moodRowFromSync));
+      await restoreKind(
+        "mood",
+        moodRows.filter((row) => row !== null),
+        (row) => row,
+        (row) => recordKeys.mood(row.formattedDate),
+        records.saveAllMood,
+      );
 
       countSkipped("daybook", data?.daybookData ?? null);
       countSkipped("daybook", data?.daybookQuestionData ?? null);
-      for (const item of data?.daybookData ?? []) {
-        const row = convert(item, (entry) => daybookRowFromSync(entry, now));
-        if (!row) failed("daybook");
-        else if (takes(recordKeys.daybook(row.id))) {
-          failed("daybook", await records.saveDaybook(row, { restored: true }));
-          if (row.gptResponse) await records.setDaybookGptResponse(row.id, row.gptResponse);
-          if (row.gptResponseDream) await records.setDaybookGptResponseDream(row.id, row.gptResponseDream);
-        }
-      }
-      for (const item of data?.daybookQuestionData ?? []) {
-        const row = convert(item, daybookQuestionRowFromSync);
-        if (!row) failed("daybook");
-        else if (takes(recordKeys.daybook(row.id)))
-          failed("daybook", await records.saveDaybook(row, { restored: true }));
-      }
+      // Answers follow the entries, so an answer with an entry's id ends as the answer, as saved one by one.
+      const daybookItems = [
+        ...(data?.daybookData ?? []).map((entry) => () => daybookRowFromSync(entry, now)),
+        ...(data?.daybookQuestionData ?? []).map((answer) => () => daybookQuestionRowFromSync(answer)),
+      ];
+      await restoreKind(
+        "daybook",
+        daybookItems,
+        (readRow) => readRow(),
+        (row) => recordKeys.daybook(row.id),
+        records.saveAllDaybook,
+      );
 
-      for (const map of activities ?? []) {
-        const row = convert(map, activityRowFromJson);
-        if (!row) failed("activities");
-        else if (takes(recordKeys.activities(row.id)))
-          failed("activities", await records.saveActivityRecord(row, { restored: true }));
-      }
+      await restoreKind(
+        "activities",
+        activities ?? [],
+        activityRowFromJson,
+        (row) => recordKeys.activities(row.id),
+        records.saveAllActivities,
+      );
 
       if (data?.userData) await restoreUserData(context, uid, data.userData, newerHere(recordKeys.userData));
 
@@ -181,11 +202,25 @@ export async function restoreFromServer(context: SyncContext): Promise<RestoreRe
       await journal.addConfirmed(uid, onServer);
     });
 
+    restored.set(user, uid);
     context.recountDashboard();
     return { incomplete };
   } finally {
     user.setAllSyncGoing(false);
   }
+}
+
+// The user id whose server copy a restore has just read whole into the journal, until the upload after it.
+const restored = new WeakMap<UserBase, string>();
+
+/**
+ * Whether a restore for this user id ran since the last full upload: the journal's confirmed records are
+ * then what the server held a moment ago, and need not travel again. Asking takes the answer.
+ */
+export function takeRestoredCopy(user: UserBase, uid: string): boolean {
+  const fresh = restored.get(user) === uid;
+  restored.delete(user);
+  return fresh;
 }
 
 /** Whether the device's record is newer than a download asked for now, checked at any later moment. */

@@ -50,3 +50,19 @@ export function upsertRow<Name extends TableName>(
     return true;
   });
 }
+
+/**
+ * Inserts each row, or replaces the given values of the row with its key, all in one transaction: every row
+ * is kept or none. False (reported) when it failed.
+ */
+export function upsertRows<Name extends TableName>(
+  table: Table<Name>,
+  rows: readonly TableCompanions[Name][],
+): Promise<boolean> {
+  return withDatabase(false, async (db) => {
+    await db.batch((batch) => {
+      for (const row of rows) batch.insertOrUpdate(table, row);
+    });
+    return true;
+  });
+}
