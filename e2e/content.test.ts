@@ -183,3 +183,33 @@ test("a server text with an injected script runs nothing", async ({ page }, test
   await expect(page.getByRole("dialog").getByRole("heading", { name: "About the app" })).toBeVisible();
   await checkScreen(page, testInfo, "server-text");
 });
+
+test("a chapter's text can be reached and scrolled with the keyboard", async ({ page }, testInfo) => {
+  // A short window, so that the first screen's text outgrows it on a tablet too.
+  await page.setViewportSize({ width: page.viewportSize()?.width ?? 390, height: 640 });
+  await openStudyTab(page);
+  await page.getByRole("button", { name: /The basics of CBT/ }).click();
+  await page.getByRole("button", { name: /What CBT is about/ }).click();
+  const screen = page.locator("section:not([inert])");
+  const text = screen.getByRole("region", { name: "Chapter text" });
+  const overflows = () => text.evaluate((element) => element.scrollHeight > element.clientHeight + 40);
+  // Steps shown until the text is longer than its screen, while nothing in it can take the focus yet.
+  const hint = screen.getByRole("button", { name: "Tap to continue" });
+  for (let taps = 0; taps < 12 && !(await overflows()) && (await hint.isVisible()); taps++) {
+    await hint.click();
+    await page.waitForTimeout(150);
+  }
+  expect(await overflows()).toBe(true);
+  await page.waitForTimeout(600);
+  await text.evaluate((element) => element.scrollTo({ top: 0 }));
+  await checkScreen(page, testInfo, "chapter-reader-scrolling");
+
+  await page.getByRole("button", { name: "Back" }).first().focus();
+  for (let presses = 0; presses < 6; presses++) {
+    if (await text.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press("Tab");
+  }
+  await expect(text).toBeFocused();
+  await page.keyboard.press("PageDown");
+  await expect.poll(() => text.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});

@@ -1,5 +1,8 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
+import { pickLanguage } from "./language.ts";
+import { showTheme } from "./screenshots.ts";
 
 // A fixed draw: the first exercise of the list (the thought record) and the quote of the day.
 async function fixRandomPicks(page: Page): Promise<void> {
@@ -72,4 +75,101 @@ test("finishing a thought record ticks its task on the home tab", async ({ page 
   await page.waitForTimeout(700);
   await page.reload();
   await expect(done).toContainText("Thought record");
+});
+
+test("the article card follows the day's chapter when a restore marks it read", async ({ page }) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  await expect(page.getByRole("button", { name: /What CBT is about/ })).toBeVisible({ timeout: 10_000 });
+  // Another device has read the first chapter.
+  const uid = await newServerUser(page);
+  const saved = await page.request.post("/graphql", {
+    data: {
+      query:
+        "mutation save($user: String!, $userData: UserDataInput) { syncSaveToServer(user: $user, userData: $userData) { lastSyncTime } }",
+      variables: { user: uid, userData: { articlesRead: ["START"] } },
+    },
+  });
+  expect(await saved.json()).not.toHaveProperty("errors");
+  await chooseUserOnDevPage(page, uid);
+  // The restore at start-up waits until the stored day shows its chapter, then names the next one.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/graphql", async (route) => {
+    if ((route.request().postData() ?? "").includes("downloadDataFromServer")) await held;
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: /What CBT is about/ })).toBeVisible({ timeout: 10_000 });
+  release();
+  await expect(page.getByRole("button", { name: /Where CBT came from/ })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole("button", { name: /What CBT is about/ })).toHaveCount(0);
+});
+
+/** The contrast of the active card's second line on the card and where it runs onto the card's circle. */
+function activeCardContrasts(page: Page): Promise<number[]> {
+  return page
+    .getByRole("listitem")
+    .filter({ has: page.getByRole("img", { name: /Nächste Aufgabe|Next task/ }) })
+    .getByRole("button")
+    .evaluate((card) => {
+      const rgba = (text: string) => {
+        const numbers = (text.match(/[\d.]+/g) ?? []).map(Number);
+        const scale = text.startsWith("color(") ? 255 : 1;
+        const [r = 0, g = 0, b = 0] = numbers.slice(0, 3).map((value) => value * scale);
+        const alpha = text.startsWith("color(")
+          ? text.includes("/")
+            ? (numbers[3] ?? 1)
+            : 1
+          : (numbers[3] ?? 1);
+        return { r, g, b, alpha };
+      };
+      const over = (top: ReturnType<typeof rgba>, base: ReturnType<typeof rgba>) => ({
+        r: top.r * top.alpha + base.r * (1 - top.alpha),
+        g: top.g * top.alpha + base.g * (1 - top.alpha),
+        b: top.b * top.alpha + base.b * (1 - top.alpha),
+        alpha: 1,
+      });
+      const luminance = ({ r, g, b }: ReturnType<typeof rgba>) => {
+        const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((value) => {
+          const c = value / 255;
+          return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+      };
+      const contrast = (a: ReturnType<typeof rgba>, b: ReturnType<typeof rgba>) => {
+        const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+        return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+      };
+      const style = (selector: string, property: "color" | "backgroundColor") => {
+        const element = card.querySelector(selector) ?? card;
+        return rgba(getComputedStyle(element)[property]);
+      };
+      const text = style("[class*='cardSubtitle']", "color");
+      const fill = style("button", "backgroundColor");
+      const circle = over(style("[class*='cardImage']", "backgroundColor"), fill);
+      return [contrast(text, fill), contrast(text, circle)];
+    });
+}
+
+test("the active task card's texts stay readable where they run onto its picture", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openHome(page);
+  await pickLanguage(page, "de");
+  await page.getByRole("tab").first().click();
+  // The chapter opened from its card is ticked, and the thought record, with its long second line, is next.
+  await page.getByRole("button", { name: /Lesen Sie das Kapitel/ }).click();
+  await page.waitForTimeout(1_200);
+  await page.getByRole("button", { name: "Zurück" }).first().click();
+  const next = page.getByRole("listitem").filter({ has: page.getByRole("img", { name: "Nächste Aufgabe" }) });
+  await expect(next).toContainText("Ein paar Minuten, um einen Gedanken zu ordnen");
+  for (const theme of ["light", "dark"] as const) {
+    await showTheme(page, theme);
+    for (const ratio of await activeCardContrasts(page)) expect(ratio).toBeGreaterThanOrEqual(4.5);
+  }
+  await checkScreen(page, testInfo, "home-task-active-long");
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 
 async function openTestsTab(page: Page) {
   await page.getByRole("tab", { name: "Tests" }).click();
@@ -164,4 +165,107 @@ test("after a first result without notifications, offers the reminders once", as
   await expect(page.getByRole("heading", { name: "History" })).toBeVisible();
   await page.waitForTimeout(800);
   await expect(page.getByTestId("banner")).toHaveCount(0);
+});
+
+const catalogueRequests = "**/psy-tests/list*";
+
+/** Opens the tests tab while the catalogue cannot be fetched, and waits, through the retries, for the notice. */
+async function openTestsTabWithoutCatalogue(page: Page) {
+  await page.route(catalogueRequests, (route) => route.abort("internetdisconnected"));
+  await page.goto("/");
+  await openTestsTab(page);
+  await expect(
+    page.getByText("The tests could not be loaded. Check your connection and try again."),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole("status", { name: "Loading" })).toHaveCount(0);
+  await page.unroute(catalogueRequests);
+}
+
+test.describe("a catalogue that could not be loaded", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("is said so on the tests tab, and comes with Try again", async ({ page }, testInfo) => {
+    await openTestsTabWithoutCatalogue(page);
+    await checkScreen(page, testInfo, "tests-tab-failed");
+    await page.getByRole("button", { name: "Try again" }).click();
+    await expect(page.getByRole("button", { name: "Anxiety (GAD-7)" })).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+
+  test("comes by itself once the connection is back", async ({ page, context }) => {
+    await openTestsTabWithoutCatalogue(page);
+    await context.setOffline(true);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("button", { name: "Anxiety (GAD-7)" })).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(page.getByRole("button", { name: "Anxiety (GAD-7)" })).toBeVisible({ timeout: 15_000 });
+  });
+});
+
+test("a restored result whose test cannot be fetched shows its score and stored answers", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const uid = await newServerUser(page);
+  const id = Math.trunc(Date.now() / 1000) - 86_400;
+  // The server keeps a result's time as a local ISO date-time.
+  const local = new Date(id * 1000 - new Date().getTimezoneOffset() * 60_000);
+  const creationDate = local.toISOString().slice(0, 19);
+  const saved = await page.request.post("/graphql", {
+    data: {
+      query:
+        "mutation save($user: String!, $baseTest: [BaseTestInput!]) { syncSaveToServer(user: $user, baseTest: $baseTest) { lastSyncTime } }",
+      variables: {
+        user: uid,
+        baseTest: [
+          {
+            id: String(id),
+            score: 14,
+            scoreList: [2, 3, 2, 2, 1, 2, 2],
+            type: "gad7",
+            creationDate,
+          },
+        ],
+      },
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  expect(await saved.json()).not.toHaveProperty("errors");
+  await chooseUserOnDevPage(page, uid);
+  const uploaded = page.waitForResponse(
+    (response) =>
+      response.url().endsWith("/graphql") &&
+      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
+  );
+  await page.goto("/");
+  await uploaded;
+  await openTestsTab(page);
+  await expect(page.getByRole("img", { name: "Taken" })).toHaveCount(1);
+
+  // This device has never fetched the test's questions, and now cannot.
+  await page.route("**/psy-tests/test?*", (route) => route.abort("internetdisconnected"));
+  await page.evaluate((resultId) => {
+    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
+    router.push({
+      name: "TestHistoryInner",
+      args: { type: "gad7", id: resultId },
+      pathParams: {},
+      queryParams: {},
+      fragment: "",
+    });
+  }, id);
+  await expect(page.getByRole("heading", { name: "Result", exact: true })).toBeVisible();
+  // The score at once, the stored answers once the texts are known not to come.
+  await expect(page.getByRole("img", { name: "Score: 14" })).toBeVisible();
+  await expect(page.getByText(/The texts of this test could not be loaded/)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText("1. Score 2")).toBeVisible();
+  await expect(page.getByText("7. Score 2")).toBeVisible();
+  await checkScreen(page, testInfo, "test-result-without-content");
+
+  await page.unroute("**/psy-tests/test?*");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByRole("heading", { name: "Moderate anxiety" })).toBeVisible();
+  await expect(
+    page.getByText("2. Not being able to stop or control worrying (Nearly every day)"),
+  ).toBeVisible();
 });

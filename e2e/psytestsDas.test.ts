@@ -225,3 +225,33 @@ test("a result the disk refuses is said so, and the retry tapped twice writes it
   await expect(page.getByRole("dialog").getByText(/This questionnaire looks at seven beliefs/)).toBeVisible();
   await expect(page.getByRole("dialog").getByRole("button", { name: /^Result of / })).toHaveCount(0);
 });
+
+test("a second run shows its own result, also when the phone's clock was set back meanwhile", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await page.clock.install();
+  await page.goto("/");
+  await openTestsTab(page);
+  const block = page.getByRole("region", { name: "Attitudes test" });
+  await block.getByRole("button", { name: "Take the test" }).click();
+  await answerAll(page);
+  const sheet = page.getByRole("dialog", { name: "Result" });
+  await expect(sheet.getByText("-4", { exact: true })).toHaveCount(2);
+  await sheet.getByRole("button", { name: "Close" }).click();
+
+  // The second run is stored under an earlier second than the first.
+  await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 2 * day * 1000);
+  await block.getByRole("button", { name: "Take it again" }).click();
+  for (let index = 0; index < total; index++) {
+    await expect(page.getByText(`Question ${index + 1} of ${total}`)).toBeVisible();
+    await page
+      .locator("fieldset:not([inert])")
+      .getByRole("button", { name: "Disagree slightly", exact: true })
+      .click();
+  }
+  // Five statements an attitude, each +1.
+  await expect(sheet.getByText("+5", { exact: true })).toHaveCount(7);
+  await expect(sheet.getByText("-4", { exact: true })).toHaveCount(0);
+  expect(await storedDasKeys(page)).toHaveLength(2);
+});

@@ -1,4 +1,5 @@
-import { makeObservable, observableRef, runInAction } from "mobx";
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { reportError } from "@/reporting/reportError.ts";
 import type { SyncContext } from "@/server/sync";
@@ -33,17 +34,24 @@ const noServices: TestsServices = {
   requestNotificationPermission: async () => undefined,
 };
 
+/** Where the newest recount's catalogue request stands; a failure leaves the lists as they were. */
+export type CatalogueState = "loading" | "failed" | "ready";
+
 /** The tests catalogue and dashboard; both empty until loaded, and only ever replaced whole. */
 export class TestsBase {
   dashboard: readonly TestDashboardEntry[] = [];
   testsList: readonly PsyTestListItem[] = [];
+  catalogueState: CatalogueState = "loading";
   private recount = 0;
+  private stopWaitingForNetwork: (() => void) | null = null;
 
   constructor(readonly services: TestsServices = noServices) {
-    makeObservable<TestsBase, "recount">(this, {
+    makeObservable<TestsBase, "recount" | "stopWaitingForNetwork">(this, {
       dashboard: observableRef,
       testsList: observableRef,
+      catalogueState: observable,
       recount: false,
+      stopWaitingForNetwork: false,
     });
   }
 
@@ -54,6 +62,12 @@ export class TestsBase {
   recountDashboard = (): void => {
     const ticket = ++this.recount;
     const isCurrent = () => ticket === this.recount;
+    this.stopWaiting();
+    runInAction(() => (this.catalogueState = "loading"));
+    const failed = () => {
+      runInAction(() => (this.catalogueState = "failed"));
+      this.recountOnReconnect();
+    };
     // The start-up recount waits until the first screen is up and the browser is idle: the REST code is not
     // part of the start path.
     void afterNextPaint()
@@ -62,12 +76,38 @@ export class TestsBase {
       .then(({ loadTestsDashboard }) =>
         loadTestsDashboard({
           isCurrent,
-          setTestsList: (list) => runInAction(() => (this.testsList = list)),
+          setTestsList: (list) =>
+            runInAction(() => {
+              this.testsList = list;
+              this.catalogueState = "ready";
+            }),
           setDashboard: (entries) => runInAction(() => (this.dashboard = entries)),
+          catalogueFailed: failed,
         }),
       )
-      .catch((error: unknown) => void reportError(error));
+      .catch((error: unknown) => {
+        void reportError(error);
+        if (isCurrent()) failed();
+      });
   };
+
+  /** After a failed catalogue, the next time the network comes back starts a recount by itself. */
+  private recountOnReconnect(): void {
+    if (this.stopWaitingForNetwork) return;
+    const { connectivity } = platform();
+    // Subscribing hears the current status at once: only a change to connected counts.
+    let last = connectivity.current();
+    this.stopWaitingForNetwork = connectivity.subscribe((status) => {
+      const was = last;
+      last = status;
+      if (status === "connected" && was !== "connected") this.recountDashboard();
+    });
+  }
+
+  private stopWaiting(): void {
+    this.stopWaitingForNetwork?.();
+    this.stopWaitingForNetwork = null;
+  }
 
   /** The catalogue entry of a test, once the catalogue has loaded. */
   testById(id: string): PsyTestListItem | undefined {

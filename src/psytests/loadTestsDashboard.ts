@@ -11,16 +11,20 @@ export interface DashboardTarget {
   isCurrent(): boolean;
   setTestsList(list: PsyTestListItem[]): void;
   setDashboard(entries: TestDashboardEntry[]): void;
+  /** The catalogue could not be fetched or read: the lists stay as they were. */
+  catalogueFailed(): void;
 }
 
 /** The catalogue first, then the stored results; the days count from when the recount began. */
 export async function loadTestsDashboard(target: DashboardTarget): Promise<void> {
+  let catalogue: PsyTestListItem[] | null = null;
   try {
     const now = platform().clock.now();
     // At start-up the client for the UI language may still be in the making; the catalogue is asked in it.
     await builtApiClient();
-    const catalogue = await fetchPsyTestList();
-    if (catalogue === null || !target.isCurrent()) return;
+    catalogue = await fetchPsyTestList();
+    if (!target.isCurrent()) return;
+    if (catalogue === null) return target.catalogueFailed();
     target.setTestsList(catalogue);
     // The repository itself, not the saves: the dashboard needs none of the sync code.
     const rows = foundOrNull(await new TestsRepository().getAllTests()) ?? [];
@@ -28,5 +32,6 @@ export async function loadTestsDashboard(target: DashboardTarget): Promise<void>
     target.setDashboard(buildTestsDashboard(catalogue, rows, now));
   } catch (error) {
     void reportError(error);
+    if (catalogue === null && target.isCurrent()) target.catalogueFailed();
   }
 }

@@ -138,9 +138,10 @@ function Placeholder() {
 const ArticleTaskCard = observer(function ArticleTaskCard(state: CardState) {
   const { t } = useTranslation();
   const daily = useStore(DailyStatsBase);
+  const { articleToReadId: id, articleToReadTitle: title } = daily;
+  // A restore can change the day's chapter while the card stays: the summary follows the chapter now named.
   useEffect(() => {
-    const id = daily.articleToReadId;
-    if (id === null || daily.articleToReadTitle !== null) return;
+    if (id === null || title !== null) return;
     let current = true;
     void fetchChapterSummary(id).then((summary) => {
       if (!current || !summary || daily.articleToReadId !== id) return;
@@ -152,8 +153,8 @@ const ArticleTaskCard = observer(function ArticleTaskCard(state: CardState) {
     return () => {
       current = false;
     };
-  }, [daily]);
-  if (daily.articleToReadTitle === null) return <Placeholder />;
+  }, [daily, id, title]);
+  if (title === null) return <Placeholder />;
   const open = () => {
     const id = daily.articleToReadId;
     if (id === null) return;
@@ -163,7 +164,7 @@ const ArticleTaskCard = observer(function ArticleTaskCard(state: CardState) {
   return (
     <HomeTaskCard
       {...state}
-      title={daily.articleToReadTitle}
+      title={title}
       subtitle={t("stepper.read.article")}
       icon="study"
       serverPath={daily.articleToReadImg ? `story/${daily.articleToReadImg}/main.webp` : null}

@@ -14,7 +14,7 @@ import { fetchChapter } from "../course/courseRequests.ts";
 import { ChapterClosing, ChapterPlaceContext, ChapterStepControl } from "./ChapterParts.tsx";
 import styles from "./reader.module.css";
 import { wholeMinutes } from "./readerRules.ts";
-import { DynamicTextScreen, StaticTextScreen } from "./TextScreens.tsx";
+import { DynamicTextScreen, ScreenScroll, StaticTextScreen } from "./TextScreens.tsx";
 import { useChapterFinish } from "./useChapterFinish.ts";
 
 function ChapterSkeleton() {
@@ -30,12 +30,12 @@ function ChapterSkeleton() {
 /** After a test that ends a chapter: the chapter's closing and its finish, so such a chapter is read too. */
 function FinishScreen() {
   return (
-    <div className={styles.scroll}>
+    <ScreenScroll>
       <ChapterClosing />
       <div className={styles.control}>
         <ChapterStepControl action="finish" onNext={() => {}} />
       </div>
-    </div>
+    </ScreenScroll>
   );
 }
 

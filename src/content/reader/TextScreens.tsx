@@ -1,4 +1,5 @@
-import { type MouseEvent, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, type Ref, useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
 import {
   ChapterClosing,
@@ -21,17 +22,46 @@ function scrollToEnd(element: HTMLElement | null) {
   element?.scrollTo({ top: element.scrollHeight, behavior: "smooth" });
 }
 
+/** A screen's scrolling text: a named stop for the keyboard, so that the arrow keys can scroll it. */
+export function ScreenScroll({
+  className = styles.scroll,
+  scrollRef,
+  onClick,
+  children,
+}: {
+  className?: string;
+  scrollRef?: Ref<HTMLDivElement>;
+  onClick?: (event: MouseEvent) => void;
+  children: ReactNode;
+}) {
+  const { t } = useTranslation();
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/useSemanticElements: a tap on the text moves on (the continue button is the keyboard's way), and the pager's screens are the sections
+    <div
+      ref={scrollRef}
+      className={className}
+      role="region"
+      aria-label={t("story.screen.text")}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+      tabIndex={0}
+      onClick={onClick}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** All the steps of a screen at once. */
 export function StaticTextScreen({ steps, onNext, isFirstScreen, isLastScreen }: TextScreenProps) {
   return (
-    <div className={styles.scroll}>
+    <ScreenScroll>
       {isFirstScreen && <ChapterCover />}
       <StepEntries entries={steps.map((html) => ({ html }))} />
       {isLastScreen && <ChapterClosing />}
       <div className={styles.control}>
         <ChapterStepControl action={isLastScreen ? "finish" : "next"} onNext={onNext} />
       </div>
-    </div>
+    </ScreenScroll>
   );
 }
 
@@ -69,8 +99,11 @@ export function DynamicTextScreen({ steps, onNext, isFirstScreen, isLastScreen }
   const closing = state.shown.some((entry) => "pseudo" in entry);
   return (
     <>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the continue button below is the keyboard's way on */}
-      <div ref={scroller} className={`${styles.scroll} ${styles.dynamicScroll}`} onClick={tapText}>
+      <ScreenScroll
+        scrollRef={scroller}
+        className={`${styles.scroll} ${styles.dynamicScroll}`}
+        onClick={tapText}
+      >
         {isFirstScreen && <ChapterCover />}
         <StepEntries entries={state.shown} />
         {closing && <ChapterClosing onChanged={() => scrollToEnd(scroller.current)} />}
@@ -79,7 +112,7 @@ export function DynamicTextScreen({ steps, onNext, isFirstScreen, isLastScreen }
             <ChapterStepControl action="finish" onNext={onNext} />
           </div>
         )}
-      </div>
+      </ScreenScroll>
       {!(state.done && isLastScreen) && (
         <div className={styles.pinned}>
           <ChapterStepControl action={readerAction(state, isLastScreen)} onNext={onNext} onHint={advance} />

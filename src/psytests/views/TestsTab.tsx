@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/navigation";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
-import { AppIcon, SectionTitle, ServerImage } from "@/ui";
+import { AppButton, AppIcon, SectionTitle, ServerImage } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import { hexColor, type PsyTestListItem } from "../psyTestData.ts";
@@ -45,7 +45,8 @@ function TestGridCard({ test }: { test: PsyTestListItem }) {
 
 /** The tests tab: the dashboard of taken tests above a grid of every test. */
 const TestsTab = observer(function TestsTab() {
-  const { testsList } = useStore(TestsBase);
+  const tests = useStore(TestsBase);
+  const { testsList } = tests;
   const tablet = useStore(UserBase).isTablet;
   const { t } = useTranslation();
   const columns = { "--columns": tablet ? 3 : 2 } as React.CSSProperties;
@@ -54,7 +55,12 @@ const TestsTab = observer(function TestsTab() {
       <DasBlock />
       <SectionTitle textKey="psy.tests" />
       <TestDashboardRow />
-      {testsList.length === 0 ? (
+      {testsList.length === 0 && tests.catalogueState === "failed" ? (
+        <div className={styles.failed} role="alert">
+          <p className={styles.failedText}>{t("tests.list.failed")}</p>
+          <AppButton label="tests.retry" onPressed={tests.recountDashboard} />
+        </div>
+      ) : testsList.length === 0 ? (
         <div
           className={styles.grid}
           style={{ "--columns": 2 } as React.CSSProperties}

@@ -33,7 +33,7 @@ const DasContainerScreen = observer(function DasContainerScreen() {
       showErrorToast(new Error("The attitudes test result was not saved"), "tests.save.failed");
       return false;
     }
-    void showDasResultSheet();
+    void showDasResultSheet(result);
     return true;
   };
 

@@ -3,7 +3,6 @@ import { appRouter } from "@/navigation";
 import type { DasTestResult } from "@/storage/boxes";
 import { AppIcon, BottomActionButton, uiNavigation } from "@/ui";
 import { AppBottomSheet } from "@/ui/AppBottomSheet.tsx";
-import { readDasResults } from "../../saveDasResult.ts";
 import sheet from "../sheet.module.css";
 import { DasChart } from "./DasChart.tsx";
 import { DasSubscaleList } from "./DasSubscaleList.tsx";
@@ -33,7 +32,7 @@ export function DasResultView({
   );
 }
 
-function DasResultSheet({ close }: { close: () => void }) {
+function DasResultSheet({ result, close }: { result: DasTestResult; close: () => void }) {
   const { t } = useTranslation();
   return (
     <AppBottomSheet onClose={close} dismissible={false} labelledBy="das-result-title">
@@ -47,7 +46,7 @@ function DasResultSheet({ close }: { close: () => void }) {
         tabIndex={0}
         aria-labelledby="das-result-title"
       >
-        <DasResultView result={readDasResults().at(-1)} interactive />
+        <DasResultView result={result} interactive />
         <div className={styles.bottomSpace} />
       </section>
       <BottomActionButton
@@ -62,13 +61,14 @@ function DasResultSheet({ close }: { close: () => void }) {
 }
 
 /**
- * The newest result over the finished test. Only its button closes it, and it leaves the test too, so that
- * back never drops the user into the answered stepper.
+ * The result just saved, over the finished test: not the box's newest, which a result with a later second
+ * (restored from a device whose clock runs ahead) would be. Only its button closes it, and it leaves the test
+ * too, so that back never drops the user into the answered stepper.
  */
-export function showDasResultSheet(): Promise<void> {
+export function showDasResultSheet(result: DasTestResult): Promise<void> {
   return uiNavigation.pushPopup({
     kind: "sheet",
     blocking: true,
-    content: (close) => <DasResultSheet close={close} />,
+    content: (close) => <DasResultSheet result={result} close={close} />,
   });
 }
