@@ -156,23 +156,30 @@ function MoodDayCard({ record }: { record: MoodDriftData }) {
   );
 }
 
+const introGraceMs = 1000;
+
 /** The server's introduction to the mood diary; offline, or when the server has none, the app's own words. */
 function MoodEntryPanel() {
   const { t } = useTranslation();
   // undefined while the text is on its way, null when there is none to show.
   const [html, setHtml] = useState<string | null | undefined>(undefined);
+  const [waited, setWaited] = useState(false);
   useEffect(() => {
     let shown = true;
     fetchServerText(textHTMLType.MOOD_START).then(
       (response) => shown && setHtml(serverTextOf(response)),
       () => shown && setHtml(null),
     );
+    // A failing request is tried again for seconds; the app's own text shows meanwhile.
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => setWaited(true), introGraceMs);
     return () => {
       shown = false;
+      clock.clearTimeout(timer);
     };
   }, []);
-  if (html === undefined) return null;
-  if (html !== null)
+  if (html === undefined && !waited) return null;
+  if (html)
     return (
       <div className={styles.intro} data-testid="mood-intro">
         <HtmlContent html={html} />
