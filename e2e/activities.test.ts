@@ -148,4 +148,5 @@ test("an activity's texts are drawn with the app's own blocks, never as markup",
   await page.getByRole("button", { name: "Why it helps" }).click();
   await expect(sheet(page).locator("b", { hasText: "Why it helps" })).toHaveCSS("font-weight", "700");
   await expect(sheet(page).getByText(/^Most low moods lift/)).toHaveCSS("padding-left", "16px");
+  await checkScreen(page, testInfo, "activity-description-sheet");
 });

@@ -24,7 +24,7 @@ import { wholeMinutes } from "./activityFlows.ts";
 import { activityMinutesText } from "./activityTexts.ts";
 import { StarRatingBar } from "./StarRatingBar.tsx";
 
-/** A section of the page: the kit's view pads every element itself, so the section reaches the page's edges. */
+/** The kit's view pads every element itself, so its section reaches the edges of the page or the sheet. */
 function ActivityHtmlSection({ html }: { html: string }) {
   return (
     <div className={styles.html}>
@@ -64,7 +64,7 @@ function ActivityDescriptionBlock({ html }: { html: string }) {
       <BottomSheetBody label="activities.description.title">
         <div className={styles.sheet}>
           <h2 className={styles.sheetTitle}>{t("activities.description.title")}</h2>
-          <ActivityHtmlContent html={html} />
+          <ActivityHtmlSection html={html} />
         </div>
       </BottomSheetBody>,
     );
