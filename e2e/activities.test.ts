@@ -113,3 +113,40 @@ test("a run started and finished on the activity's page shows in its history at 
   await expect(history.getByRole("img", { name: "Rated 4 of 5" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Start again" })).toBeVisible();
 });
+
+test("an activity's texts are drawn with the app's own blocks, never as markup", async ({
+  page,
+}, testInfo) => {
+  const task =
+    '<p>Walk for twenty minutes.</p><spotlight>Notice five things you see</spotlight><ul><li>Three you hear</li><li><b>Two</b> you smell</li></ul><q data-author="Seneca">We suffer more in imagination than in reality.</q><p onclick="window.__ran = 1">Tap here</p><script>window.__ran = 1</script>';
+  await page.route("**/activities/item?**", async (request) => {
+    const response = await request.fetch();
+    await request.fulfill({ response, json: { ...(await response.json()), task } });
+  });
+  await page.goto("/");
+  await openExercises(page);
+  await openActivitiesList(page);
+  await page.getByRole("button", { name: new RegExp(walk) }).click();
+  await expect(page.getByRole("heading", { name: walk })).toBeVisible();
+
+  const paragraph = page.getByText("Walk for twenty minutes.");
+  await expect(paragraph).toHaveCSS("padding-left", "16px");
+  await expect(paragraph).toHaveCSS("font-weight", "400");
+  await expect(page.getByText("Notice five things you see")).toBeVisible();
+  // A list row is the app's starred row, its bold lost.
+  const rows = page.getByRole("listitem").filter({ hasText: /you (hear|smell)$/ });
+  await expect(rows).toHaveText(["Three you hear", "Two you smell"]);
+  await expect(rows.first().locator("img")).toHaveCount(1);
+  await expect(page.getByText("We suffer more in imagination than in reality.")).toBeVisible();
+  await expect(page.getByText("- Seneca")).toBeVisible();
+  await page.getByText("Tap here").click();
+  expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  await page.getByText("Notice five things you see").scrollIntoViewIfNeeded();
+  await checkScreen(page, testInfo, "activity-page-html");
+
+  // The description's sheet draws it the same way.
+  await page.getByRole("button", { name: "Why it helps" }).click();
+  await expect(sheet(page).locator("b", { hasText: "Why it helps" })).toHaveCSS("font-weight", "700");
+  await expect(sheet(page).getByText(/^Most low moods lift/)).toHaveCSS("padding-left", "16px");
+  await checkScreen(page, testInfo, "activity-description-sheet");
+});

@@ -49,15 +49,35 @@ async function swipe(page: Page, dx: number, readWhileHeld: string) {
   await page.mouse.up();
 }
 
+/** The browser's vibrations, recorded rather than felt. */
+async function recordVibrations(page: Page) {
+  await page.addInitScript(() => {
+    const buzzes: unknown[] = [];
+    Object.assign(window, { __buzzes: buzzes });
+    Object.defineProperty(Navigator.prototype, "vibrate", {
+      configurable: true,
+      value: (pattern: unknown) => buzzes.push(pattern) > 0,
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __buzzes: unknown[] }).__buzzes);
+}
+
 test.describe.configure({ timeout: 90_000 });
 
 test("cards are written, trained by swiping right and left, and show their new levels", async ({
   page,
 }, testInfo) => {
+  const vibrations = await recordVibrations(page);
+  const inits: string[] = [];
+  page.on("request", (request) => request.url().endsWith("/api/init") && inits.push(request.url()));
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await expect.poll(() => inits.length).toBeGreaterThan(0);
+  const initsAtStart = inits.length;
   await open(page, "CopingList", "Coping cards");
   await expect(page.getByText("No cards yet")).toBeVisible();
+  // The list asks for the server's time, which the editor's AI suggestion waits for.
+  await expect.poll(() => inits.length).toBeGreaterThan(initsAtStart);
   await checkScreen(page, testInfo, "coping-empty");
 
   // Only spaces are refused, and what was typed stays.
@@ -95,6 +115,7 @@ test("cards are written, trained by swiping right and left, and show their new l
   await expect(page.getByTestId("belief-level")).toHaveText("5");
   await checkScreen(page, testInfo, "coping-training");
   await swipe(page, 160, "6");
+  expect(await vibrations()).toEqual([]);
 
   await expect(page.getByTestId("top-card")).toContainText("I always fail");
   await expect(page.getByTestId("belief-level")).toHaveText("1");
@@ -105,6 +126,7 @@ test("cards are written, trained by swiping right and left, and show their new l
   await page.waitForTimeout(1000);
   await swipe(page, -160, "0");
   await expect(page.getByTestId("banner")).toContainText("The belief has let go!");
+  expect(await vibrations()).toEqual([300]);
   await expect(page.getByTestId("deck-end")).toContainText("Well done!");
   await checkScreen(page, testInfo, "coping-deck-end");
 

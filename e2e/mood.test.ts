@@ -30,7 +30,11 @@ test("a morning with two emotions and then the evening are recorded, charted and
   page,
 }, testInfo) => {
   await openMood(page);
-  await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
+  // The server's introduction, drawn with the app's own list rows.
+  const intro = page.getByTestId("mood-intro");
+  await expect(intro.getByRole("heading", { name: "Why rate the morning" })).toBeVisible();
+  await expect(intro.getByRole("listitem")).toHaveCount(3);
+  await expect(intro.getByRole("listitem").first()).toHaveText(/^Pick the level that fits best/);
   await expect(page.getByRole("button", { name: "Statistics" })).toHaveCount(0);
   await checkScreen(page, testInfo, "mood-diary-empty");
 
@@ -56,6 +60,10 @@ test("a morning with two emotions and then the evening are recorded, charted and
     /^Hope\s*4$/,
   ]);
   await expect(day.getByText("Slept well")).toBeVisible();
+  // Today's card offers the evening reminder beside its animation while notifications are not allowed.
+  const hint = day.getByRole("button", { name: /notification/i });
+  await expect(hint).toBeVisible();
+  await expect(hint.locator('canvas[data-animation*="notification"]')).toBeVisible();
   await expect(page.getByRole("button", { name: "Statistics" })).toBeVisible();
   await checkScreen(page, testInfo, "mood-diary-morning");
 
@@ -127,7 +135,23 @@ test("own emotions are refused when blank or known, added unselected and deleted
   // Leaving by the back arrow saves nothing.
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("button", { name: "Rate", exact: true })).toBeVisible();
-  await expect(page.getByText("Check in with yourself twice a day")).toBeVisible();
+  await expect(page.getByTestId("mood-intro")).toContainText("Why rate the morning");
+});
+
+test("without the server's introduction the day without a check-in shows the app's own", async ({
+  page,
+}, testInfo) => {
+  await page.route("**/api/text?**", (request) =>
+    new URL(request.request().url()).searchParams.get("type") === "MOOD_START"
+      ? request.abort("internetdisconnected")
+      : request.fallback(),
+  );
+  await openMood(page);
+  const intro = page.getByTestId("mood-intro");
+  await expect(intro.getByRole("heading", { name: "Check in with yourself twice a day" })).toBeVisible();
+  await expect(intro.getByRole("heading", { name: "Why rate the morning" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Rate", exact: true })).toBeVisible();
+  await checkScreen(page, testInfo, "mood-diary-empty-offline");
 });
 
 test("a morning rated again keeps the day's evening, also after a reload", async ({ page }, testInfo) => {

@@ -26,6 +26,7 @@ function chooseSocialSignIn(settings: { firebaseOptions: unknown }): SocialSignI
 
 import { createBrowserShare } from "./share/browser.ts";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser.ts";
+import { createBrowserVibration } from "./vibration/browser.ts";
 
 export function createBrowserPlatform(settings: {
   restOrigin: string;
@@ -50,5 +51,6 @@ export function createBrowserPlatform(settings: {
     secureStorage: createBrowserSecureStorage(),
     share: createBrowserShare(),
     urlLauncher: createBrowserUrlLauncher(),
+    vibration: createBrowserVibration(),
   };
 }

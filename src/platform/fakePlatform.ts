@@ -14,6 +14,7 @@ import { FakeSecureStorage } from "./secureStorage/fake.ts";
 import { FakeShare } from "./share/fake.ts";
 import { FakeSocialSignIn } from "./socialSignIn/fake.ts";
 import { FakeUrlLauncher } from "./urlLauncher/fake.ts";
+import { FakeVibration } from "./vibration/fake.ts";
 
 export interface FakePlatform extends Platform {
   clock: FakeClock;
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   secureStorage: FakeSecureStorage;
   share: FakeShare;
   urlLauncher: FakeUrlLauncher;
+  vibration: FakeVibration;
 }
 
 /** Fresh recording fakes for every facility, installed as the platform; for tests. */
@@ -51,6 +53,7 @@ export function installFakePlatform(platformType: PlatformType = "android"): Fak
     secureStorage: new FakeSecureStorage(),
     share: new FakeShare(),
     urlLauncher: new FakeUrlLauncher(),
+    vibration: new FakeVibration(),
   };
   installPlatform(fake);
   return fake;

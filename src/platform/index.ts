@@ -13,6 +13,7 @@ import type { SecureStorage } from "./secureStorage/index.ts";
 import type { Share } from "./share/index.ts";
 import type { SocialSignIn } from "./socialSignIn/index.ts";
 import type { UrlLauncher } from "./urlLauncher/index.ts";
+import type { Vibration } from "./vibration/index.ts";
 
 export type { Analytics } from "./analytics/index.ts";
 export type { BiometricPromptOptions, Biometrics } from "./biometrics/index.ts";
@@ -30,6 +31,7 @@ export type { Share, ShareContent, ShareResult } from "./share/index.ts";
 export type { AppleNonce, SocialSignIn, SocialUser } from "./socialSignIn/index.ts";
 export { SocialSignInError } from "./socialSignIn/index.ts";
 export { isLaunchableUrl, type UrlLauncher } from "./urlLauncher/index.ts";
+export type { Vibration, VibrationPattern } from "./vibration/index.ts";
 
 /** Every platform facility the app uses, chosen once at start-up. */
 export interface Platform {
@@ -49,6 +51,7 @@ export interface Platform {
   secureStorage: SecureStorage;
   share: Share;
   urlLauncher: UrlLauncher;
+  vibration: Vibration;
 }
 
 let installed: Platform | null = null;

@@ -8,7 +8,7 @@ import { platform } from "@/platform";
 import { type ActivitiesDriftData, foundOrNull } from "@/storage";
 import { AnimatedReveal, BottomSheetBody, FadeIn, InfoCard, showAppBottomSheet } from "@/ui";
 import { ActivityDescriptionHeader } from "@/ui/ActivityDescriptionHeader.tsx";
-import { sanitizeServerHtml } from "@/ui/ServerTextScreen.tsx";
+import { ActivityHtmlContent } from "@/ui/html";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import { ActivitiesBase } from "../ActivitiesBase.ts";
@@ -24,14 +24,12 @@ import { wholeMinutes } from "./activityFlows.ts";
 import { activityMinutesText } from "./activityTexts.ts";
 import { StarRatingBar } from "./StarRatingBar.tsx";
 
-/** Server HTML, sanitised with the app's allow-list. */
-export function ActivityHtmlContent({ html }: { html: string }) {
+/** The kit's view pads every element itself, so its section reaches the edges of the page or the sheet. */
+function ActivityHtmlSection({ html }: { html: string }) {
   return (
-    <div
-      className={styles.html}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with the app's allow-list
-      dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(html) }}
-    />
+    <div className={styles.html}>
+      <ActivityHtmlContent html={html} />
+    </div>
   );
 }
 
@@ -66,7 +64,7 @@ function ActivityDescriptionBlock({ html }: { html: string }) {
       <BottomSheetBody label="activities.description.title">
         <div className={styles.sheet}>
           <h2 className={styles.sheetTitle}>{t("activities.description.title")}</h2>
-          <ActivityHtmlContent html={html} />
+          <ActivityHtmlSection html={html} />
         </div>
       </BottomSheetBody>,
     );
@@ -270,19 +268,19 @@ const ActivitiesInnerScreen = observer(function ActivitiesInnerScreen({ args }: 
               {item.task && (
                 <>
                   <ActivitySectionHeader title="task" icon="task" />
-                  <ActivityHtmlContent html={item.task} />
+                  <ActivityHtmlSection html={item.task} />
                 </>
               )}
               {item.example && (
                 <>
                   <ActivitySectionHeader title="example" icon="example" />
-                  <ActivityHtmlContent html={item.example} />
+                  <ActivityHtmlSection html={item.example} />
                 </>
               )}
               {item.expectations && (
                 <>
                   <ActivitySectionHeader title="expectation" icon="expected" />
-                  <ActivityHtmlContent html={item.expectations} />
+                  <ActivityHtmlSection html={item.expectations} />
                 </>
               )}
               {item.instruments && <ActivityInstrumentsBlock instruments={item.instruments} />}

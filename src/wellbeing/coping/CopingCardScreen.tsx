@@ -34,7 +34,8 @@ import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { getAllCoping } from "../copingRecords.ts";
 import { CopingPageBar } from "./CopingPageBar.tsx";
 import styles from "./coping.module.css";
-import { newestFirst, type PendingChange, pendingChangeOf, shownLevel, swipedLevel } from "./copingRules.ts";
+import { newestFirst, type PendingChange, pendingChangeOf, shownLevel } from "./copingRules.ts";
+import { settleSwipe } from "./settledSwipe.ts";
 import { useCopingSaves } from "./useCopingSaves.ts";
 
 const hintDelayMs = 500;
@@ -235,13 +236,13 @@ const CopingCardScreen = observer(function CopingCardScreen(_: PageProps) {
     setIndex(next);
     const change = pendingRef.current;
     setPendingChange(0);
-    if (next === previous) return;
-    const card = cards[next - 1];
-    if (!card) return;
-    const level = swipedLevel(card, change);
-    if (level === null) return;
-    void saves.save({ ...card, beliefLevel: level }).then((saved) => saved || failed("coping.save.error"));
-    if (card.beliefLevel === 1 && level === 0) celebrate(card);
+    settleSwipe(
+      { deck: cards, previous, next, change },
+      {
+        save: (card) => void saves.save(card).then((saved) => saved || failed("coping.save.error")),
+        celebrate,
+      },
+    );
   };
 
   const done = cards.length > 0 && index >= cards.length;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { DaybookBase } from "@/diary";
 import { route } from "@/navigation";
 import { useRouteAware, useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
@@ -13,6 +14,7 @@ import {
   LevelChangeBadge,
   showAppBottomSheet,
 } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { readAllCoping } from "../copingRecords.ts";
 import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
 import { CopingPageBar } from "./CopingPageBar.tsx";
@@ -74,7 +76,10 @@ export default function CopingListScreen(_: PageProps) {
   // A failed read is said once, above the cards read before; it is never shown as a list without cards.
   const [failed, setFailed] = useState(false);
   const latest = useRef(0);
+  const daybook = useStore(DaybookBase);
 
+  // The editor's AI suggestion waits for the server's time, so the list asks for it first.
+  useEffect(() => daybook.services?.checkServerInit(), [daybook]);
   const load = useCallback(() => {
     const request = ++latest.current;
     void readAllCoping().then((read) => {

@@ -20,6 +20,7 @@ import {
 } from "./copingRules.ts";
 import { exportCopingCsv } from "./exportCopingCsv.ts";
 import { celebrateMs, FinalBelieveFinisher, finalBelieveLabel } from "./finalBelieveFlow.ts";
+import { reachedZeroVibrationMs, settleSwipe } from "./settledSwipe.ts";
 
 const server = syncServerPerTest();
 const t = (key: string) => key;
@@ -61,6 +62,27 @@ describe("the training's rules", () => {
     expect(swipedLevel(card({ beliefLevel: 1 }), -1)).toBe(0);
     expect(swipedLevel(card({ beliefLevel: 9 }), 1)).toBe(10);
     expect([shownLevel(10, 1), shownLevel(0, -1), shownLevel(6, -1)]).toEqual([10, 0, 5]);
+  });
+
+  it.each<[string, number, PendingChange, { previous: number; next: number }, number | null, boolean]>([
+    ["a belief from 1 to 0 is stored and celebrated", 1, -1, { previous: 0, next: 1 }, 0, true],
+    ["a belief from 2 to 1 is only stored", 2, -1, { previous: 0, next: 1 }, 1, false],
+    ["a belief at 0 raised is only stored", 0, 1, { previous: 0, next: 1 }, 1, false],
+    ["a card at 1 that sprang back does nothing", 1, -1, { previous: 0, next: 0 }, null, false],
+    ["a card at 1 passed on unchanged does nothing", 1, 0, { previous: 0, next: 1 }, null, false],
+  ])("%s", (_, beliefLevel, change, positions, stored, celebrated) => {
+    const deck = [card({ id: 7, beliefLevel, finishBelief: 6 }), card({ id: 8, beliefLevel: 1 })];
+    const saved: CopingDriftData[] = [];
+    const celebrations: number[] = [];
+    settleSwipe(
+      { deck, change, ...positions },
+      { save: (row) => saved.push(row), celebrate: (row) => celebrations.push(row.id) },
+    );
+    expect(saved.map((row) => [row.id, row.beliefLevel, row.finishBelief])).toEqual(
+      stored === null ? [] : [[7, stored, 6]],
+    );
+    expect(celebrations).toEqual(celebrated ? [7] : []);
+    expect(server().fake.vibration.vibrations).toEqual(celebrated ? [reachedZeroVibrationMs] : []);
   });
 
   it("deals the newest card first", () => {

@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { MoodEmotion } from "@/storage";
 import { BoxStore, getBox, openBox, useBoxStoreForTests } from "@/storage/boxes";
+import { switchLanguage } from "@/translations/i18n.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
 import { overlays } from "@/ui/overlayStore.ts";
 import { UiOverlayHost } from "@/ui/UiOverlayHost.tsx";
@@ -107,6 +108,35 @@ describe("the evening re-rating", () => {
   it("shows nothing without morning emotions", () => {
     render(kit.wrap(<MoodEmotionRerate morning={new Map()} onRerate={vi.fn()} onClear={vi.fn()} />));
     expect(screen.queryByRole("list", { name: /morning's feelings/ })).toBeNull();
+  });
+});
+
+describe("a language change", () => {
+  it("relabels and re-sorts the offered emotions and the morning's ones, the user's own keeping its text", async () => {
+    await getBox("user").put("emotionsInit", ["Awe"]);
+    const morning = emotions({ emotion: "joy", startVal: 7 }, { emotion: "fear", startVal: 2 });
+    render(
+      kit.wrap(
+        <>
+          <MoodEmotionPicker selected={new Map()} excluded={morning} onSet={vi.fn()} onRemove={vi.fn()} />
+          <MoodEmotionRerate morning={morning} onRerate={vi.fn()} onClear={vi.fn()} />
+        </>,
+      ),
+    );
+    try {
+      await act(() => switchLanguage(kit.i18n(), "de", { setItem: () => {} }));
+      const offered = chipNames(screen.getByRole("list", { name: "Gefühle" })).slice(0, -1) as string[];
+      expect(offered).toHaveLength(37);
+      expect(offered).toEqual(expect.arrayContaining(["Ärger", "Traurigkeit", "Awe"]));
+      expect(offered).not.toContain("Anger");
+      expect(offered).toEqual([...offered].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      expect(chipNames(screen.getByRole("list", { name: /Gefühle vom Morgen/ }))).toEqual([
+        "Angst2",
+        "Freude7",
+      ]);
+    } finally {
+      await act(() => kit.i18n().changeLanguage("en"));
+    }
   });
 });
 

@@ -86,7 +86,7 @@ export const MoodEmotionPicker = observer(function MoodEmotionPicker({
   onSet: (key: string, value: number) => void;
   onRemove: (key: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const labelOf = useEmotionLabel();
   const own = useMemo(() => new OwnEmotions(), []);
   const excludedKeys = [...(excluded?.keys() ?? [])].join("\n");
@@ -98,8 +98,8 @@ export const MoodEmotionPicker = observer(function MoodEmotionPicker({
       .sort(byLabel);
   };
   const [options, setOptions] = useState<EmotionOption[]>(compute);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed when the excluded emotions change
-  useEffect(() => setOptions(compute()), [excludedKeys]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed when the excluded emotions or the language change
+  useEffect(() => setOptions(compute()), [excludedKeys, i18n.language]);
 
   const tapOption = (option: EmotionOption) => {
     if (selected.has(option.key)) {
@@ -157,19 +157,19 @@ export const MoodEmotionRerate = observer(function MoodEmotionRerate({
   onRerate: (key: string, value: number) => void;
   onClear: (key: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const labelOf = useEmotionLabel();
   const own = useMemo(() => new OwnEmotions(), []);
   const keys = [...morning.keys()].join("\n");
   const [removed, setRemoved] = useState<ReadonlySet<string>>(new Set());
-  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed when the morning's emotions change
+  // biome-ignore lint/correctness/useExhaustiveDependencies: recomputed when the morning's emotions or the language change
   const options = useMemo(
     () =>
       [...morning.keys()]
         .filter((key) => !removed.has(key))
         .map((key) => ({ key, label: labelOf(key) }))
         .sort(byLabel),
-    [keys, removed],
+    [keys, removed, i18n.language],
   );
   if (options.length === 0) return null;
   return (

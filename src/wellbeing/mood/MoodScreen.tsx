@@ -6,17 +6,20 @@ import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
+import { fetchServerText, serverTextOf, textHTMLType } from "@/server/rest";
 import { formatDayKey, foundOrNull, type MoodDriftData, type MoodEmotion, MoodRepository } from "@/storage";
 import {
   AppButton,
-  AppIcon,
+  animationUrl,
   ButtonDefaultType,
   CalendarPeriodChip,
+  LottieView,
   MarkedMonthCalendar,
   MonthSwitcher,
   PageBar,
   WideButton,
 } from "@/ui";
+import { HtmlContent } from "@/ui/html";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
@@ -83,6 +86,7 @@ function MoodTextCard({ text, morning, width }: { text: string; morning: boolean
 }
 
 const hintHideDelayMs = 1000;
+const notificationAnimation = animationUrl("notification") ?? "";
 
 /** Asks for the permission where the user was never asked, else opens the notification settings. */
 async function askForNotifications(user: UserBase): Promise<void> {
@@ -105,8 +109,10 @@ const MoodNotificationHint = observer(function MoodNotificationHint() {
   return (
     <div className={styles.hintWrap}>
       <button type="button" className={styles.hint} onClick={tap}>
-        <AppIcon icon="notificationsActive" size={28} />
-        <span>{t("notifications.countdown.hint")}</span>
+        <span className={styles.hintAnimation} aria-hidden="true">
+          <LottieView src={notificationAnimation} width={60} height={90} />
+        </span>
+        <span className={styles.hintText}>{t("notifications.countdown.hint")}</span>
       </button>
     </div>
   );
@@ -150,10 +156,37 @@ function MoodDayCard({ record }: { record: MoodDriftData }) {
   );
 }
 
+const introGraceMs = 1000;
+
+/** The server's introduction to the mood diary; offline, or when the server has none, the app's own words. */
 function MoodEntryPanel() {
   const { t } = useTranslation();
+  // undefined while the text is on its way, null when there is none to show.
+  const [html, setHtml] = useState<string | null | undefined>(undefined);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    fetchServerText(textHTMLType.MOOD_START).then(
+      (response) => shown && setHtml(serverTextOf(response)),
+      () => shown && setHtml(null),
+    );
+    // A failing request is tried again for seconds; the app's own text shows meanwhile.
+    const clock = platform().clock;
+    const timer = clock.setTimeout(() => setWaited(true), introGraceMs);
+    return () => {
+      shown = false;
+      clock.clearTimeout(timer);
+    };
+  }, []);
+  if (html === undefined && !waited) return null;
+  if (html)
+    return (
+      <div className={styles.intro} data-testid="mood-intro">
+        <HtmlContent html={html} />
+      </div>
+    );
   return (
-    <div className={styles.intro}>
+    <div className={styles.intro} data-testid="mood-intro">
       <h2 className={styles.sectionTitle} style={{ paddingInline: 0 }}>
         {t("mood.intro.title")}
       </h2>
