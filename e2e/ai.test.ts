@@ -93,6 +93,7 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   await feedback.getByRole("button", { name: "The analysis helped" }).click();
   const rate = feedback.getByRole("button", { name: /^Glad it helped!/ });
   await expect(rate).toBeVisible();
+  await checkScreen(page, testInfo, "ai-analysis-rating");
   await rate.click();
   await expect.poll(() => opened()).toEqual(["https://play.google.com/store/apps/details?id=app.cbtjournal"]);
   await feedback.getByRole("button", { name: "The analysis did not help" }).click();
