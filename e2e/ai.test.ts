@@ -37,6 +37,19 @@ async function writeEntry(page: Page, text: string) {
   await page.waitForTimeout(1500);
 }
 
+/** window.open only records, so the store's page is never really opened. */
+async function recordOpenedPages(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { __opened: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
 async function useAnalysesToday(page: Page, count: number) {
   await page.goto("/dev/ai");
   await page.getByLabel("Analyses used today").fill(String(count));
@@ -47,6 +60,7 @@ async function useAnalysesToday(page: Page, count: number) {
 test("a diary entry's analysis shows, is kept with the entry and uploaded, and takes feedback", async ({
   page,
 }, testInfo) => {
+  const opened = await recordOpenedPages(page);
   if (isPhone(page)) await signInNewUser(page);
   await writeEntry(page, "Today was a terrible day at work, I always fail at presentations.");
   await reach(page, aiButton(page), "AI analysis");
@@ -66,6 +80,10 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   await expect(page.getByText("Thank you for writing this down")).toBeVisible();
   await expect(heading(page, "What you can do")).toBeVisible();
   await expect(page.getByText("All-or-nothing thinking")).toBeVisible();
+  // The distortion is drawn with its picture from the thought records' catalogue.
+  const picture = page.getByTestId("analysis-distortion").locator("img");
+  await expect(picture).toBeVisible();
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await expect(page.getByText("Automatic thought", { exact: true })).toBeVisible();
   if (uploaded) expect((await uploaded).ok()).toBe(true);
 
@@ -73,7 +91,11 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   const feedback = page.getByRole("region", { name: "Did this analysis help you?" });
   await feedback.scrollIntoViewIfNeeded();
   await feedback.getByRole("button", { name: "The analysis helped" }).click();
-  await expect(page.getByText("Glad it helped!")).toBeVisible();
+  const rate = feedback.getByRole("button", { name: /^Glad it helped!/ });
+  await expect(rate).toBeVisible();
+  await checkScreen(page, testInfo, "ai-analysis-rating");
+  await rate.click();
+  await expect.poll(() => opened()).toEqual(["https://play.google.com/store/apps/details?id=app.cbtjournal"]);
   await feedback.getByRole("button", { name: "The analysis did not help" }).click();
   await expect(feedback.getByRole("button", { name: "The analysis helped" })).toHaveAttribute(
     "aria-pressed",

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { softKeyboard } from "./softKeyboard.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -143,10 +144,21 @@ test("typing a closing page kept is written at the next start, before any diary 
   await expect(page.getByTestId("daybook-entry")).toContainText("Kept when the page went away");
 });
 
+/** The picture a button shows, once it has loaded. */
+async function pictureOf(button: Locator): Promise<string> {
+  const picture = button.locator("img");
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  return (await picture.getAttribute("src")) ?? "";
+}
+
 test("the exercises tab's chips open their screens", async ({ page }, testInfo) => {
   await page.goto("/");
   await page.getByRole("tab", { name: "Exercises" }).click();
   await checkScreen(page, testInfo, "exercises-tab");
+  // A dream is not a CBT analysis: its chip has a picture of its own.
+  const cbtPicture = await pictureOf(page.getByRole("button", { name: "CBT analysis", exact: true }));
+  const dreamPicture = await pictureOf(page.getByRole("button", { name: "Dream analysis", exact: true }));
+  expect(dreamPicture).not.toBe(cbtPicture);
   const chips: [string, string][] = [
     ["CBT analysis", "Diary entry"],
     ["Dream analysis", "Diary entry"],
@@ -180,19 +192,34 @@ test("the editor's top bar folds away while the keyboard is up", async ({ page }
   await page.getByRole("tab", { name: "Exercises" }).click();
   await reach(page, page.getByRole("button", { name: "CBT analysis", exact: true }), "Diary entry");
   const heading = page.getByRole("heading", { name: "Diary entry", exact: true });
-  const keyboard = (height: number) =>
-    page.evaluate((inset) => {
-      const viewport = window.visualViewport;
-      if (!viewport) throw new Error("no visual viewport");
-      Object.defineProperty(viewport, "height", { configurable: true, value: window.innerHeight - inset });
-      viewport.dispatchEvent(new Event("resize"));
-    }, height);
-  await keyboard(300);
+  await softKeyboard(page, 300);
   await expect(heading).toBeHidden();
   await expect(page.getByRole("button", { name: "Settings" })).toHaveCount(0);
-  await keyboard(0);
+  await softKeyboard(page, 0);
   await expect(heading).toBeVisible();
   await expect(page.getByRole("button", { name: "Settings" })).toBeVisible();
+});
+
+test("the diary home's information icon shows the server's text about the diary", async ({
+  page,
+}, testInfo) => {
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/text"))
+      asked.push(new URL(request.url()).searchParams.get("type") ?? "");
+  });
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Exercises" }).click();
+  await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+  await page.getByRole("button", { name: "More information" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("heading", { name: "The diary" })).toBeVisible();
+  await expect(sheet.getByText("Write freely. Nobody reads it but you.")).toBeVisible();
+  expect(asked).toContain("DAYBOOK");
+  await checkScreen(page, testInfo, "diary-home-info");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Diary", exact: true })).toBeVisible();
 });
 
 test("after the first entry, coming back offers the notifications once", async ({ page }, testInfo) => {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { signInNewUser } from "./devUsers.ts";
+import { softKeyboard } from "./softKeyboard.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -165,6 +166,15 @@ test("the list of all answered questions, and others' answers drawn as text only
   await page.keyboard.type("Morning light");
   const share = page.getByRole("switch", { name: "Share with others" });
   await expect(share).not.toHaveAttribute("aria-disabled", "true");
+  // While the keyboard is up, the bar and the share row give the answer the room.
+  const bar = page.getByRole("heading", { name: "Diary entry", exact: true });
+  await softKeyboard(page, 300);
+  await expect(bar).toBeHidden();
+  await expect(share).toBeHidden();
+  await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
+  await softKeyboard(page, 0);
+  await expect(bar).toBeVisible();
+  await expect(share).toBeVisible();
   await share.click();
   await expect(page.getByLabel("Your e-mail")).toBeVisible();
 });

@@ -5,6 +5,12 @@ import { type Box, getBox } from "@/storage/boxes";
 import { readUserKey, userBoxKeys, writeUserKey } from "@/user/userBoxKeys.ts";
 import { browserTypingStorage, hasKeptTyping, type TypingStorage } from "./entry/keptTyping.ts";
 
+/** A distortion as the diary shows it: the catalogue's title and, where it has one, its picture's URL. */
+export interface DistortionOfNumber {
+  titleKey: string;
+  picture?: string;
+}
+
 /** What the diary needs of the app around it: the sync context of the saves and the day's task list. */
 export interface DaybookServices {
   syncContext: () => Promise<SyncContext>;
@@ -17,7 +23,9 @@ export interface DaybookServices {
   /** Asks for the notification permission, or opens the notification settings once it was refused. */
   askForNotifications: () => void;
   /** The described distortion of an AI analysis' number (1 to 12); the catalogue belongs to the thought records. */
-  distortionOf?: (number: number) => Promise<{ titleKey: string } | null>;
+  distortionOf?: (number: number) => Promise<DistortionOfNumber | null>;
+  /** Opens the app's page in the store; failures are reported there and never reach the caller. */
+  openStoreListing?: () => Promise<void>;
 }
 
 /** The diary: days that have entries and the writing-progress switch. */

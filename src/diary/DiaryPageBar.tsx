@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
-import { AppIcon, type AppIconName } from "@/ui";
+import { AppIcon, type AppIconName, openServerTextPage, showErrorToast } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import styles from "./diary.module.css";
 
@@ -22,28 +22,36 @@ export function DiaryBarAction({
   );
 }
 
-/** The diary pages' top bar: the kit's bar with, when the page has one, the way to its settings. */
+/**
+ * The diary pages' top bar: the kit's bar with, when the page has them, the server's text about the page
+ * (`infoText`, its kind) and the way to its settings.
+ */
 export function DiaryPageBar({
   titleKey,
+  infoText,
   settings,
 }: {
   titleKey: string;
+  infoText?: string;
   settings?: "SettingsDaybook" | "SettingsDaybookInner";
 }) {
   const { t } = useTranslation();
   const { router } = useRouteEntry();
-  return (
-    <PageBar
-      title={t(titleKey)}
-      actions={
-        settings && (
-          <DiaryBarAction
-            icon="settings"
-            labelKey="settings"
-            onTap={() => void router.push(route(settings))}
-          />
-        )
-      }
-    />
+  const actions = (infoText || settings) && (
+    <>
+      {infoText && (
+        <DiaryBarAction
+          icon="infoOutline"
+          labelKey="info"
+          onTap={() =>
+            void openServerTextPage(infoText).catch((error) => showErrorToast(error, "share.info.error"))
+          }
+        />
+      )}
+      {settings && (
+        <DiaryBarAction icon="settings" labelKey="settings" onTap={() => void router.push(route(settings))} />
+      )}
+    </>
   );
+  return <PageBar title={t(titleKey)} actions={actions} />;
 }

@@ -2,6 +2,7 @@ import type { i18n } from "i18next";
 import { runInAction } from "mobx";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
+import { daybookLentServices } from "@/app/daybookLentServices.ts";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import {
   notificationPermissionGranted,
@@ -62,7 +63,7 @@ function daybookServices(stores: () => StoreRegistry): DaybookServices {
         )
         .catch(reportError),
     askForNotifications: () => void requestNotificationPermission().catch(reportError),
-    distortionOf: async (number) => (await import("@/smer")).errorInfoByNumber(number) ?? null,
+    ...daybookLentServices,
   };
 }
 

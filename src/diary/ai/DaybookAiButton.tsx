@@ -89,7 +89,7 @@ export function DaybookAnalysisBadge({ dream }: { dream: boolean }) {
         background: `linear-gradient(${fill}, ${fill}) padding-box, linear-gradient(to right, ${border}) border-box`,
       }}
     >
-      <AssetIcon name="ai" size={16} />
+      <AssetIcon name={dream ? "ai_dream" : "ai"} size={16} />
     </span>
   );
 }

@@ -3,7 +3,9 @@ import { useTranslation } from "react-i18next";
 import { logEvent } from "@/reporting/logEvent.ts";
 import { apiClient, handleRequestError } from "@/server/rest";
 import { AppButton, InfoCard, imageUrl, showToast, statusFlash, useOnce } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
+import { DaybookBase } from "../DaybookBase.ts";
 import styles from "./analysis.module.css";
 import { ReactionIconButton } from "./ReactionIconButton.tsx";
 
@@ -31,6 +33,7 @@ const feedbackButtons = [
 export function DaybookGptFeedback({ onGrow, id }: { onGrow: () => void; id: number }) {
   const { t } = useTranslation();
   const dark = useIsDarkTheme();
+  const daybook = useStore(DaybookBase);
   const fieldId = useId();
   const [state, setState] = useState<FeedbackState>({
     liked: false,
@@ -104,9 +107,9 @@ export function DaybookGptFeedback({ onGrow, id }: { onGrow: () => void; id: num
             <InfoCard
               titleKey="article.rate.title"
               textKey="article.rate.body.2"
-              image={imageUrl("info.svg")}
+              image={imageUrl("articles/rate.svg")}
               onTap={() =>
-                void logEvent("rate_daybook_demand").then(() => showToast("daybook.feedback.rate.thanks"))
+                logEvent("rate_daybook_demand").finally(() => daybook.services?.openStoreListing?.())
               }
             />
           )}

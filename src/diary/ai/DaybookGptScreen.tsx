@@ -4,7 +4,7 @@ import type { DaybookGptArgs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import type { GptResponse } from "@/storage";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
-import { DaybookBase } from "../DaybookBase.ts";
+import { DaybookBase, type DistortionOfNumber } from "../DaybookBase.ts";
 import styles from "./analysis.module.css";
 import {
   AnalysisSectionTitle,
@@ -16,25 +16,25 @@ import {
 
 const solutionBackground = "#ffefc7";
 
-/** The catalogue's title of the analysis' distortion; null while unknown or when there is none. */
-function useDistortionTitle(number: number | null | undefined): string | null {
+/** The catalogue's entry of the analysis' distortion; null while unknown or when there is none. */
+function useDistortion(number: number | null | undefined): DistortionOfNumber | null {
   const daybook = useStore(DaybookBase);
-  const [titleKey, setTitleKey] = useState<string | null>(null);
+  const [distortion, setDistortion] = useState<DistortionOfNumber | null>(null);
   useEffect(() => {
     const lookUp = daybook.services?.distortionOf;
     if (number == null || !lookUp) return;
     let current = true;
-    void lookUp(number).then((info) => current && setTitleKey(info?.titleKey ?? null));
+    void lookUp(number).then((info) => current && setDistortion(info));
     return () => {
       current = false;
     };
   }, [daybook, number]);
-  return titleKey;
+  return distortion;
 }
 
 function CbtResult({ analysis, feedback }: { analysis: GptResponse; feedback: React.ReactNode }) {
   const { t } = useTranslation();
-  const distortionTitle = useDistortionTitle(analysis.distortion?.t);
+  const distortion = useDistortion(analysis.distortion?.t);
   return (
     <>
       {analysis.consolation != null && <p className={styles.text}>{analysis.consolation}</p>}
@@ -54,12 +54,17 @@ function CbtResult({ analysis, feedback }: { analysis: GptResponse; feedback: Re
           </CardRow>
         </>
       )}
-      {distortionTitle !== null && (
+      {distortion !== null && (
         <>
           <AnalysisSectionTitle titleKey="gpt.distortions.title" />
-          <div className={styles.distortion}>
-            <span className={styles.elevatedTitle}>{t(distortionTitle)}</span>
-            {analysis.distortion?.d && <span className={styles.text}>{analysis.distortion.d}</span>}
+          <div className={styles.distortion} data-testid="analysis-distortion">
+            {distortion.picture && (
+              <img className={styles.distortionPicture} src={distortion.picture} alt="" aria-hidden="true" />
+            )}
+            <div className={styles.distortionText}>
+              <span className={styles.elevatedTitle}>{t(distortion.titleKey)}</span>
+              {analysis.distortion?.d && <span className={styles.text}>{analysis.distortion.d}</span>}
+            </div>
           </div>
           {analysis.negativeThought && (
             <ElevatedCard

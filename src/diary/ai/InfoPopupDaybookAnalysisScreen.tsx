@@ -13,8 +13,8 @@ import { loadServerHtml } from "./serverText.ts";
 import { UsageMeter } from "./UsageMeter.tsx";
 
 const analysisOptions = [
-  { type: "CBT", title: "gpt.button.cbt", text: "DAYBOOK_CBT" },
-  { type: "dream", title: "gpt.button.dream", text: "DAYBOOK_DREAM" },
+  { type: "CBT", title: "gpt.button.cbt", img: "ai", text: "DAYBOOK_CBT" },
+  { type: "dream", title: "gpt.button.dream", img: "ai_dream", text: "DAYBOOK_DREAM" },
 ] as const;
 type AnalysisOption = (typeof analysisOptions)[number];
 
@@ -71,7 +71,7 @@ export default function InfoPopupDaybookAnalysisScreen({ args }: PageProps) {
                 aria-pressed={option.type === selected}
                 onClick={() => option.type !== selected && setSelected(option.type)}
               >
-                <AssetIcon name="ai" size={32} />
+                <AssetIcon name={option.img} size={32} />
                 {t(option.title)}
               </button>
             ))}

@@ -14,6 +14,7 @@ import { DiaryPageBar } from "../DiaryPageBar.tsx";
 import styles from "../diary.module.css";
 import { DaybookEntrySession } from "./DaybookEntrySession.ts";
 import entryStyles from "./entry.module.css";
+import { KeyboardFoldingBar } from "./KeyboardFoldingBar.tsx";
 import { SessionEditor } from "./SessionEditor.tsx";
 import { WritingProgressStepper } from "./WritingProgressStepper.tsx";
 
@@ -78,10 +79,9 @@ export default function DaybookInnerScreen({ args }: PageProps) {
 
   return (
     <SlideUpIn>
-      {/* While the keyboard is up the editor takes the whole screen. */}
-      <div className={entryStyles.bar} data-folded={keyboardShown || undefined} inert={keyboardShown}>
+      <KeyboardFoldingBar folded={keyboardShown}>
         <DiaryPageBar titleKey="daybook.inner" settings="SettingsDaybookInner" />
-      </div>
+      </KeyboardFoldingBar>
       <main className={`${styles.content} ${entryStyles.page}`}>
         {session && <EntryBody session={session} entryType={entryArgs.type} />}
       </main>

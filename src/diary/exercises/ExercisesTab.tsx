@@ -62,7 +62,7 @@ export function ExercisesTab({
       chips: [
         { icon: "ai", labelKey: "subtab.daybook.cbt", onTap: () => void openNewEntry(router, built, "CBT") },
         {
-          icon: "ai",
+          icon: "ai_dream",
           labelKey: "subtab.daybook.dream",
           onTap: () => void openNewEntry(router, built, "dream"),
         },

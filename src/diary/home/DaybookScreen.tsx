@@ -123,7 +123,7 @@ export default function DaybookScreen(_props: PageProps) {
 
   return (
     <div className={styles.page}>
-      <DiaryPageBar titleKey="daybook.title" settings="SettingsDaybook" />
+      <DiaryPageBar titleKey="daybook.title" infoText="DAYBOOK" settings="SettingsDaybook" />
       <main className={`${styles.content} ${homeStyles.body}`}>
         <div style={{ height: 8 }} />
         <DaybookCalendar selected={selected} onSelect={setSelected} />

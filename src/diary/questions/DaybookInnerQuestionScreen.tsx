@@ -13,6 +13,7 @@ import { DaybookBase } from "../DaybookBase.ts";
 import styles from "../diary.module.css";
 import { DaybookEntrySession } from "../entry/DaybookEntrySession.ts";
 import entryStyles from "../entry/entry.module.css";
+import { KeyboardFoldingBar } from "../entry/KeyboardFoldingBar.tsx";
 import { SessionEditor } from "../entry/SessionEditor.tsx";
 import { QuestionDivider } from "./QuestionViews.tsx";
 import questionStyles from "./questions.module.css";
@@ -70,12 +71,14 @@ export default function DaybookInnerQuestionScreen({ args }: PageProps) {
     void visit.open();
     return () => void visit.leave();
   }, [daybook, answerArgs]);
-  // The share row would stand on the keyboard and cover the text being written.
+  // The bar and the share row would take the room of the text being written.
   const keyboardShown = useKeyboardShown();
 
   return (
     <SlideUpIn>
-      <PageBar title={t("daybook.inner")} />
+      <KeyboardFoldingBar folded={keyboardShown}>
+        <PageBar title={t("daybook.inner")} />
+      </KeyboardFoldingBar>
       <main className={`${styles.content} ${entryStyles.page}`}>
         {session && <AnswerBody session={session} questionText={answerArgs.questionText} />}
       </main>
