@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { syncJournalBox } from "@/storage/boxes";
 import { BoxStore } from "@/storage/boxes/BoxStore.ts";
 import { type DiskWrite, failDiskWrites, settle } from "@/storage/boxes/testing.ts";
 import { recordKeys, SyncJournal } from "./SyncJournal.ts";
@@ -12,14 +13,15 @@ afterEach(() => healDisk());
 /** Fails the journal's writes of box "user" whose turn (counted from now) is in `turns`. */
 function failJournalWrites(...turns: number[]): void {
   let turn = 0;
-  const isJournal = (write: DiskWrite) => write.box === "user" && (write.key ?? "").startsWith("syncJournal");
-  healDisk = failDiskWrites((write) => isJournal(write) && turns.includes(turn++));
+  // Failing a key's write fails the whole transaction of the journal write it belongs to.
+  healDisk = failDiskWrites((write: DiskWrite) => write.box === syncJournalBox && turns.includes(turn++));
 }
 
-async function openJournal(name: string): Promise<{ journal: SyncJournal; close: () => Promise<void> }> {
+async function openJournal(name: string) {
   const boxes = new BoxStore({ databaseName: name });
-  const box = await boxes.openBox("user");
-  return { journal: new SyncJournal(box), close: () => boxes.close() };
+  const userBox = await boxes.openBox("user");
+  const journalBox = await boxes.openBox(syncJournalBox);
+  return { journal: new SyncJournal(userBox, journalBox), userBox, journalBox, close: () => boxes.close() };
 }
 
 describe("the sync journal", () => {
@@ -95,12 +97,11 @@ describe("the sync journal", () => {
   });
 
   it("takes an earlier version's device-wide marks for the user that was signed in then", async () => {
-    const boxes = new BoxStore({ databaseName: `journal-${serial++}` });
-    const box = await boxes.openBox("user");
+    const { userBox: box, journalBox } = await openJournal(`journal-${serial++}`);
     await writeUserKey(box, userBoxKeys.uid, "a");
     await writeUserKey(box, userBoxKeys.syncedTime, "42");
     await writeUserKey(box, userBoxKeys.pendingRemovals, ["smerId:7"]);
-    const journal = new SyncJournal(box);
+    const journal = new SyncJournal(box, journalBox);
     expect(journal.syncedTime("b")).toBeNull();
     expect(journal.syncedTime("a")).toBe("42");
     expect(journal.removals("a")).toEqual(["smerId:7"]);
@@ -171,15 +172,14 @@ describe("the sync journal", () => {
     });
 
     it("leaves an earlier version's marks where they are until the journal holds them", async () => {
-      const boxes = new BoxStore({ databaseName: `journal-${serial++}` });
-      const box = await boxes.openBox("user");
+      const { userBox: box, journalBox, close } = await openJournal(`journal-${serial++}`);
       await writeUserKey(box, userBoxKeys.uid, "a");
       await writeUserKey(box, userBoxKeys.pendingRemovals, ["smerId:7"]);
       failJournalWrites(0);
-      expect(new SyncJournal(box).removals("a")).toEqual(["smerId:7"]);
+      expect(new SyncJournal(box, journalBox).removals("a")).toEqual(["smerId:7"]);
       await settle();
       expect(box.get(userBoxKeys.pendingRemovals.key)).toEqual(["smerId:7"]);
-      await boxes.close();
+      await close();
     });
   });
 });

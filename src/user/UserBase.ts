@@ -22,6 +22,8 @@ export type UsageData = Omit<UserDataUpload, "pin" | "emotionsInit">;
 export interface UserBaseOptions {
   /** Box "user", opened at start-up. */
   box: Box;
+  /** The sync journal's box, opened at start-up. */
+  journalBox: Box;
   /** The hashed PIN read from secure storage at start-up, or null. */
   pin: string | null;
   secureStorage: SecureStorage;
@@ -76,7 +78,7 @@ export class UserBase {
   constructor(options: UserBaseOptions) {
     this.box = options.box;
     this.sync = options.sync;
-    this.journal = new SyncJournal(options.box);
+    this.journal = new SyncJournal(options.box, options.journalBox);
     this.secureStorage = options.secureStorage;
     this.usage = options.usage;
     this.notificationPermission = options.notificationPermission ?? (async () => false);

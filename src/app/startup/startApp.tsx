@@ -23,7 +23,7 @@ import { followTrackerUser, installErrorHooks, reportError, reportFrameworkError
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { settings } from "@/settings.ts";
-import { getBox, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
 import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -71,6 +71,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
   const firstFrame = afterNextPaint();
   const { user, stats } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
     signedInUid,
