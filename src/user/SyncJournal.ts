@@ -194,7 +194,8 @@ function readOldState(raw: PlainValue | undefined): JournalState | null {
   const numbers = (map: PlainValue | undefined) => {
     const read = new Map<string, number>();
     if (map && typeof map === "object" && !Array.isArray(map))
-      for (const [key, version] of Object.entries(map)) if (typeof version === "number") read.set(key, version);
+      for (const [key, version] of Object.entries(map))
+        if (typeof version === "number") read.set(key, version);
     return read;
   };
   const texts = (list: PlainValue | undefined) =>
@@ -290,7 +291,9 @@ export class SyncJournal {
     let state = states.get(uid);
     if (!this.checked.has(uid)) {
       this.checked.add(uid);
-      const older = state?.upgraded ? null : (readOldState(this.userBox.get(oldStorageKey(uid))) ?? this.legacyState(uid, state));
+      const older = state?.upgraded
+        ? null
+        : (readOldState(this.userBox.get(oldStorageKey(uid))) ?? this.legacyState(uid, state));
       if (older) {
         state = older;
         states.set(uid, state);

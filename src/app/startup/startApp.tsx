@@ -191,6 +191,9 @@ export async function startApp(
           void afterNextPaint().then(() => {
             void serviceWorkerRegistration();
             prepareLocalDatabase();
+            // An earlier version's sync journal moves to its own box; one that fails stays where it was, is
+            // read from there meanwhile and moved at the next start.
+            void shown.stores.get(UserBase).journal.upgradeLayout().catch(reportError);
           });
         },
       },

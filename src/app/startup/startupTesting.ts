@@ -1,6 +1,11 @@
 import type { SecureStorage } from "@/platform";
 // Named as what it does here: no React hook is involved.
-import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests as installBoxStore } from "@/storage/boxes";
+import {
+  getBox,
+  useBoxStoreForTests as installBoxStore,
+  openStartupBoxes,
+  syncJournalBox,
+} from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
