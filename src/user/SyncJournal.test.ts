@@ -141,18 +141,29 @@ describe("the sync journal", () => {
     channel.close();
 
     expect(written.sort()).toEqual([
-      "ua/confirmed/smer:1",
+      "ua/confirmed/58",
       "ua/meta/seq",
       "ua/meta/syncedTime",
       "ua/pending/smer:1",
       "ua/pending/smer:1",
     ]);
+    expect(second.journalBox.get("ua/confirmed/58")).toHaveLength(30_001 - 58 * 512);
     expect(posted).toBe(written.length);
     expect([
       second.journal.isPending("a", smer),
       second.journal.confirmed("a").size,
       second.journal.syncedTime("a"),
     ]).toEqual([false, 30_001, "200"]);
+    // A record the server no longer holds leaves its list, here, in the other tab and after a restart.
+    await first.journal.forget("a", [recordKeys.smer(2)]);
+    await settle();
+    await first.close();
+    const third = await openJournal(name);
+    for (const journal of [second.journal, third.journal])
+      expect([journal.confirmed("a").size, journal.confirmed("a").has(recordKeys.smer(2))]).toEqual([
+        30_000,
+        false,
+      ]);
   });
 
   describe('a journal of an earlier version, the whole of it one value of box "user"', () => {

@@ -1,12 +1,14 @@
 import { reportError } from "@/reporting/reportError.ts";
 import type { Box, PlainValue } from "@/storage/boxes";
+import { SyncJournalConfirmed } from "./SyncJournalConfirmed.ts";
 import { deleteUserKey, readUserKey, userBoxKeys } from "./userBoxKeys.ts";
 
 // What the device knows per record, kept per user id in a box of its own: which records carry a local change
 // the server has not confirmed (with a version, so a save during a send stays pending), which records this
 // device has seen on the server, the removals the server has not confirmed, and the server's time when the
-// device last held what the server holds. Each of these facts is a key of its own, so that a save writes
-// (and tells the other tabs) only what it changed, however many records the server holds.
+// device last held what the server holds. Each pending change, removal and mark is a key of its own, and the
+// records seen on the server are kept in short lists, so that a save writes (and tells the other tabs) only
+// what it changed, however many records the server holds.
 
 /** A record by table and id ("smer:10000001"), a mood check-in by its day ("mood:15.01.2026"), or "userData". */
 export type RecordKey = string;
@@ -42,7 +44,7 @@ interface Removal {
 interface JournalState {
   seq: number;
   pending: Map<RecordKey, number>;
-  confirmed: Set<RecordKey>;
+  confirmed: SyncJournalConfirmed;
   syncedTime: string | null;
   /** Removals as "<id key>:<id>", in queue order. */
   removals: Map<string, Removal>;
@@ -54,7 +56,7 @@ interface JournalState {
 const emptyState = (): JournalState => ({
   seq: 0,
   pending: new Map(),
-  confirmed: new Set(),
+  confirmed: new SyncJournalConfirmed(),
   syncedTime: null,
   removals: new Map(),
   lastOrder: 0,
@@ -65,7 +67,7 @@ type Fact = "pending" | "confirmed" | "removal" | "meta";
 type MetaItem = "seq" | "syncedTime" | "upgraded";
 
 // A key of the journal's box is "<scope>/<fact>/<item>": the scope "-" signed out, else "u" and the user id
-// escaped so that it holds no "/"; the item is a record key, a removal entry or a meta item.
+// escaped so that it holds no "/"; the item is a record key, a removal entry, a chunk's number or a meta item.
 const anonymousScope = "-";
 const scopeOf = (uid: string | null) => (uid === null ? anonymousScope : `u${encodeURIComponent(uid)}`);
 
@@ -95,10 +97,15 @@ function takeFact(state: JournalState, fact: Fact, item: string, value: PlainVal
       if (typeof value === "number") state.pending.set(item, value);
       else state.pending.delete(item);
       return;
-    case "confirmed":
-      if (value === undefined) state.confirmed.delete(item);
-      else state.confirmed.add(item);
+    case "confirmed": {
+      const id = Number(item);
+      if (!Number.isSafeInteger(id)) return;
+      const keys = Array.isArray(value)
+        ? value.filter((key): key is string => typeof key === "string")
+        : undefined;
+      state.confirmed.take(id, keys);
       return;
+    }
     case "removal": {
       const removal = value && typeof value === "object" && !Array.isArray(value) ? value : null;
       if (!removal || typeof removal.order !== "number") {
@@ -123,7 +130,7 @@ function factValue(state: JournalState, fact: Fact, item: string): PlainValue | 
     case "pending":
       return state.pending.get(item);
     case "confirmed":
-      return state.confirmed.has(item) ? true : undefined;
+      return state.confirmed.stored(Number(item));
     case "removal": {
       const removal = state.removals.get(item);
       return removal && { order: removal.order, version: removal.version ?? null };
@@ -172,10 +179,12 @@ class Draft {
 
   setConfirmed(key: RecordKey, confirmed: boolean): void {
     const { confirmed: keys } = this.state;
-    if (keys.has(key) === confirmed) return;
-    if (confirmed) keys.add(key);
-    else keys.delete(key);
-    this.touch("confirmed", key);
+    const chunk = confirmed ? keys.add(key) : keys.delete(key);
+    if (chunk !== null) this.touch("confirmed", String(chunk));
+  }
+
+  forgetConfirmed(): void {
+    for (const chunk of this.state.confirmed.clear()) this.touch("confirmed", String(chunk));
   }
 }
 
@@ -203,7 +212,7 @@ function readOldState(raw: PlainValue | undefined): JournalState | null {
   const state = emptyState();
   state.seq = typeof value.seq === "number" ? value.seq : 0;
   state.pending = numbers(value.pending);
-  state.confirmed = new Set(texts(value.confirmed));
+  for (const key of texts(value.confirmed)) state.confirmed.add(key);
   state.syncedTime = typeof value.syncedTime === "string" ? value.syncedTime : null;
   const versions = numbers(value.removalVersions);
   for (const entry of texts(value.removals))
@@ -350,7 +359,7 @@ export class SyncJournal {
     draft.meta("seq");
     draft.meta("syncedTime");
     for (const key of state.pending.keys()) draft.touch("pending", key);
-    for (const key of state.confirmed) draft.touch("confirmed", key);
+    for (const chunk of state.confirmed.chunkIds()) draft.touch("confirmed", String(chunk));
     for (const entry of state.removals.keys()) draft.touch("removal", entry);
     this.upgrades.set(
       uid,
@@ -549,7 +558,7 @@ export class SyncJournal {
   }
 
   confirmed(uid: string | null): ReadonlySet<RecordKey> {
-    return new Set(this.state(uid).confirmed);
+    return new Set(this.state(uid).confirmed.keys());
   }
 
   /** Records seen on the server (downloaded); they are not pending for that. */
@@ -583,7 +592,7 @@ export class SyncJournal {
   /** The server's copy was deleted: nothing there is known any more. */
   forgetServerCopy(uid: string | null): Promise<void> {
     return this.change(uid, (draft) => {
-      for (const key of [...draft.state.confirmed]) draft.setConfirmed(key, false);
+      draft.forgetConfirmed();
       draft.state.syncedTime = null;
       draft.meta("syncedTime");
     });

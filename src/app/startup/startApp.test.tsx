@@ -85,7 +85,7 @@ describe("startApp", () => {
     await act(() => start(container));
     await vi.waitFor(() => expect(getBox("user").has("syncJournal.user-7")).toBe(false));
     expect(getBox(syncJournalBox).keys()).toEqual([
-      "uuser-7/confirmed/smer:2",
+      "uuser-7/confirmed/0",
       "uuser-7/meta/seq",
       "uuser-7/meta/syncedTime",
       "uuser-7/meta/upgraded",
