@@ -193,6 +193,8 @@ export class UserBase {
 
   /** Resolves with whether the user id was stored; the changes made while signed out follow only a stored one. */
   updateUid = async (uid: string | null): Promise<boolean> => {
+    // A failed sync of the account signed out is no failure of the next one.
+    if (uid !== this.uid) this.lastSyncFailed = false;
     this.uid = uid;
     const stored = await this.write(userBoxKeys.uid, uid, (kept) => {
       this.uid = kept;
