@@ -185,3 +185,64 @@ test("stopping the sharing on one phone deletes nothing another phone wrote, als
   const onServer = (await serverSmerRecords(first, uid, "event")) as { event: string }[];
   expect(onServer.map((record) => record.event).sort()).toEqual(all);
 });
+
+test("trying again after a failed sync syncs while auto-sync is off", async ({ page }) => {
+  const uid = await newServerUser(page);
+  await chooseUserOnDevPage(page, uid);
+  await page.getByLabel("Event").fill("Written before the failure");
+  await page.getByRole("button", { name: "Save" }).click();
+  await expect(page.getByRole("list", { name: "Thought records" })).toContainText("Written before");
+  await page.request.post("/dev-server/failures", { data: { route: "POST /graphql", user: uid } });
+  await openSyncCard(page);
+  await expect(page.getByText("The last sync failed.")).toBeVisible();
+  const autoSync = page.getByRole("switch", { name: "Sync automatically" });
+  await autoSync.click();
+  await expect(autoSync).not.toBeChecked();
+
+  await page.request.delete("/dev-server/failures");
+  await page.getByRole("button", { name: "Try again" }).click();
+  await expect(page.getByText("The last sync failed.")).toBeHidden();
+  await expect(page.getByText(/^Last sync: /)).toBeVisible();
+  await expect(autoSync).not.toBeChecked();
+  expect(await serverSmerRecords(page, uid, "event")).toEqual([{ event: "Written before the failure" }]);
+});
+
+test("sharing with a psychologist stays off with no link when sending the records fails", async ({
+  page,
+}) => {
+  const uid = await newServerUser(page);
+  await chooseUserOnDevPage(page, uid);
+  await openSyncCard(page);
+  await page.getByRole("button", { name: "Share with a psychologist" }).click();
+  // The upload of everything fails once; the flag's own mutation is another one.
+  let failed = 0;
+  await page.route("**/graphql", (route) => {
+    if (failed === 0 && (route.request().postData() ?? "").includes("mutation syncSaveToServer(")) {
+      failed += 1;
+      return route.fulfill({ status: 500, body: "" });
+    }
+    return route.fallback();
+  });
+  const create = page.getByRole("button", { name: "Create a link" });
+  await create.click();
+  await expect(page.getByText("Could not send. Please try again.")).toBeVisible();
+  const panel = page.getByRole("region", { name: "Share with a psychologist" });
+  await expect(create).toBeEnabled();
+  // The link's panel stays slid away, out of reach.
+  await expect(panel).toHaveAttribute("inert", "");
+  await expect(page.getByText("Sharing is on")).toBeHidden();
+  const state = await page.request.post("/graphql", {
+    data: {
+      query:
+        "query downloadDataFromServerLastTime($user: String!) { downloadDataFromServer(user: $user) { userData { shareWithPSY } } }",
+      variables: { user: uid },
+    },
+  });
+  expect(JSON.stringify(await state.json())).not.toContain('"shareWithPSY":true');
+
+  await create.click();
+  await expect(page.getByText("Sharing is on")).toBeVisible();
+  await expect(panel).not.toHaveAttribute("inert");
+  await expect(panel).toContainText(`/shared/${uid}`);
+  expect(failed).toBe(1);
+});

@@ -42,7 +42,8 @@ let dev: DevServer | null = null;
 afterEach(() => dev?.app.close());
 
 describe("the body limit", () => {
-  it("fits a full upload of 30,000 records of each kind in one body", () => {
+  // Building 180,000 records takes seconds on a busy machine.
+  it("fits a full upload of 30,000 records of each kind in one body", { timeout: 60_000 }, () => {
     const size = Buffer.byteLength(body(fullUpload(30_000)));
     expect(size).toBeGreaterThan(1024 * 1024);
     expect(size).toBeLessThan(devServerBodyLimit);

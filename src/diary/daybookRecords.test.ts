@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/testing.ts";
 import { DaybookRepository, foundOrNull } from "@/storage";
+import { syncJournalBox } from "@/storage/boxes";
 import { failDiskWrites, settle } from "@/storage/boxes/testing.ts";
 import { refuseRows } from "@/storage/testing/refuseRows.ts";
-import { isJournalKey } from "@/user/SyncJournal.ts";
 import { emptyDocumentText } from "./daybookDocument.ts";
 import { daybookEntry, deleteDaybookAnswer, deleteDaybookEntry, saveDaybook } from "./daybookRecords.ts";
 
@@ -69,10 +69,7 @@ describe("deleting an entry or an answer", () => {
     ["answer", deleteDaybookAnswer, { questionId: "7", question: "Why?", isShared: false }],
   ] as const;
   const failures = [
-    [
-      "its removal cannot be journalled",
-      async () => failDiskWrites((write) => isJournalKey(write.key ?? "")),
-    ],
+    ["its removal cannot be journalled", async () => failDiskWrites((write) => write.box === syncJournalBox)],
     ["its row cannot be deleted", () => refuseRows("DELETE", "daybook_drift")],
   ] as const;
   const cases = kinds.flatMap((kind) =>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
-import { userStatsRecordType } from "@/storage/boxes";
+import { syncJournalBox, userStatsRecordType } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
 import { RecordingUserDataSync } from "@/user/testing.ts";
@@ -13,6 +13,7 @@ async function setUp(permission: boolean, asked?: boolean) {
   if (asked !== undefined) await box.put("testsRequested", asked);
   const { user } = createUserStores({
     box,
+    journalBox: await store.openBox(syncJournalBox),
     statsBox: await store.openBox("userStats", userStatsRecordType),
     pin: null,
     secureStorage: fake.secureStorage,

@@ -3,10 +3,10 @@ import { createDevice, syncServerPerTest, type TestDevice } from "@/app/sync/tes
 import { DailyStatsBase } from "@/content";
 import { startAutoSync } from "@/server/sync";
 import { localDatabase, SmerRepository } from "@/storage";
+import { syncJournalBox } from "@/storage/boxes";
 import { failDiskWrites, settle } from "@/storage/boxes/testing.ts";
 import { refuseRows } from "@/storage/testing/refuseRows.ts";
 import { rowsOf } from "@/storage/testing/rowsOf.ts";
-import { isJournalKey } from "@/user/SyncJournal.ts";
 import { SmerBase } from "./SmerBase.ts";
 import { deleteSmerRecord, getAllSmer, loadSmerRecordById, saveSmerRecord } from "./smerRecords.ts";
 
@@ -30,7 +30,6 @@ async function phone(signedIn = true): Promise<Phone> {
   return { ...device, smer, daily, save };
 }
 
-const isJournalWrite = (key: string | null | undefined) => key != null && isJournalKey(key);
 const removalsSince = (from: number) =>
   server()
     .requests.slice(from)
@@ -196,7 +195,7 @@ describe("deleteSmerRecord", () => {
   });
 
   const failures = [
-    ["its removal cannot be journalled", async () => failDiskWrites((write) => isJournalWrite(write.key))],
+    ["its removal cannot be journalled", async () => failDiskWrites((write) => write.box === syncJournalBox)],
     ["its row cannot be deleted", () => refuseRows("DELETE", "smer_drift")],
   ] as const;
 

@@ -1,11 +1,14 @@
 import { reportError } from "@/reporting/reportError.ts";
 import type { Box, PlainValue } from "@/storage/boxes";
+import { SyncJournalConfirmed } from "./SyncJournalConfirmed.ts";
 import { deleteUserKey, readUserKey, userBoxKeys } from "./userBoxKeys.ts";
 
-// What the device knows per record, kept per user id in box "user": which records carry a local change the
-// server has not confirmed (with a version, so a save during a send stays pending), which records this
+// What the device knows per record, kept per user id in a box of its own: which records carry a local change
+// the server has not confirmed (with a version, so a save during a send stays pending), which records this
 // device has seen on the server, the removals the server has not confirmed, and the server's time when the
-// device last held what the server holds.
+// device last held what the server holds. Each pending change, removal and mark is a key of its own, and the
+// records seen on the server are kept in short lists, so that a save writes (and tells the other tabs) only
+// what it changed, however many records the server holds.
 
 /** A record by table and id ("smer:10000001"), a mood check-in by its day ("mood:15.01.2026"), or "userData". */
 export type RecordKey = string;
@@ -36,53 +39,190 @@ export interface QueuedRemoval {
   withdraw(): Promise<void>;
 }
 
+interface Removal {
+  /** Queue position: removals go out oldest first. */
+  order: number;
+  /** The counter at the removal's delete, so a reply can tell whether the record changed since. */
+  version: number | undefined;
+}
+
 interface JournalState {
   seq: number;
-  pending: Record<RecordKey, number>;
-  confirmed: RecordKey[];
+  pending: Map<RecordKey, number>;
+  confirmed: SyncJournalConfirmed;
   syncedTime: string | null;
-  /** Removals as "<id key>:<id>", oldest first. */
-  removals: string[];
-  /** The counter at each queued removal's delete, so a reply can tell whether the record changed since. */
-  removalVersions: Record<string, number>;
+  /** Removals as "<id key>:<id>", in queue order. */
+  removals: Map<string, Removal>;
+  lastOrder: number;
+  /** Moved from an older layout: its keys may go. */
+  upgraded: boolean;
 }
 
 const emptyState = (): JournalState => ({
   seq: 0,
-  pending: {},
-  confirmed: [],
+  pending: new Map(),
+  confirmed: new SyncJournalConfirmed(),
   syncedTime: null,
-  removals: [],
-  removalVersions: {},
+  removals: new Map(),
+  lastOrder: 0,
+  upgraded: false,
 });
 
-const anonymous = "syncJournal";
-const storageKey = (uid: string | null) => (uid === null ? anonymous : `syncJournal.${uid}`);
+type Fact = "pending" | "confirmed" | "removal" | "meta";
+type MetaItem = "seq" | "syncedTime" | "upgraded";
 
-/** Keys of box "user" that hold a journal: the sync's own bookkeeping, no change of the user's. */
+// A key of the journal's box is "<scope>/<fact>/<item>": the scope "-" signed out, else "u" and the user id
+// escaped so that it holds no "/"; the item is a record key, a removal entry, a chunk's number or a meta item.
+const anonymousScope = "-";
+const scopeOf = (uid: string | null) => (uid === null ? anonymousScope : `u${encodeURIComponent(uid)}`);
+
+function factKey(uid: string | null, fact: Fact, item: string): string {
+  return `${scopeOf(uid)}/${fact}/${item}`;
+}
+
+function parseFactKey(key: string): { uid: string | null; fact: Fact; item: string } | null {
+  const first = key.indexOf("/");
+  const second = key.indexOf("/", first + 1);
+  if (first < 1 || second < 0) return null;
+  const [scope, fact, item] = [key.slice(0, first), key.slice(first + 1, second), key.slice(second + 1)];
+  if (fact !== "pending" && fact !== "confirmed" && fact !== "removal" && fact !== "meta") return null;
+  if (scope === anonymousScope) return { uid: null, fact, item };
+  if (!scope.startsWith("u")) return null;
+  try {
+    return { uid: decodeURIComponent(scope.slice(1)), fact, item };
+  } catch {
+    return null;
+  }
+}
+
+/** Takes one stored fact into the state; undefined: the key was deleted. */
+function takeFact(state: JournalState, fact: Fact, item: string, value: PlainValue | undefined): void {
+  switch (fact) {
+    case "pending":
+      if (typeof value === "number") state.pending.set(item, value);
+      else state.pending.delete(item);
+      return;
+    case "confirmed": {
+      const id = Number(item);
+      if (!Number.isSafeInteger(id)) return;
+      const keys = Array.isArray(value)
+        ? value.filter((key): key is string => typeof key === "string")
+        : undefined;
+      state.confirmed.take(id, keys);
+      return;
+    }
+    case "removal": {
+      const removal = value && typeof value === "object" && !Array.isArray(value) ? value : null;
+      if (!removal || typeof removal.order !== "number") {
+        state.removals.delete(item);
+        return;
+      }
+      const version = typeof removal.version === "number" ? removal.version : undefined;
+      state.removals.set(item, { order: removal.order, version });
+      state.lastOrder = Math.max(state.lastOrder, removal.order);
+      return;
+    }
+    case "meta":
+      if (item === "seq" && typeof value === "number") state.seq = Math.max(state.seq, value);
+      else if (item === "syncedTime") state.syncedTime = typeof value === "string" ? value : null;
+      else if (item === "upgraded") state.upgraded = value === true;
+  }
+}
+
+/** The stored value of one fact; undefined deletes its key. */
+function factValue(state: JournalState, fact: Fact, item: string): PlainValue | undefined {
+  switch (fact) {
+    case "pending":
+      return state.pending.get(item);
+    case "confirmed":
+      return state.confirmed.stored(Number(item));
+    case "removal": {
+      const removal = state.removals.get(item);
+      return removal && { order: removal.order, version: removal.version ?? null };
+    }
+    case "meta":
+      if (item === "seq") return state.seq;
+      if (item === "syncedTime") return state.syncedTime;
+      return state.upgraded ? true : undefined;
+  }
+}
+
+function sortRemovals(state: JournalState): void {
+  state.removals = new Map([...state.removals].sort(([, a], [, b]) => a.order - b.order));
+}
+
+/** The keys one change of a journal writes. */
+class Draft {
+  readonly keys = new Set<string>();
+
+  constructor(
+    readonly uid: string | null,
+    readonly state: JournalState,
+  ) {}
+
+  touch(fact: Fact, item: string): void {
+    this.keys.add(factKey(this.uid, fact, item));
+  }
+
+  meta(item: MetaItem): void {
+    this.touch("meta", item);
+  }
+
+  queueRemoval(entry: string, version: number | undefined): void {
+    const order = this.state.removals.get(entry)?.order ?? ++this.state.lastOrder;
+    this.state.removals.set(entry, { order, version });
+    this.touch("removal", entry);
+  }
+
+  dropRemoval(entry: string): void {
+    if (this.state.removals.delete(entry)) this.touch("removal", entry);
+  }
+
+  dropPending(key: RecordKey): void {
+    if (this.state.pending.delete(key)) this.touch("pending", key);
+  }
+
+  setConfirmed(key: RecordKey, confirmed: boolean): void {
+    const { confirmed: keys } = this.state;
+    const chunk = confirmed ? keys.add(key) : keys.delete(key);
+    if (chunk !== null) this.touch("confirmed", String(chunk));
+  }
+
+  forgetConfirmed(): void {
+    for (const chunk of this.state.confirmed.clear()) this.touch("confirmed", String(chunk));
+  }
+}
+
+// The layout of earlier versions: the whole journal of a user as one value of box "user".
+const anonymous = "syncJournal";
+const oldStorageKey = (uid: string | null) => (uid === null ? anonymous : `syncJournal.${uid}`);
+
+/** Keys of box "user" that hold a journal of an earlier version: the sync's own bookkeeping, no change of the user's. */
 export function isJournalKey(key: string): boolean {
   return key === anonymous || key.startsWith("syncJournal.");
 }
 
-function readState(raw: PlainValue | undefined): JournalState | null {
+function readOldState(raw: PlainValue | undefined): JournalState | null {
   if (!raw || typeof raw !== "object" || Array.isArray(raw)) return null;
   const value = raw as Record<string, PlainValue>;
   const numbers = (map: PlainValue | undefined) => {
-    const read: Record<string, number> = {};
+    const read = new Map<string, number>();
     if (map && typeof map === "object" && !Array.isArray(map))
-      for (const [key, version] of Object.entries(map)) if (typeof version === "number") read[key] = version;
+      for (const [key, version] of Object.entries(map))
+        if (typeof version === "number") read.set(key, version);
     return read;
   };
   const texts = (list: PlainValue | undefined) =>
     Array.isArray(list) ? list.filter((item): item is string => typeof item === "string") : [];
-  return {
-    seq: typeof value.seq === "number" ? value.seq : 0,
-    pending: numbers(value.pending),
-    confirmed: texts(value.confirmed),
-    syncedTime: typeof value.syncedTime === "string" ? value.syncedTime : null,
-    removals: texts(value.removals),
-    removalVersions: numbers(value.removalVersions),
-  };
+  const state = emptyState();
+  state.seq = typeof value.seq === "number" ? value.seq : 0;
+  state.pending = numbers(value.pending);
+  for (const key of texts(value.confirmed)) state.confirmed.add(key);
+  state.syncedTime = typeof value.syncedTime === "string" ? value.syncedTime : null;
+  const versions = numbers(value.removalVersions);
+  for (const entry of texts(value.removals))
+    state.removals.set(entry, { order: ++state.lastOrder, version: versions.get(entry) });
+  return state;
 }
 
 /** One lock for the device: a save's mark and row, and a restore's check and write, never interleave. */
@@ -97,7 +237,14 @@ class Lock {
 }
 
 export class SyncJournal {
-  private readonly states = new Map<string | null, JournalState>();
+  /** Every user's journal as the box holds it; read at the first use. */
+  private states: Map<string | null, JournalState> | null = null;
+  /** The users whose journal of an earlier layout has been looked for. */
+  private readonly checked = new Set<string | null>();
+  /** Keys whose write did not reach the disk: the next write carries them. */
+  private readonly unsaved = new Set<string>();
+  /** Each move of an earlier layout's journal, true once it is stored and the old keys are gone. */
+  private readonly upgrades = new Map<string | null, Promise<boolean>>();
   private readonly lock = new Lock();
   // The journal's counter at each record's latest change in this run, confirmed or not: a download asked
   // for before that change is older than the device's record.
@@ -108,71 +255,186 @@ export class SyncJournal {
   // How many writes of each journal have begun: one begun after a failed write may carry what that write did.
   private readonly persists = new Map<string | null, number>();
 
-  constructor(private readonly box: Box) {}
+  /** `userBox` is box "user", which held the journal in earlier versions; `box` holds it now. */
+  constructor(
+    private readonly userBox: Box,
+    private readonly box: Box,
+  ) {
+    box.watch(({ key, remote }) => {
+      if (remote) this.takeRemote(key);
+    });
+  }
 
   /** Runs `work` alone against every other journalled save and restore of this device. */
   exclusive<T>(work: () => Promise<T>): Promise<T> {
     return this.lock.run(work);
   }
 
-  private state(uid: string | null): JournalState {
-    let state = this.states.get(uid);
+  private all(): Map<string | null, JournalState> {
+    if (this.states) return this.states;
+    const states = new Map<string | null, JournalState>();
+    for (const [key, value] of this.box.entries()) {
+      const fact = parseFactKey(key);
+      if (!fact) continue;
+      let state = states.get(fact.uid);
+      if (!state) {
+        state = emptyState();
+        states.set(fact.uid, state);
+      }
+      takeFact(state, fact.fact, fact.item, value);
+    }
+    for (const state of states.values()) sortRemovals(state);
+    this.states = states;
+    return states;
+  }
+
+  /** Another tab changed a fact: this tab's journal follows, unless its own write of it is still to be stored. */
+  private takeRemote(key: string): void {
+    const fact = parseFactKey(key);
+    if (!this.states || !fact || this.unsaved.has(key)) return;
+    let state = this.states.get(fact.uid);
     if (!state) {
-      state = readState(this.box.get(storageKey(uid))) ?? this.legacyState(uid);
-      this.states.set(uid, state);
+      state = emptyState();
+      this.states.set(fact.uid, state);
+    }
+    takeFact(state, fact.fact, fact.item, this.box.get(key));
+  }
+
+  private state(uid: string | null): JournalState {
+    const states = this.all();
+    let state = states.get(uid);
+    if (!this.checked.has(uid)) {
+      this.checked.add(uid);
+      const older = state?.upgraded
+        ? null
+        : (readOldState(this.userBox.get(oldStorageKey(uid))) ?? this.legacyState(uid, state));
+      if (older) {
+        state = older;
+        states.set(uid, state);
+        this.upgrade(uid, state);
+      } else if (state?.upgraded && this.hasOlderKeys(uid)) {
+        this.upgrades.set(uid, this.settleUpgrade(this.dropOlderKeys(uid)));
+      }
+    }
+    if (!state) {
+      state = emptyState();
+      states.set(uid, state);
     }
     return state;
   }
 
   /** The device-wide marks of an earlier version belong to the user that was signed in then. */
-  private legacyState(uid: string | null): JournalState {
+  private legacyState(uid: string | null, present: JournalState | undefined): JournalState | null {
+    if (present || uid === null || readUserKey(this.userBox, userBoxKeys.uid) !== uid) return null;
+    const syncedTime = readUserKey(this.userBox, userBoxKeys.syncedTime);
+    const removals = readUserKey(this.userBox, userBoxKeys.pendingRemovals);
+    if (syncedTime === null && removals.length === 0) return null;
     const state = emptyState();
-    if (uid === null || readUserKey(this.box, userBoxKeys.uid) !== uid) return state;
-    state.syncedTime = readUserKey(this.box, userBoxKeys.syncedTime);
-    state.removals = readUserKey(this.box, userBoxKeys.pendingRemovals);
-    if (state.syncedTime !== null || state.removals.length > 0) {
-      // The old keys go only once the journal holds what they held.
-      this.persist(uid, state)
-        .then(() =>
-          Promise.all([
-            deleteUserKey(this.box, userBoxKeys.syncedTime),
-            deleteUserKey(this.box, userBoxKeys.pendingRemovals),
-          ]),
-        )
-        .catch(reportError);
-    }
+    state.syncedTime = syncedTime;
+    for (const entry of removals) state.removals.set(entry, { order: ++state.lastOrder, version: undefined });
     return state;
   }
 
+  private hasOlderKeys(uid: string | null): boolean {
+    return (
+      this.userBox.has(oldStorageKey(uid)) ||
+      (uid !== null &&
+        readUserKey(this.userBox, userBoxKeys.uid) === uid &&
+        (this.userBox.has(userBoxKeys.syncedTime.key) || this.userBox.has(userBoxKeys.pendingRemovals.key)))
+    );
+  }
+
+  private async dropOlderKeys(uid: string | null): Promise<void> {
+    if (this.userBox.has(oldStorageKey(uid))) await this.userBox.delete(oldStorageKey(uid));
+    if (uid === null || readUserKey(this.userBox, userBoxKeys.uid) !== uid) return;
+    await Promise.all([
+      deleteUserKey(this.userBox, userBoxKeys.syncedTime),
+      deleteUserKey(this.userBox, userBoxKeys.pendingRemovals),
+    ]);
+  }
+
   /**
-   * Stores the state; rejects when it could not. What could not be stored stays in memory, so the next write
-   * that is stored carries it (a mark whose write did not happen is withdrawn by its caller).
+   * Writes a journal read from an earlier layout as one transaction, marked as moved; the old keys go only once
+   * it is stored. Cut short, the old keys are read again at the next start; stored, they are only deleted.
    */
-  private persist(uid: string | null, state: JournalState): Promise<void> {
+  private upgrade(uid: string | null, state: JournalState): void {
+    state.upgraded = true;
+    const draft = new Draft(uid, state);
+    draft.meta("upgraded");
+    draft.meta("seq");
+    draft.meta("syncedTime");
+    for (const key of state.pending.keys()) draft.touch("pending", key);
+    for (const chunk of state.confirmed.chunkIds()) draft.touch("confirmed", String(chunk));
+    for (const entry of state.removals.keys()) draft.touch("removal", entry);
+    this.upgrades.set(
+      uid,
+      this.settleUpgrade(this.persist(uid, draft.keys).then(() => this.dropOlderKeys(uid))),
+    );
+  }
+
+  private settleUpgrade(done: Promise<void>): Promise<boolean> {
+    return done.then(
+      () => true,
+      (error: unknown) => {
+        void reportError(error);
+        return false;
+      },
+    );
+  }
+
+  /**
+   * Moves every journal kept in an earlier layout into this one; start-up runs it. Resolves with whether all
+   * of them are stored (a failure is reported; what could not be stored stays in memory for the next write).
+   */
+  async upgradeLayout(): Promise<boolean> {
+    const uids = new Set<string | null>();
+    for (const key of this.userBox.keys())
+      if (isJournalKey(key)) uids.add(key === anonymous ? null : key.slice(anonymous.length + 1));
+    uids.add(readUserKey(this.userBox, userBoxKeys.uid));
+    for (const uid of uids) this.state(uid);
+    const results = await Promise.all([...this.upgrades.values()]);
+    return results.every(Boolean);
+  }
+
+  /**
+   * Stores the given keys with what memory holds for them, together with any whose earlier write failed;
+   * rejects when they could not be stored. What could not be stored stays in memory, so the next write that is
+   * stored carries it (a mark whose write did not happen is withdrawn by its caller).
+   */
+  private persist(uid: string | null, keys: Iterable<string>): Promise<void> {
     this.persists.set(uid, this.persistsBegun(uid) + 1);
-    const value: PlainValue = {
-      seq: state.seq,
-      pending: { ...state.pending },
-      confirmed: [...state.confirmed],
-      syncedTime: state.syncedTime,
-      removals: [...state.removals],
-      removalVersions: { ...state.removalVersions },
-    };
-    return this.box.put(storageKey(uid), value);
+    const states = this.all();
+    const written = new Map<string, PlainValue | undefined>();
+    for (const key of new Set([...this.unsaved, ...keys])) {
+      const fact = parseFactKey(key);
+      const state = fact && states.get(fact.uid);
+      if (fact && state) written.set(key, factValue(state, fact.fact, fact.item));
+    }
+    return this.box.putAll(written).then(
+      () => {
+        for (const key of written.keys()) this.unsaved.delete(key);
+      },
+      (error: unknown) => {
+        for (const key of written.keys()) this.unsaved.add(key);
+        throw error;
+      },
+    );
   }
 
   private persistsBegun(uid: string | null): number {
     return this.persists.get(uid) ?? 0;
   }
 
-  private change(uid: string | null, apply: (state: JournalState) => void): Promise<void> {
-    const state = this.state(uid);
-    apply(state);
-    return this.persist(uid, state);
+  private change(uid: string | null, apply: (draft: Draft) => void): Promise<void> {
+    const draft = new Draft(uid, this.state(uid));
+    apply(draft);
+    return this.persist(uid, draft.keys);
   }
 
-  private noteChange(uid: string | null, state: JournalState, key: RecordKey): number {
+  private noteChange(draft: Draft, key: RecordKey): number {
+    const { uid, state } = draft;
     state.seq += 1;
+    draft.meta("seq");
     let changes = this.lastChanges.get(uid);
     if (!changes) {
       changes = new Map();
@@ -197,10 +459,11 @@ export class SyncJournal {
    */
   async markChanged(uid: string | null, keys: readonly RecordKey[]): Promise<SentVersions> {
     const versions = new Map<RecordKey, number>();
-    await this.change(uid, (state) => {
+    await this.change(uid, (draft) => {
       for (const key of keys) {
-        const version = this.noteChange(uid, state, key);
-        state.pending[key] = version;
+        const version = this.noteChange(draft, key);
+        draft.state.pending.set(key, version);
+        draft.touch("pending", key);
         versions.set(key, version);
       }
     });
@@ -214,37 +477,40 @@ export class SyncJournal {
   async markForWrite(uid: string | null, keys: readonly RecordKey[]): Promise<MarkedWrite> {
     const state = this.state(uid);
     const changes = this.lastChanges.get(uid);
-    const before = keys.map((key) => ({ key, pending: state.pending[key], changed: changes?.get(key) }));
+    const before = keys.map((key) => ({ key, pending: state.pending.get(key), changed: changes?.get(key) }));
     const begun = this.persistsBegun(uid);
     let versions: SentVersions = new Map();
-    const unmark = (): boolean => {
-      let changed = false;
+    const unmark = (): string[] => {
+      const unmarked: string[] = [];
       for (const { key, pending, changed: lastChange } of before) {
         const version = versions.get(key);
-        if (version === undefined || state.pending[key] !== version) continue;
-        if (pending === undefined) delete state.pending[key];
-        else state.pending[key] = pending;
+        if (version === undefined || state.pending.get(key) !== version) continue;
+        if (pending === undefined) state.pending.delete(key);
+        else state.pending.set(key, pending);
         const latest = this.lastChanges.get(uid);
         if (latest?.get(key) === version) {
           if (lastChange === undefined) latest.delete(key);
           else latest.set(key, lastChange);
         }
-        changed = true;
+        unmarked.push(factKey(uid, "pending", key));
       }
-      return changed;
+      return unmarked;
     };
     try {
       versions = await this.markChanged(uid, keys);
     } catch (error) {
-      versions = new Map(keys.map((key) => [key, state.pending[key]]));
-      // A write begun since carried the marks; the one after the withdrawal takes them off the disk again.
-      if (unmark() && this.persistsBegun(uid) > begun + 1) await this.persist(uid, state).catch(reportError);
+      versions = new Map(keys.map((key) => [key, state.pending.get(key)]));
+      // A write begun since may have carried the marks; the one after the withdrawal takes them off the disk.
+      const unmarked = unmark();
+      if (unmarked.length > 0 && this.persistsBegun(uid) > begun + 1)
+        await this.persist(uid, unmarked).catch(reportError);
       throw error;
     }
     return {
       versions,
       withdraw: async () => {
-        if (unmark()) await this.persist(uid, state);
+        const unmarked = unmark();
+        if (unmarked.length > 0) await this.persist(uid, unmarked);
       },
     };
   }
@@ -252,12 +518,12 @@ export class SyncJournal {
   /** The versions a send carries, taken at the moment its content is read. */
   versions(uid: string | null, keys: Iterable<RecordKey>): SentVersions {
     const { pending } = this.state(uid);
-    return new Map([...keys].map((key) => [key, pending[key]]));
+    return new Map([...keys].map((key) => [key, pending.get(key)]));
   }
 
   /** Every pending key with its version, for the full upload. */
   allPending(uid: string | null): SentVersions {
-    return new Map(Object.entries(this.state(uid).pending));
+    return new Map(this.state(uid).pending);
   }
 
   /**
@@ -266,11 +532,11 @@ export class SyncJournal {
    * may be back on the server, so its removal is queued again.
    */
   confirmSent(uid: string | null, sent: SentVersions, readAt?: number): Promise<void> {
-    return this.change(uid, (state) => {
-      const confirmed = new Set(state.confirmed);
+    return this.change(uid, (draft) => {
+      const { state } = draft;
       for (const [key, version] of sent) {
-        if (version !== undefined && state.pending[key] === version) delete state.pending[key];
-        confirmed.add(key);
+        if (version !== undefined && state.pending.get(key) === version) draft.dropPending(key);
+        draft.setConfirmed(key, true);
         const read = readAt ?? version;
         const deletion = this.deletions.get(uid)?.get(key);
         if (
@@ -280,41 +546,40 @@ export class SyncJournal {
           this.changedSince(uid, deletion.seq, key)
         )
           continue;
-        deletion.seq = this.noteChange(uid, state, key);
-        state.removalVersions[deletion.entry] = deletion.seq;
-        if (!state.removals.includes(deletion.entry)) state.removals.push(deletion.entry);
+        deletion.seq = this.noteChange(draft, key);
+        draft.queueRemoval(deletion.entry, deletion.seq);
       }
-      state.confirmed = [...confirmed];
     });
   }
 
   isPending(uid: string | null, key: RecordKey): boolean {
-    return this.state(uid).pending[key] !== undefined;
+    return this.state(uid).pending.has(key);
   }
 
   /** Local changes or removals the server has not confirmed. */
   hasUnconfirmed(uid: string | null): boolean {
     const state = this.state(uid);
-    return Object.keys(state.pending).length > 0 || state.removals.length > 0;
+    return state.pending.size > 0 || state.removals.size > 0;
   }
 
   confirmed(uid: string | null): ReadonlySet<RecordKey> {
-    return new Set(this.state(uid).confirmed);
+    return new Set(this.state(uid).confirmed.keys());
   }
 
   /** Records seen on the server (downloaded); they are not pending for that. */
   addConfirmed(uid: string | null, keys: Iterable<RecordKey>): Promise<void> {
-    return this.change(uid, (state) => {
-      state.confirmed = [...new Set([...state.confirmed, ...keys])];
+    return this.change(uid, (draft) => {
+      for (const key of keys) draft.setConfirmed(key, true);
     });
   }
 
   /** Records the server no longer holds. */
   forget(uid: string | null, keys: Iterable<RecordKey>): Promise<void> {
-    const gone = new Set(keys);
-    return this.change(uid, (state) => {
-      state.confirmed = state.confirmed.filter((key) => !gone.has(key));
-      for (const key of gone) delete state.pending[key];
+    return this.change(uid, (draft) => {
+      for (const key of keys) {
+        draft.setConfirmed(key, false);
+        draft.dropPending(key);
+      }
     });
   }
 
@@ -323,30 +588,31 @@ export class SyncJournal {
   }
 
   setSyncedTime(uid: string | null, time: string | null): Promise<void> {
-    return this.change(uid, (state) => {
-      state.syncedTime = time;
+    return this.change(uid, (draft) => {
+      draft.state.syncedTime = time;
+      draft.meta("syncedTime");
     });
   }
 
   /** The server's copy was deleted: nothing there is known any more. */
   forgetServerCopy(uid: string | null): Promise<void> {
-    return this.change(uid, (state) => {
-      state.confirmed = [];
-      state.syncedTime = null;
+    return this.change(uid, (draft) => {
+      draft.forgetConfirmed();
+      draft.state.syncedTime = null;
+      draft.meta("syncedTime");
     });
   }
 
   removals(uid: string | null): readonly string[] {
-    return [...this.state(uid).removals];
+    return [...this.state(uid).removals.keys()];
   }
 
   /** Queues a removal; the record has nothing left to upload. */
   queueRemoval(uid: string | null, entry: string, key: RecordKey): Promise<void> {
-    return this.change(uid, (state) => {
-      const seq = this.noteChange(uid, state, key);
-      state.removalVersions[entry] = seq;
-      if (!state.removals.includes(entry)) state.removals.push(entry);
-      delete state.pending[key];
+    return this.change(uid, (draft) => {
+      const seq = this.noteChange(draft, key);
+      draft.queueRemoval(entry, seq);
+      draft.dropPending(key);
       let deletions = this.deletions.get(uid);
       if (!deletions) {
         deletions = new Map();
@@ -364,23 +630,21 @@ export class SyncJournal {
   async queueRemovalForDelete(uid: string | null, entry: string, key: RecordKey): Promise<QueuedRemoval> {
     const state = this.state(uid);
     const before = {
-      queued: state.removals.includes(entry),
-      version: state.removalVersions[entry],
-      pending: state.pending[key],
+      removal: state.removals.get(entry),
+      pending: state.pending.get(key),
       changed: this.lastChanges.get(uid)?.get(key),
       deletion: this.deletions.get(uid)?.get(key),
     };
     const begun = this.persistsBegun(uid);
     const stored = this.queueRemoval(uid, entry, key);
     // Given by the queueing, which changes the state before it stores it.
-    const seq = state.removalVersions[entry] ?? 0;
+    const seq = state.removals.get(entry)?.version ?? 0;
+    const touched = [factKey(uid, "removal", entry), factKey(uid, "pending", key)];
     const unqueue = (): boolean => {
-      if (state.removalVersions[entry] !== seq) return false;
-      if (!before.queued) state.removals = state.removals.filter((item) => item !== entry);
-      if (before.version === undefined) delete state.removalVersions[entry];
-      else state.removalVersions[entry] = before.version;
-      if (before.pending !== undefined && state.pending[key] === undefined)
-        state.pending[key] = before.pending;
+      if (state.removals.get(entry)?.version !== seq) return false;
+      if (before.removal) state.removals.set(entry, before.removal);
+      else state.removals.delete(entry);
+      if (before.pending !== undefined && !state.pending.has(key)) state.pending.set(key, before.pending);
       const changes = this.lastChanges.get(uid);
       if (changes && changes.get(key) === seq) {
         if (before.changed === undefined) changes.delete(key);
@@ -397,25 +661,27 @@ export class SyncJournal {
       await stored;
     } catch (error) {
       // A write begun since carried the removal; the one after taking it back takes it off the disk again.
-      if (unqueue() && this.persistsBegun(uid) > begun + 1) await this.persist(uid, state).catch(reportError);
+      if (unqueue() && this.persistsBegun(uid) > begun + 1)
+        await this.persist(uid, touched).catch(reportError);
       throw error;
     }
     return {
       withdraw: async () => {
-        if (!unqueue()) {
-          // Sent and confirmed meanwhile (or superseded): the record the device keeps goes up again.
-          if (state.removals.includes(entry) || state.pending[key] !== undefined) return;
-          state.pending[key] = this.noteChange(uid, state, key);
-        }
-        await this.persist(uid, state);
+        if (unqueue()) return this.persist(uid, touched);
+        // Sent and confirmed meanwhile (or superseded): the record the device keeps goes up again.
+        if (state.removals.has(entry) || state.pending.has(key)) return;
+        await this.change(uid, (draft) => {
+          draft.state.pending.set(key, this.noteChange(draft, key));
+          draft.touch("pending", key);
+        });
       },
     };
   }
 
   /** The version a send of this queued removal carries; null when it is no longer queued. */
   removalVersion(uid: string | null, entry: string): number | null {
-    const state = this.state(uid);
-    return state.removals.includes(entry) ? (state.removalVersions[entry] ?? 0) : null;
+    const removal = this.state(uid).removals.get(entry);
+    return removal ? (removal.version ?? 0) : null;
   }
 
   /**
@@ -428,11 +694,10 @@ export class SyncJournal {
     recordOf: (entry: string) => RecordKey | null,
   ): Promise<void> {
     const saved = new Set(keys);
-    const superseded = this.state(uid).removals.filter((entry) => saved.has(recordOf(entry) ?? ""));
+    const superseded = this.removals(uid).filter((entry) => saved.has(recordOf(entry) ?? ""));
     if (superseded.length === 0) return Promise.resolve();
-    return this.change(uid, (state) => {
-      state.removals = state.removals.filter((entry) => !superseded.includes(entry));
-      for (const entry of superseded) delete state.removalVersions[entry];
+    return this.change(uid, (draft) => {
+      for (const entry of superseded) draft.dropRemoval(entry);
     });
   }
 
@@ -444,15 +709,17 @@ export class SyncJournal {
   removalDone(uid: string | null, entry: string, key: RecordKey | null, version = 0): Promise<void> {
     const current = this.removalVersion(uid, entry);
     if (current === null && (key === null || !this.changedSince(uid, version, key))) return Promise.resolve();
-    return this.change(uid, (state) => {
+    return this.change(uid, (draft) => {
       if (current === null) {
-        if (key !== null) state.pending[key] = this.noteChange(uid, state, key);
+        if (key !== null) {
+          draft.state.pending.set(key, this.noteChange(draft, key));
+          draft.touch("pending", key);
+        }
         return;
       }
       if (current > version) return;
-      state.removals = state.removals.filter((item) => item !== entry);
-      delete state.removalVersions[entry];
-      if (key !== null) state.confirmed = state.confirmed.filter((item) => item !== key);
+      draft.dropRemoval(entry);
+      if (key !== null) draft.setConfirmed(key, false);
     });
   }
 
@@ -462,21 +729,20 @@ export class SyncJournal {
    */
   async adoptAnonymous(uid: string): Promise<void> {
     const anonymousState = this.state(null);
-    if (!Object.keys(anonymousState.pending).length && !anonymousState.removals.length) return;
-    const pendingKeys = Object.keys(anonymousState.pending);
-    const removals = [...anonymousState.removals];
-    await this.change(uid, (state) => {
-      for (const key of pendingKeys) state.pending[key] = this.noteChange(uid, state, key);
-      for (const entry of removals) {
-        if (!state.removals.includes(entry)) state.removals.push(entry);
-        state.removalVersions[entry] = state.seq;
+    if (anonymousState.pending.size === 0 && anonymousState.removals.size === 0) return;
+    const pendingKeys = [...anonymousState.pending.keys()];
+    const removals = [...anonymousState.removals.keys()];
+    await this.change(uid, (draft) => {
+      for (const key of pendingKeys) {
+        draft.state.pending.set(key, this.noteChange(draft, key));
+        draft.touch("pending", key);
       }
+      for (const entry of removals) draft.queueRemoval(entry, draft.state.seq);
     });
     // Only once the account's journal holds them: until then the signed-out one keeps them for the next try.
-    await this.change(null, (state) => {
-      for (const key of pendingKeys) delete state.pending[key];
-      state.removals = state.removals.filter((entry) => !removals.includes(entry));
-      for (const entry of removals) delete state.removalVersions[entry];
+    await this.change(null, (draft) => {
+      for (const key of pendingKeys) draft.dropPending(key);
+      for (const entry of removals) draft.dropRemoval(entry);
     });
   }
 }

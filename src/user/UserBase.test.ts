@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
 import type { Box, BoxStore, PlainValue, UserStatsRecord } from "@/storage/boxes";
-import { userStatsRecordType } from "@/storage/boxes";
+import { syncJournalBox, userStatsRecordType } from "@/storage/boxes";
 import { createTestBoxStore, failDiskWrites, settle } from "@/storage/boxes/testing.ts";
 import { createUserStores } from "./createUserStores.ts";
 import { isPinHash } from "./pinHash.ts";
@@ -36,6 +36,7 @@ async function userWith(
   for (const [key, value] of Object.entries(values)) await userBox.put(key, value);
   const { user } = createUserStores({
     box: userBox,
+    journalBox: await store.openBox(syncJournalBox),
     statsBox,
     pin: null,
     secureStorage: fake.secureStorage,

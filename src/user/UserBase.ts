@@ -22,6 +22,8 @@ export type UsageData = Omit<UserDataUpload, "pin" | "emotionsInit">;
 export interface UserBaseOptions {
   /** Box "user", opened at start-up. */
   box: Box;
+  /** The sync journal's box, opened at start-up. */
+  journalBox: Box;
   /** The hashed PIN read from secure storage at start-up, or null. */
   pin: string | null;
   secureStorage: SecureStorage;
@@ -76,7 +78,7 @@ export class UserBase {
   constructor(options: UserBaseOptions) {
     this.box = options.box;
     this.sync = options.sync;
-    this.journal = new SyncJournal(options.box);
+    this.journal = new SyncJournal(options.box, options.journalBox);
     this.secureStorage = options.secureStorage;
     this.usage = options.usage;
     this.notificationPermission = options.notificationPermission ?? (async () => false);
@@ -191,6 +193,8 @@ export class UserBase {
 
   /** Resolves with whether the user id was stored; the changes made while signed out follow only a stored one. */
   updateUid = async (uid: string | null): Promise<boolean> => {
+    // A failed sync of the account signed out is no failure of the next one.
+    if (uid !== this.uid) this.lastSyncFailed = false;
     this.uid = uid;
     const stored = await this.write(userBoxKeys.uid, uid, (kept) => {
       this.uid = kept;

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { platform } from "@/platform";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
-import { getBox, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
 import { createUserStores } from "@/user/createUserStores.ts";
 import { watchUserBox } from "@/user/UserBase.ts";
 import styles from "./BoxesDevPage.module.css";
@@ -10,6 +10,7 @@ import styles from "./BoxesDevPage.module.css";
 function createStores() {
   return createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin: null,
     secureStorage: platform().secureStorage,

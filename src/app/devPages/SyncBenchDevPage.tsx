@@ -16,6 +16,7 @@ import {
   graphqlCacheBox,
   openBox,
   openStartupBoxes,
+  syncJournalBox,
   type UserStatsRecord,
 } from "@/storage/boxes";
 import { createUserStores } from "@/user/createUserStores.ts";
@@ -40,6 +41,7 @@ declare global {
 function startDevice(uid: string): SyncContext {
   const { user, stats } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin: null,
     secureStorage: platform().secureStorage,

@@ -6,7 +6,7 @@ import { createRestClient } from "@/server/rest";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { foundOrNull, type SmerDriftData } from "@/storage";
-import { getBox, graphqlCacheBox, openBox, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, graphqlCacheBox, openBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
 import { newRecordId } from "@/storage/newRecordId.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
@@ -18,6 +18,7 @@ function createStores(): StoreRegistry {
   // No box watcher: choosing the user here starts no sync; the app's own start does.
   const { user, stats } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin: null,
     secureStorage: platform().secureStorage,

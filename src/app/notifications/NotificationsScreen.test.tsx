@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { PermissionState } from "@/platform";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "@/reporting/online.ts";
-import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { createUserStores } from "@/user/createUserStores.ts";
@@ -28,6 +28,7 @@ async function open(values: Record<string, boolean>, permission: PermissionState
   for (const [key, value] of Object.entries(values)) await getBox("user").put(key, value);
   const { user, stats } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox("userStats"),
     pin: null,
     secureStorage: fake.secureStorage,

@@ -42,7 +42,7 @@ async function retrySync(stores: StoreRegistry): Promise<void> {
     loadAppSyncContext(stores),
     import("@/server/sync/autoSync.ts"),
   ]);
-  await startAutoSync(context);
+  await startAutoSync(context, { asked: true });
 }
 
 function openDeleteDialog(stores: StoreRegistry): Promise<unknown> {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { daybookEntry } from "@/diary/daybookRecords.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import { hashUserId } from "@/reporting";
-import { getBox, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { resetStartupForTests } from "./runStartupOnce.ts";
@@ -43,7 +43,16 @@ describe("startApp", () => {
     const outcome = await act(() => start(container));
     expect(outcome.failed).toBeNull();
     expect(outcome.completed.at(-1)).toBe("tracker user");
-    for (const name of ["user", "article", "coping", "ai", "userStats", "dailyStats", "dasTest"]) {
+    for (const name of [
+      "user",
+      "article",
+      "coping",
+      "ai",
+      "userStats",
+      "dailyStats",
+      "dasTest",
+      syncJournalBox,
+    ]) {
       expect(getBox(name).keys()).toEqual([]);
     }
     await act(settle);
@@ -67,6 +76,23 @@ describe("startApp", () => {
     await act(() => start(container));
     expect(fake.errorTracker.user).toBe(await hashUserId("social-9"));
     expect(getBox("user").get("uid")).toBe("user-7");
+  });
+
+  it("moves an earlier version's sync journal into its own box, pending changes kept", async () => {
+    const store = createTestBoxStore();
+    await useBoxStoreForTests(store);
+    const user = await store.openBox("user");
+    await user.put("uid", "user-7");
+    await user.put("syncJournal.user-7", { seq: 4, pending: { "smer:1": 4 }, confirmed: ["smer:2"] });
+    await act(() => start(container));
+    await vi.waitFor(() => expect(getBox("user").has("syncJournal.user-7")).toBe(false));
+    expect(getBox(syncJournalBox).keys()).toEqual([
+      "uuser-7/confirmed/0",
+      "uuser-7/meta/seq",
+      "uuser-7/meta/syncedTime",
+      "uuser-7/meta/upgraded",
+      "uuser-7/pending/smer:1",
+    ]);
   });
 
   it("stops before the root view when a box cannot be opened, records it and says so on screen", async () => {

@@ -24,7 +24,7 @@ import { followTrackerUser, installErrorHooks, reportError, reportFrameworkError
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { settings } from "@/settings.ts";
-import { getBox, type UserStatsRecord } from "@/storage/boxes";
+import { getBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
 import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
@@ -72,6 +72,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
   const firstFrame = afterNextPaint();
   const { user, stats } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox<UserStatsRecord>("userStats"),
     pin,
     signedInUid,
@@ -190,6 +191,9 @@ export async function startApp(
           // the first frame, never before it.
           void afterNextPaint().then(async () => {
             void serviceWorkerRegistration();
+            // An earlier version's sync journal moves to its own box; one that fails stays where it was, is
+            // read from there meanwhile and moved at the next start.
+            void shown.stores.get(UserBase).journal.upgradeLayout().catch(reportError);
             // Typing a diary page kept when it went away is written once the file is open, not only when a
             // diary screen is first used.
             if (await prepareLocalDatabase()) await shown.stores.get(DaybookBase).writeKeptTyping();

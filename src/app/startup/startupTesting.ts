@@ -1,6 +1,11 @@
 import type { SecureStorage } from "@/platform";
 // Named as what it does here: no React hook is involved.
-import { getBox, useBoxStoreForTests as installBoxStore, openStartupBoxes } from "@/storage/boxes";
+import {
+  getBox,
+  useBoxStoreForTests as installBoxStore,
+  openStartupBoxes,
+  syncJournalBox,
+} from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
@@ -20,6 +25,7 @@ export async function startupStores(
   const sync = new RecordingUserDataSync();
   const { user, stats } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox("userStats"),
     pin,
     secureStorage,

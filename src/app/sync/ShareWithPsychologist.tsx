@@ -174,11 +174,7 @@ export const ShareWithPsychologist = observer(function ShareWithPsychologist({
       {server.kind === "failed" ? (
         <WideButton label="share.retry" onPressed={sheet.refetch} />
       ) : (
-        <WideButton
-          label="share.create"
-          loading={state.busy}
-          onPressed={() => void startSharingWithPsy(sheet)}
-        />
+        <WideButton label="share.create" loading={state.busy} onPressed={() => startSharingWithPsy(sheet)} />
       )}
       <ShareLinkPanel shown={shared} loading={state.busy} onStop={() => void stopSharingWithPsy(sheet)} />
       {close}

@@ -96,6 +96,35 @@ describe("the sync at start", () => {
     expect(phone.user.lastUpdated).toBe(serverCopy()?.lastSyncTime);
   });
 
+  it("runs when the user asks for it while auto-sync is off, and forgets a failure at a change of account", async () => {
+    const phone = await device();
+    await offline();
+    await sync(phone);
+    expect(phone.user.lastSyncFailed).toBe(true);
+    phone.user.toggleAutoSync(false);
+    await online();
+    await saveCopingRecord(phone.context, copingRow());
+    expect(await startAutoSync(phone.context)).toBe(true);
+    expect(phone.user.lastSyncFailed).toBe(true);
+    expect(await startAutoSync(phone.context, { asked: true })).toBe(true);
+    expect(phone.user.lastSyncFailed).toBe(false);
+    expect(serverCopy()?.records.coping["10000004"]).toMatchObject({ negative: "I always fail" });
+
+    // One that fails after the user signed in as someone else is no failure of theirs.
+    const held = server().hold("downloadDataFromServerLastTime");
+    const failing = startAutoSync(phone.context, { asked: true });
+    await held.arrived;
+    await phone.user.updateUid("user-2");
+    await offline();
+    held.release();
+    expect(await failing).toBe(false);
+    expect(phone.user.lastSyncFailed).toBe(false);
+    await phone.user.updateUid(uid);
+    await sync(phone);
+    await phone.user.updateUid(null);
+    expect(phone.user.lastSyncFailed).toBe(false);
+  });
+
   it("lets a second start join the running one", async () => {
     const phone = await device();
     const first = startAutoSync(phone.context);

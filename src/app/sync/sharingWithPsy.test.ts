@@ -57,20 +57,38 @@ describe("sharing with a psychologist", () => {
   });
 
   it.each([
-    { step: "the flag", route: "POST /graphql", sharedAfter: undefined },
-    { step: "the upload of everything", route: "POST /sync/toServer/activities", sharedAfter: true },
-  ])("reports a failure of $step when turning on, never a success", async ({ route, sharedAfter }) => {
-    const { phone, sheet, refetches } = await sheetOf();
-    const mark = phone.user.lastUpdated;
-    await fail(route);
-    await startSharingWithPsy(sheet);
-    expect(toasts()).toEqual(["error: alert.sent.error"]);
-    expect(serverCopy()?.userData.shareWithPSY).toBe(sharedAfter);
-    expect(sheet.state.busy).toBe(false);
-    // The sheet asks the server again, so it shows what the server holds.
-    expect(refetches()).toBe(1);
-    if (sharedAfter === undefined) expect(phone.user.lastUpdated).toBe(mark);
-  });
+    { step: "the upload of the records", route: "POST /graphql", after: null, uploaded: false },
+    {
+      step: "the upload of the activities",
+      route: "POST /sync/toServer/activities",
+      after: null,
+      uploaded: true,
+    },
+    { step: "the flag", route: "POST /graphql", after: "/sync/toServer/activities", uploaded: true },
+  ])(
+    "keeps sharing off when $step fails, and shows the failure, never a success",
+    async ({ route, after, uploaded }) => {
+      const { phone, sheet, refetches } = await sheetOf();
+      const mark = phone.user.lastUpdated;
+      const held = after === null ? null : server().hold(after, { afterReply: true });
+      if (held === null) await fail(route);
+      const starting = startSharingWithPsy(sheet);
+      if (held !== null) {
+        await held.arrived;
+        await fail(route);
+        held.release();
+      }
+      await starting;
+      expect(toasts()).toEqual(["error: alert.sent.error"]);
+      // No live link: the flag was never set.
+      expect(serverCopy()?.userData.shareWithPSY).toBeUndefined();
+      expect(Object.keys(serverCopy()?.records.smer ?? {})).toEqual(uploaded ? ["10000001"] : []);
+      expect(sheet.state.busy).toBe(false);
+      // The sheet asks the server again, so it shows what the server holds.
+      expect(refetches()).toBe(1);
+      if (!uploaded) expect(phone.user.lastUpdated).toBe(mark);
+    },
+  );
 
   it.each([
     // The server's copy and its flag stay as they were.

@@ -51,11 +51,14 @@ async function whileBusy(sheet: ShareSheet, work: () => Promise<void>): Promise<
   }
 }
 
-/** Turns sharing on and sends every record, so the psychologist sees them all; a failure is never a success. */
+/**
+ * Sends every record, then turns sharing on, so that the link goes live only once the psychologist can see them
+ * all; a failure of either leaves sharing as it was and is shown, never a success.
+ */
 export function startSharingWithPsy(sheet: ShareSheet): Promise<void> {
   return whileBusy(sheet, async () => {
-    if (!(await setShareWithPsy(sheet, true))) return;
     if ((await uploadAllToServer(sheet.context)) === null) return showFailure();
+    if (!(await setShareWithPsy(sheet, true))) return;
     showToast("share.sync.on");
   });
 }

@@ -8,7 +8,13 @@ import { createRestClient, setRestOrigins } from "@/server/rest";
 import { ServerUserDataSync, type SyncContext } from "@/server/sync";
 import { MemoryBox } from "@/server/testing/memoryBox.ts";
 import { installLocalDatabase } from "@/storage";
-import { type Box, type DasTestResult, dasTestResultType, userStatsRecordType } from "@/storage/boxes";
+import {
+  type Box,
+  type DasTestResult,
+  dasTestResultType,
+  syncJournalBox,
+  userStatsRecordType,
+} from "@/storage/boxes";
 import { BoxStore } from "@/storage/boxes/BoxStore.ts";
 import { settle } from "@/storage/boxes/testing.ts";
 import { LocalDatabase } from "@/storage/database/LocalDatabase.ts";
@@ -200,6 +206,7 @@ export async function createDevice(
   let context: SyncContext | null = null;
   const { user, stats } = createUserStores({
     box: userBox,
+    journalBox: await boxes.openBox(syncJournalBox),
     statsBox,
     pin: null,
     secureStorage: platform().secureStorage,

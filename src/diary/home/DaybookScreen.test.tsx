@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { configure } from "mobx";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { DaybookDriftTable } from "@/storage";
-import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
@@ -29,6 +29,7 @@ beforeEach(async () => {
   daybook = new DaybookBase(null, getBox("user"), null);
   const { user } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox("userStats"),
     pin: null,
     secureStorage: memory.platform.secureStorage,

@@ -10,18 +10,26 @@ import { uploadAllToServer } from "./uploadAllToServer.ts";
 
 const running = new WeakMap<SyncContext, Promise<boolean>>();
 
+export interface SyncStart {
+  /** The user asked for it (the sync card's "Try again"): it runs while auto-sync is switched off too. */
+  asked?: boolean;
+}
+
 /**
  * The sync at start, after sign-in and when auto-sync is switched on. Returns at once; the promise (true
  * when the sync ended without a failure) is for tests and the sync card. Only one runs at a time: a second
  * start joins the running one.
  */
-export function startAutoSync(context: SyncContext): Promise<boolean> {
-  if (!isAutoSyncAllowed(context)) return Promise.resolve(true);
+export function startAutoSync(context: SyncContext, { asked = false }: SyncStart = {}): Promise<boolean> {
+  const { user } = context;
+  const uid = user.uid;
+  if (uid === null || !(asked || isAutoSyncAllowed(context))) return Promise.resolve(true);
   const current = running.get(context);
   if (current) return current;
   const sync = runSync(context)
     .then((succeeded) => {
-      context.user.setLastSyncFailed(!succeeded);
+      // How an account's sync ended says nothing about the account signed in since.
+      if (user.uid === uid) user.setLastSyncFailed(!succeeded);
       return succeeded;
     })
     .finally(() => running.delete(context));

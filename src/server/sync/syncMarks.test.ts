@@ -4,6 +4,7 @@ import { storeDasResult } from "@/psytests/dasResults.ts";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { localDatabase } from "@/storage";
+import { syncJournalBox } from "@/storage/boxes";
 import { failDiskWrites } from "@/storage/boxes/testing.ts";
 import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
@@ -82,7 +83,7 @@ describe("a save whose row or journal is not written", () => {
     const phone = await createDevice(server().origin, uid);
     await sync(phone);
     const from = server().requests.length;
-    healDisk = failDiskWrites((write) => write.box === "user" && (write.key ?? "").startsWith("syncJournal"));
+    healDisk = failDiskWrites((write) => write.box === syncJournalBox);
     expect(await upsertSmerRow(phone.context, smerRow({ event: "unjournalled" }))).toBe(false);
     await server().quiet();
     healDisk();

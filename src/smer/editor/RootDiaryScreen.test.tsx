@@ -4,7 +4,7 @@ import { configure, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { SmerDriftTable, upsertRow } from "@/storage";
-import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
@@ -29,6 +29,7 @@ beforeEach(async () => {
   smer = new SmerBase(getBox("user"));
   user = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox("userStats"),
     pin: null,
     secureStorage: memory.platform.secureStorage,

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { debounce } from "@/platform/debounce.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import type { RestResponse } from "@/server/rest";
-import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { createUserStores } from "@/user/createUserStores.ts";
@@ -37,6 +37,7 @@ beforeEach(async () => {
   });
   user = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox("userStats"),
     pin: null,
     secureStorage: fake.secureStorage,

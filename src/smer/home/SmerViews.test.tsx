@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { DaybookBase } from "@/diary";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { SmerDriftTable, upsertRow } from "@/storage";
-import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
@@ -30,6 +30,7 @@ beforeEach(async () => {
   smer = new SmerBase(getBox("user"));
   const { user } = createUserStores({
     box: getBox("user"),
+    journalBox: getBox(syncJournalBox),
     statsBox: getBox("userStats"),
     pin: null,
     secureStorage: memory.platform.secureStorage,

@@ -269,6 +269,38 @@ describe("a box write that does not reach the disk", () => {
     expect(heardThere.every((change) => change.remote)).toBe(true);
   });
 
+  it("stores the keys of one write together or none of them, here and in the other tab", async () => {
+    const writer = await tab().openBox("user");
+    const other = await tab().openBox("user");
+    await Promise.all([writer.put("mode", "dark"), writer.put("old", 1)]);
+    await settle();
+    const heardThere: [string, unknown][] = [];
+    other.watch(({ key, value }) => heardThere.push([key, value]));
+    const changes = new Map<string, PlainValue | undefined>([
+      ["mode", "light"],
+      ["fontSize", 20],
+      ["old", undefined],
+    ]);
+    const before = { mode: "dark", old: 1 };
+    const after = { mode: "light", fontSize: 20 };
+
+    healDisk = failDiskWrites((_write, index) => index === 1);
+    const failing = writer.putAll(changes);
+    expect(Object.fromEntries(writer.entries())).toEqual(after);
+    await expect(failing).rejects.toThrow();
+    healDisk();
+    await settle();
+    for (const box of [writer, other, await tab().openBox("user")])
+      expect(Object.fromEntries(box.entries())).toEqual(before);
+    expect(heardThere).toEqual([]);
+
+    await writer.putAll(changes);
+    await settle();
+    for (const box of [writer, other, await tab().openBox("user")])
+      expect(Object.fromEntries(box.entries())).toEqual(after);
+    expect(heardThere).toEqual([...changes]);
+  });
+
   it("lets the restore's listener tell its own write, which it hears before the write's promise settles", async () => {
     const box = await tab().openBox("user");
     let writing = true;

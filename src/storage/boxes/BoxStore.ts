@@ -21,7 +21,10 @@ type StoredRow =
   | { box: string; key: string; value: PlainValue }
   | { box: string; key: string; typeId: number; bytes: Uint8Array };
 
-type CrossTabMessage = { box: string; key: string; row: StoredRow | null } | { box: string; cleared: true };
+type CrossTabMessage =
+  | { box: string; key: string; row: StoredRow | null }
+  | { box: string; rows: { key: string; row: StoredRow | null }[] }
+  | { box: string; cleared: true };
 
 const objectStoreName = boxDatabase.objectStore;
 
@@ -181,6 +184,28 @@ export class BoxStore {
     this.announce({ box: row.box, key: row.key, row } satisfies CrossTabMessage);
   }
 
+  /** Puts and deletes (row null) of one box in one transaction: all reach the disk or none does. */
+  async writeAll(box: string, rows: { key: string; row: StoredRow | null }[]): Promise<void> {
+    const db = await this.db();
+    const transaction = db.transaction(objectStoreName, "readwrite");
+    const requests: Promise<unknown>[] = [transaction.done];
+    try {
+      for (const { key, row } of rows)
+        requests.push(row ? transaction.store.put(row) : transaction.store.delete([box, key]));
+    } catch (error) {
+      // A row refused on the way in takes the others back with it.
+      try {
+        transaction.abort();
+      } catch {
+        // Aborted already.
+      }
+      void Promise.allSettled(requests);
+      throw error;
+    }
+    await Promise.all(requests);
+    this.announce({ box, rows } satisfies CrossTabMessage);
+  }
+
   async remove(box: string, key: string): Promise<void> {
     const db = await this.db();
     await db.delete(objectStoreName, [box, key]);
@@ -201,6 +226,11 @@ export class BoxStore {
 
   private apply(box: Box<unknown>, message: CrossTabMessage): void {
     if ("cleared" in message) box.applyClear(true);
+    else if ("rows" in message)
+      for (const { key, row } of message.rows) {
+        if (row) box.loadRow(row, true);
+        else box.applyDelete(key, true);
+      }
     else if (message.row) box.loadRow(message.row, true);
     else box.applyDelete(message.key, true);
   }
@@ -219,11 +249,10 @@ interface Watcher<T> {
   key: string | undefined;
 }
 
-/** A write of this tab on its way to disk: a put (`value`), a delete (undefined) or a clear (`key` null). */
+/** A write of this tab on its way to disk: puts and deletes (undefined) by key, or a clear (`changes` null). */
 interface PendingWrite<T> {
   seq: number;
-  key: string | null;
-  value: T | undefined;
+  changes: ReadonlyMap<string, T | undefined> | null;
   /** The keys a clear emptied in memory. */
   cleared?: readonly string[];
 }
@@ -300,28 +329,54 @@ export class Box<T = PlainValue> {
   put(key: string, value: T): Promise<void> {
     let row: StoredRow;
     try {
-      row = this.recordType
-        ? { box: this.name, key, typeId: this.recordType.typeId, bytes: this.recordType.encode(value) }
-        : { box: this.name, key, value: value as PlainValue };
+      row = this.row(key, value);
     } catch (error) {
       return Promise.reject(error);
     }
     this.values.set(key, value);
-    return this.settle({ seq: ++this.seq, key, value }, this.store.write(row));
+    return this.settle({ seq: ++this.seq, changes: new Map([[key, value]]) }, this.store.write(row));
   }
 
   delete(key: string): Promise<void> {
     this.values.delete(key);
-    return this.settle({ seq: ++this.seq, key, value: undefined }, this.store.remove(this.name, key));
+    return this.settle(
+      { seq: ++this.seq, changes: new Map([[key, undefined]]) },
+      this.store.remove(this.name, key),
+    );
+  }
+
+  /**
+   * Puts and deletes (undefined) several keys together: memory changes at once, and the disk takes all of them
+   * or none; rejects, taken back, when they could not be stored. Other tabs hear of them in one message.
+   */
+  putAll(changes: ReadonlyMap<string, T | undefined>): Promise<void> {
+    let rows: { key: string; row: StoredRow | null }[];
+    try {
+      rows = [...changes].map(([key, value]) => ({
+        key,
+        row: value === undefined ? null : this.row(key, value),
+      }));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (rows.length === 0) return Promise.resolve();
+    for (const [key, value] of changes) {
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    }
+    return this.settle({ seq: ++this.seq, changes: new Map(changes) }, this.store.writeAll(this.name, rows));
+  }
+
+  private row(key: string, value: T): StoredRow {
+    return this.recordType
+      ? { box: this.name, key, typeId: this.recordType.typeId, bytes: this.recordType.encode(value) }
+      : { box: this.name, key, value: value as PlainValue };
   }
 
   clear(): Promise<void> {
     const cleared = [...this.values.keys()];
     this.values.clear();
-    return this.settle(
-      { seq: ++this.seq, key: null, value: undefined, cleared },
-      this.store.removeAll(this.name),
-    );
+    return this.settle({ seq: ++this.seq, changes: null, cleared }, this.store.removeAll(this.name));
   }
 
   /** Hears every stored change of the box (or of one key), in this tab and from other tabs; returns the unsubscribe. */
@@ -334,7 +389,7 @@ export class Box<T = PlainValue> {
   }
 
   private writing(key: string): boolean {
-    return this.writes.some((write) => write.key === key || write.key === null);
+    return this.writes.some((write) => touches(write, key));
   }
 
   /**
@@ -345,12 +400,13 @@ export class Box<T = PlainValue> {
     this.writes.push(write);
     const finish = (stored: boolean) => {
       this.writes.splice(this.writes.indexOf(write), 1);
-      const keys = write.key === null ? [...(write.cleared ?? []), ...this.stored.keys()] : [write.key];
+      const keys =
+        write.changes === null ? [...(write.cleared ?? []), ...this.stored.keys()] : write.changes.keys();
       for (const key of new Set(keys)) {
         if (stored) this.noteStored(key, write);
         this.showLatest(key);
       }
-      if (write.key === null && stored) this.clearedSeq = Math.max(this.clearedSeq, write.seq);
+      if (write.changes === null && stored) this.clearedSeq = Math.max(this.clearedSeq, write.seq);
     };
     const settled = done.then(
       () => finish(true),
@@ -370,20 +426,21 @@ export class Box<T = PlainValue> {
   /** Notes a write that reached the disk, unless a later one of this tab is known there already. */
   private noteStored(key: string, write: PendingWrite<T>): void {
     if (write.seq <= Math.max(this.storedSeq.get(key) ?? 0, this.clearedSeq)) return;
-    if (write.key !== null) this.storedSeq.set(key, write.seq);
+    if (write.changes !== null) this.storedSeq.set(key, write.seq);
     const had = this.stored.has(key);
-    if (write.value === undefined) {
+    const value = write.changes?.get(key);
+    if (value === undefined) {
       this.stored.delete(key);
       if (had) this.emit(key, undefined, false);
     } else {
-      this.stored.set(key, write.value);
-      this.emit(key, write.value, false);
+      this.stored.set(key, value);
+      this.emit(key, value, false);
     }
   }
 
   private showLatest(key: string): void {
-    const latest = this.writes.findLast((write) => write.key === key || write.key === null);
-    const value = latest ? latest.value : this.stored.get(key);
+    const latest = this.writes.findLast((write) => touches(write, key));
+    const value = latest ? latest.changes?.get(key) : this.stored.get(key);
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
   }
@@ -403,6 +460,10 @@ export class Box<T = PlainValue> {
       }
     });
   }
+}
+
+function touches(write: PendingWrite<unknown>, key: string): boolean {
+  return write.changes === null || write.changes.has(key);
 }
 
 function compareKeys(a: string, b: string): number {

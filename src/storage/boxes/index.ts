@@ -7,7 +7,7 @@ export { BoxStore } from "./BoxStore.ts";
 export type { FieldKind, FieldSpec, RecordType } from "./RecordType.ts";
 export { defineRecordType } from "./RecordType.ts";
 export * from "./recordTypes.ts";
-export { boxRecordKeys, graphqlCacheBox, startupBoxes } from "./startupBoxes.ts";
+export { boxRecordKeys, graphqlCacheBox, startupBoxes, syncJournalBox } from "./startupBoxes.ts";
 
 let store = new BoxStore();
 

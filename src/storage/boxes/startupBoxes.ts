@@ -7,6 +7,9 @@ import {
   userStatsRecordType,
 } from "./recordTypes.ts";
 
+/** The box of the sync's change journal: one key per fact, so that a save writes only what it changed. */
+export const syncJournalBox = "syncJournal";
+
 /** The boxes opened at start-up, in their order, with the record type each holds ("user" holds plain values). */
 export const startupBoxes = [
   { name: "user", recordType: undefined },
@@ -16,6 +19,7 @@ export const startupBoxes = [
   { name: "userStats", recordType: userStatsRecordType },
   { name: "dailyStats", recordType: dailyStatsRecordType },
   { name: "dasTest", recordType: dasTestResultType },
+  { name: syncJournalBox, recordType: undefined },
 ] as const;
 
 /** Keys under which the single-record boxes keep their record. */
