@@ -7,6 +7,7 @@ import {
   BottomSheetBody,
   CalendarPeriodChip,
   InfoIconButton,
+  imageUrl,
   MarkedMonthCalendar,
   MonthSwitcher,
   showAppBottomSheet,
@@ -31,6 +32,7 @@ export function SmerEmptyState() {
   const { t } = useTranslation();
   return (
     <div className={`${styles.empty} ${styles.fadeIn}`}>
+      <img className={styles.emptyPicture} src={imageUrl("icons/emptyList.svg")} alt="" />
       <p>{t("firstEntry")}</p>
     </div>
   );
