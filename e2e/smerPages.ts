@@ -12,7 +12,7 @@ export const daysAgo = (days: number, hours = 9) => {
 
 export async function seed(page: Page, rows: SeedRow[]): Promise<void> {
   const seeded = rows.map((row) => ({
-    ...smerRow({ ...row, beliefLevel: 0, creationDate: new Date(row.creationDate) }),
+    ...smerRow({ ...row, beliefLevel: row.beliefLevel ?? 0, creationDate: new Date(row.creationDate) }),
     creationDate: row.creationDate,
   }));
   await page.goto("/dev/smer-seed");

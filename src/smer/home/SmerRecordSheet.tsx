@@ -56,7 +56,7 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
           />
         )}
         {row.comparison !== null && (
-          <section aria-label={t("comparison.title")}>
+          <section className={styles.block} aria-label={t("comparison.title")}>
             <h3 className={styles.blockTitle}>{t("comparison.title")}</h3>
             <ComparisonSummary
               onTap={null}
@@ -70,13 +70,13 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
         {row.feelInBody !== null && <TextCardBlock titleKey="diary.field.body" text={row.feelInBody} />}
         {row.behaviour !== null && <TextCardBlock titleKey="diary.field.behavior" text={row.behaviour} />}
         {emotions.size > 0 && (
-          <section aria-label={t("diary.field.emotions")}>
+          <section className={styles.block} aria-label={t("diary.field.emotions")}>
             <h3 className={styles.blockTitle}>{t("diary.field.emotions")}</h3>
             <EmotionChipsRow emotions={emotions} />
           </section>
         )}
         {row.errorsList.length > 0 && (
-          <section aria-label={t("diary.field.distortions")}>
+          <section className={styles.block} aria-label={t("diary.field.distortions")}>
             <h3 className={styles.blockTitle}>{t("diary.field.distortions")}</h3>
             <DistortionTilesRow distortions={row.errorsList} />
           </section>

@@ -23,7 +23,12 @@ describe("mergeShown", () => {
     ["an item still leaving keeps leaving after its neighbour", "a b- c", "a", "a b- c-"],
     ["an item that comes back enters again", "a b-", "a b", "a b+"],
     ["an entering item keeps entering", "a b+", "a b", "a b+"],
-    ["a moved item goes to its new place, the removed one stays after its neighbour", "a b c", "c a", "c a b-"],
+    [
+      "a moved item goes to its new place, the removed one stays after its neighbour",
+      "a b c",
+      "c a",
+      "c a b-",
+    ],
   ])("%s", (_, before, next, after) => {
     const nextItems = next.split(" ").filter(Boolean);
     expect(written(mergeShown(shown(before), nextItems, (item) => item))).toBe(after);

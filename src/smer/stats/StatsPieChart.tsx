@@ -122,7 +122,9 @@ export function StatsPieChart({ shares, label }: { shares: readonly StatShare[];
         )}
         {drawn.map((slice) => {
           if (slice.to - slice.from < 12) return null;
-          const radius = (hole + (slice.index === touched ? 100 : 90)) / 2;
+          const outer = slice.index === touched ? 100 : 90;
+          // Beside a badge on the outer edge the title moves towards the hole, so the picture leaves it readable.
+          const radius = hole + (outer - hole) * (slice.icon === null ? 0.5 : 0.35);
           const [x, y] = point(radius, (slice.from + slice.to) / 2).split(" ");
           return (
             <text
