@@ -1,7 +1,15 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { cards, chooseView, closeReminderOffer, daysAgo, openHome, seed } from "./smerPages.ts";
+import {
+  cards,
+  chooseView,
+  closeReminderOffer,
+  daysAgo,
+  openHome,
+  seed,
+  watchLeavingItems,
+} from "./smerPages.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -67,10 +75,13 @@ test("the list groups the records by day, filters the drafts, and its sheet edit
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole("button", { name: "Delete" }).click();
+  const leftItems = await watchLeavingItems(page);
   await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
   await expect(list).not.toContainText("Draft today");
+  // The deleted record stayed drawn while it left the list.
+  expect(await leftItems()).toEqual([expect.stringContaining("Draft today")]);
 
   await cards(page).filter({ hasText: "Draft yesterday" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Edit" }).click();
