@@ -1,9 +1,34 @@
 import { readFile } from "node:fs/promises";
-import { expect, test } from "@playwright/test";
+import { expect, type Locator, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { cards, chooseView, closeReminderOffer, daysAgo, openHome, seed } from "./smerPages.ts";
+import {
+  cards,
+  chooseView,
+  closeReminderOffer,
+  daysAgo,
+  openHome,
+  seed,
+  watchLeavingItems,
+} from "./smerPages.ts";
 
 test.describe.configure({ timeout: 120_000 });
+
+/** Every picture in the part is drawn from a file the app serves, not a broken link. */
+async function expectPicturesLoaded(part: Locator, count: number): Promise<void> {
+  const pictures = part.locator("img, image");
+  await expect(pictures).toHaveCount(count);
+  for (const picture of await pictures.all()) {
+    const loaded = await picture.evaluate(async (element) => {
+      if (element instanceof HTMLImageElement) {
+        await element.decode().catch(() => undefined);
+        return element.naturalWidth > 0;
+      }
+      const href = element.getAttribute("href") ?? "";
+      return href !== "" && (await fetch(href)).ok;
+    });
+    expect(loaded).toBe(true);
+  }
+}
 
 test("the list groups the records by day, filters the drafts, and its sheet edits and deletes", async ({
   page,
@@ -50,10 +75,13 @@ test("the list groups the records by day, filters the drafts, and its sheet edit
   await page.getByRole("alertdialog").getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toBeVisible();
   await sheet.getByRole("button", { name: "Delete" }).click();
+  const leftItems = await watchLeavingItems(page);
   await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(cards(page)).toHaveCount(3);
   await expect(list).not.toContainText("Draft today");
+  // The deleted record stayed drawn while it left the list.
+  expect(await leftItems()).toEqual([expect.stringContaining("Draft today")]);
 
   await cards(page).filter({ hasText: "Draft yesterday" }).click();
   await page.getByRole("dialog").getByRole("button", { name: "Edit" }).click();
@@ -70,6 +98,7 @@ test("a day picked in the calendar dates the new record to it", async ({ page },
   const dayName = `1 ${first.toLocaleDateString("en", { month: "long" })} ${first.getFullYear()}`;
   await page.getByRole("button", { name: new RegExp(`^${dayName}`) }).click();
   await expect(page.getByText("No entries yet. Add the first one!")).toBeVisible();
+  await expectPicturesLoaded(page.getByTestId("smer-empty"), 1);
   await checkScreen(page, testInfo, "smer-home-calendar");
 
   await page.getByRole("button", { name: "New record or AI analysis" }).click();
@@ -83,6 +112,74 @@ test("a day picked in the calendar dates the new record to it", async ({ page },
     "aria-pressed",
     "true",
   );
+});
+
+test("the record sheet shows a full record with its belief levels, balance, emotions and distortions", async ({
+  page,
+}, testInfo) => {
+  await seed(page, [
+    {
+      id: 41,
+      creationDate: daysAgo(0),
+      event: "The meeting was moved",
+      thoughts: "They do not want me there",
+      beliefLevel: 6,
+      newBeliefLevel: 3,
+      feelInBody: "Tight chest",
+      behaviour: "Stayed silent",
+      solution: "It was moved for everyone",
+      conclusion: "Ask next time",
+      emotionsList: { fear: 3, anxiety: 8, joy: 1 },
+      errorsList: ["read", "emo"],
+      comparison: {
+        comparisonFor: [{ id: 10000041, text: "Nobody asked me", score: 9 }],
+        comparisonAgainst: [{ id: 10000042, text: "The invite came to all", score: 1 }],
+        commonScore: 10,
+        forScore: 9,
+        againstScore: 1,
+      },
+    },
+  ]);
+  await openHome(page);
+  await closeReminderOffer(page);
+  await cards(page).first().click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("region", { name: "Conclusion" })).toHaveText(/Ask next time/);
+  // Only what the record holds, in the editor's step order.
+  expect(await sheet.getByRole("region").evaluateAll((parts) => parts.map((part) => part.ariaLabel))).toEqual(
+    [
+      "Event",
+      "Thoughts",
+      "Arguments for and against",
+      "Arguments for the thoughts",
+      "Arguments against the thoughts",
+      "Body sensations",
+      "Behaviour",
+      "Emotions",
+      "Cognitive distortions",
+      "Rational response",
+      "Conclusion",
+    ],
+  );
+  await expect(sheet.getByRole("region", { name: "Thoughts" }).getByTestId("level-badge")).toHaveText("63");
+  const comparison = sheet.getByRole("region", { name: "Arguments for and against" });
+  await expect(comparison.getByRole("img", { name: "Arguments for the thoughts: 9 (90%)" })).toBeVisible();
+  await expect(
+    comparison.getByRole("img", { name: "Arguments against the thoughts: 1 (10%)" }),
+  ).toBeVisible();
+  await comparison.getByRole("button", { name: "Arguments for the thoughts" }).click();
+  await expect(comparison.getByText("Nobody asked me")).toBeVisible();
+  // Translated names, the strongest first, each with its intensity.
+  await expect(sheet.getByRole("region", { name: "Emotions" })).toHaveText("EmotionsAnxiety8Fear3Joy1");
+  const distortions = sheet.getByRole("region", { name: "Cognitive distortions" });
+  await expect(distortions.getByTestId("distortion-tile")).toHaveText([
+    "Mind reading",
+    "Emotional reasoning",
+  ]);
+  await expectPicturesLoaded(distortions, 2);
+  await checkScreen(page, testInfo, "smer-record-sheet-full");
+  await sheet.getByRole("region", { name: "Conclusion" }).scrollIntoViewIfNeeded();
+  await checkScreen(page, testInfo, "smer-record-sheet-full-end");
 });
 
 test("statistics count the records and draw both pies", async ({ page }, testInfo) => {
@@ -123,6 +220,9 @@ test("statistics count the records and draw both pies", async ({ page }, testInf
   ]);
   await expect(emotions.getByRole("img")).toBeVisible();
   await expect(emotions.getByRole("listitem")).toHaveCount(2);
+  // A badge for each distortion the catalogue pictures, none on the emotions.
+  await expectPicturesLoaded(distortions, 2);
+  await expect(emotions.getByTestId("pie-badge")).toHaveCount(0);
   await checkScreen(page, testInfo, "smer-stats");
 });
 

@@ -74,6 +74,15 @@ test("an AI analysis makes a record of its own and leaves the stored one as it w
     .fill("My boss never listens to me, it is terrible");
   await page.getByRole("button", { name: "Start the analysis" }).click();
   await expect(page.getByRole("region", { name: "Event" })).toContainText("My boss never listens to me");
+  // The distortions it found are the record view's tiles, each with its picture.
+  const tiles = page.getByRole("region", { name: "Cognitive distortions" }).getByTestId("distortion-tile");
+  await expect(tiles.first()).toContainText("All-or-nothing thinking");
+  for (const tile of await tiles.all())
+    expect(
+      await tile
+        .locator("img")
+        .evaluate((picture: HTMLImageElement) => picture.decode().then(() => picture.naturalWidth)),
+    ).toBeGreaterThan(0);
   // Two taps make one record and one diary entry.
   await page.getByRole("button", { name: "Use this record" }).dblclick();
   await expect(eventField(page)).toHaveValue(/My boss never listens to me/);

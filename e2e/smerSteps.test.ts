@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { watchLeavingItems } from "./smerPages.ts";
 
 async function openEditor(page: Page): Promise<void> {
   await page.goto("/");
@@ -65,8 +66,12 @@ test("arguments are added, changed and deleted, and the balance follows", async 
   await expect(balance(page, "against")).toHaveAccessibleName("Arguments against the thoughts: 6 (40%)");
 
   await page.getByRole("button", { name: /I was late twice/ }).click();
+  const leftItems = await watchLeavingItems(page);
   await sheet.getByRole("button", { name: "Delete" }).click();
   await expect(page.getByRole("button", { name: /I was late twice/ })).toHaveCount(0);
+  // The deleted argument stayed drawn while it left, then went.
+  expect(await leftItems()).toEqual([expect.stringContaining("I was late twice")]);
+  await expect(page.getByText("I was late twice")).toHaveCount(0);
   await expect(balance(page, "for")).toHaveAccessibleName("Arguments for the thoughts: 0 (0%)");
   await expect(balance(page, "against")).toHaveAccessibleName("Arguments against the thoughts: 6 (100%)");
 });

@@ -2,6 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppIcon } from "@/ui";
+import { useLeavingList } from "../motion/leavingList.ts";
+import motion from "../motion/motion.module.css";
 import { ComparisonType, type SmerComparisonItem } from "../SmerBase.ts";
 import styles from "./comparison.module.css";
 import { compareByScoreDesc } from "./comparisonBalance.ts";
@@ -9,6 +11,8 @@ import steps from "./steps.module.css";
 
 export const sideTitleKey = (side: ComparisonType) =>
   side === ComparisonType.FOR ? "comparison.for" : "comparison.against";
+
+const argumentKey = (item: SmerComparisonItem) => String(item.id);
 
 /** One argument: its score out of 10 over its text, framed in the side's colour. */
 export function ComparisonItemCard({
@@ -55,6 +59,7 @@ export const ComparisonColumn = observer(function ComparisonColumn({
   const [open, setOpen] = useState(editable);
   const sorted = [...items].sort(compareByScoreDesc);
   const empty = sorted.length === 0;
+  const drawn = useLeavingList(sorted, argumentKey);
   const tapHeader = () => {
     if (empty) onEdit?.();
     else setOpen(!open);
@@ -88,10 +93,17 @@ export const ComparisonColumn = observer(function ComparisonColumn({
           </button>
         )}
       </div>
-      {open && !empty && (
+      {open && drawn.length > 0 && (
         <ul id={bodyId} className={`${steps.enterList} ${styles.items}`}>
-          {sorted.map((item) => (
-            <li key={item.id}>
+          {drawn.map(({ key, item, motion: state }) => (
+            // A deleted argument stays drawn, out of reach, while it leaves.
+            <li
+              key={key}
+              className={motion.item}
+              data-motion={state}
+              inert={state === "leave"}
+              aria-hidden={state === "leave" || undefined}
+            >
               <ComparisonItemCard item={item} side={side} onTap={itemTap(item)} />
             </li>
           ))}

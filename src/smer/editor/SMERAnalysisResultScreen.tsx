@@ -9,11 +9,14 @@ import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { AssetIcon, PageBar, PrimaryButton, showToast, statusFlash, useOnce } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { lineClampStyle } from "@/ui/TranslatedText.tsx";
-import { errorInfoOf } from "../errorsCatalogue.ts";
 import { SmerBase } from "../SmerBase.ts";
 import { smerStarter, startSmerRecord } from "../startSmerRecord.ts";
+import { DistortionTilesRow } from "./recordBlocks.tsx";
 import styles from "./smerAnalysis.module.css";
 import { SmerAnalysisVisit, type SmerGptAnalysis } from "./smerAnalysis.ts";
+
+// The result's frames, as in its text blocks.
+const resultAccent = "#ffefc7";
 
 function TitledTextBlock({ titleKey, text }: { titleKey: string; text: string }) {
   const { t } = useTranslation();
@@ -28,27 +31,9 @@ function TitledTextBlock({ titleKey, text }: { titleKey: string; text: string })
   );
 }
 
-function ChipsBlock({ titleKey, labels }: { titleKey: string; labels: string[] }) {
-  const { t } = useTranslation();
-  if (labels.length === 0) return null;
-  return (
-    <section aria-label={t(titleKey)}>
-      <h2 className={styles.title}>{t(titleKey)}</h2>
-      <div className={styles.chips}>
-        {labels.map((label) => (
-          <span key={label} className={styles.chip}>
-            {label}
-          </span>
-        ))}
-      </div>
-    </section>
-  );
-}
-
 /** The record the analysis makes, as it will start in the editor. */
 function AnalysisResult({ analysedText, analysis }: { analysedText: string; analysis: SmerGptAnalysis }) {
   const { t } = useTranslation();
-  const distortions = analysis.distortion.map((error) => t(errorInfoOf(error)?.titleKey ?? error));
   return (
     <>
       <section className={styles.preview} aria-label={t("ai.analysis.yours")}>
@@ -60,7 +45,12 @@ function AnalysisResult({ analysedText, analysis }: { analysedText: string; anal
       </section>
       <TitledTextBlock titleKey="diary.field.event" text={analysis.event ?? ""} />
       <TitledTextBlock titleKey="diary.field.thought" text={analysis.destructiveThought ?? ""} />
-      <ChipsBlock titleKey="diary.field.distortions" labels={distortions} />
+      {analysis.distortion.length > 0 && (
+        <section aria-label={t("diary.field.distortions")}>
+          <h2 className={styles.title}>{t("diary.field.distortions")}</h2>
+          <DistortionTilesRow distortions={analysis.distortion} colour={resultAccent} />
+        </section>
+      )}
       <TitledTextBlock titleKey="diary.field.body" text={analysis.bodySensations ?? ""} />
       <TitledTextBlock titleKey="diary.field.behavior" text={analysis.behavior ?? ""} />
       <TitledTextBlock titleKey="diary.field.response" text={analysis.adaptiveResponse ?? ""} />

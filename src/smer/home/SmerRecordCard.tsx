@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 import type { SmerDriftData } from "@/storage";
+import { emotionLabel } from "../editor/emotionKeys.ts";
 import type { DiaryCardFields } from "../SmerBase.ts";
 import { sortEmotionsByIntensity } from "../SmerBase.ts";
 import styles from "./home.module.css";
@@ -25,7 +26,7 @@ export function EmotionChips({ emotions }: { emotions: Readonly<Record<string, n
     <span className={styles.chips}>
       {sorted.map((key) => (
         <span key={key} className={styles.chip}>
-          {t(key)}
+          {emotionLabel(key, t)}
         </span>
       ))}
     </span>

@@ -4,13 +4,17 @@ import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
 import type { SmerDriftData } from "@/storage";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { useLeavingList } from "../motion/leavingList.ts";
+import motion from "../motion/motion.module.css";
 import { SmerBase } from "../SmerBase.ts";
 import styles from "./home.module.css";
 import { SmerRecordCard } from "./SmerRecordCard.tsx";
-import { groupRecordsByDay } from "./smerHomeRules.ts";
+import { groupRecordsByDay, type SmerListItem } from "./smerHomeRules.ts";
 
 // A long history is drawn a page at a time as it scrolls into view, so opening it costs the same.
 const pageSize = 40;
+
+const itemKey = (item: SmerListItem) => item.key;
 
 /** The records grouped by day, with the day headers when asked for; a tap hands the card's row on. */
 export const SmerRecordList = observer(function SmerRecordList({
@@ -31,6 +35,10 @@ export const SmerRecordList = observer(function SmerRecordList({
   const [shown, setShown] = useState(pageSize);
   const more = useRef<HTMLLIElement>(null);
   const hasMore = shown < items.length;
+  const drawn = useLeavingList(
+    items.slice(0, shown).filter((item) => item.record || showHeaders),
+    itemKey,
+  );
 
   useEffect(() => {
     const sentinel = more.current;
@@ -44,19 +52,22 @@ export const SmerRecordList = observer(function SmerRecordList({
 
   return (
     <ul className={styles.list} aria-label={t("smer.home.list")}>
-      {items.slice(0, shown).map((item) =>
-        item.record ? (
-          <li key={item.key}>
+      {drawn.map(({ key, item, motion: state }) => (
+        // A record that is gone stays drawn, out of reach, while it leaves.
+        <li
+          key={key}
+          className={motion.item}
+          data-motion={state}
+          inert={state === "leave"}
+          aria-hidden={state === "leave" || undefined}
+        >
+          {item.record ? (
             <SmerRecordCard row={item.record} previewField={smer.diaryCardSelected} onTap={onTap} />
-          </li>
-        ) : (
-          showHeaders && (
-            <li key={item.key}>
-              <h2 className={styles.header}>{item.label}</h2>
-            </li>
-          )
-        ),
-      )}
+          ) : (
+            <h2 className={styles.header}>{item.label}</h2>
+          )}
+        </li>
+      ))}
       {hasMore && <li ref={more} className={styles.more} aria-hidden="true" />}
     </ul>
   );

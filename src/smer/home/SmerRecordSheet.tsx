@@ -1,32 +1,21 @@
 import { format } from "date-fns";
 import { useTranslation } from "react-i18next";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
-import type { SmerComparisonItem, SmerDriftData } from "@/storage";
+import type { SmerDriftData } from "@/storage";
 import { AssetIcon, BottomSheetBody, showDeleteConfirm } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
-import { TitledTextCard } from "../editor/TitledTextCard.tsx";
-import { errorTitleKey } from "../errorsCatalogue.ts";
-import { SmerBase } from "../SmerBase.ts";
+import {
+  ComparisonSummary,
+  DistortionTilesRow,
+  EmotionChipsRow,
+  TextCardBlock,
+  ThoughtCard,
+} from "../editor/recordBlocks.tsx";
+import { SmerBase, sortEmotionsByIntensity } from "../SmerBase.ts";
 import styles from "./home.module.css";
 import { deleteFromSheet, openRecordForEdit } from "./recordSheetActions.ts";
-import { EmotionChips, SmerStatusBadge } from "./SmerRecordCard.tsx";
+import { SmerStatusBadge } from "./SmerRecordCard.tsx";
 import { isSmerDraft } from "./smerHomeRules.ts";
-
-function Arguments({ titleKey, items }: { titleKey: string; items: readonly SmerComparisonItem[] }) {
-  const { t } = useTranslation();
-  return (
-    <section className={styles.card} aria-label={t(titleKey)}>
-      <h3 className={styles.blockTitle}>{t(titleKey)}</h3>
-      <ul className={styles.argumentList}>
-        {items.map((item) => (
-          <li key={item.id}>
-            {item.text}: {item.score}
-          </li>
-        ))}
-      </ul>
-    </section>
-  );
-}
 
 /** One stored record in full, in the editor's step order, with its edit and delete actions. */
 export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () => void }) {
@@ -38,7 +27,7 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
   // The alert keeps its buttons still while the delete runs, so a second tap deletes nothing more.
   const confirmSmerDelete = () => void showDeleteConfirm(() => deleteFromSheet(sync.load, row.id, close));
 
-  const emotions = row.emotionsList ?? {};
+  const emotions = sortEmotionsByIntensity(new Map(Object.entries(row.emotionsList ?? {})));
   return (
     <BottomSheetBody>
       <div className={styles.sheetHeader}>
@@ -57,57 +46,43 @@ export function SmerRecordSheet({ row, close }: { row: SmerDriftData; close: () 
         </button>
       </div>
       <div className={styles.sheetBlocks}>
-        {row.event !== null && <TitledTextCard title={t("diary.field.event")} text={row.event} expanded />}
+        {row.event !== null && <TextCardBlock titleKey="diary.field.event" text={row.event} />}
         {row.thoughts !== null && (
-          <div>
-            <TitledTextCard title={t("diary.field.thought")} text={row.thoughts} expanded />
-            <p className={styles.belief}>
-              {t("believe.title")} {row.beliefLevel}
-              {row.newBeliefLevel !== null && ` → ${row.newBeliefLevel}`}
-            </p>
-          </div>
+          <ThoughtCard
+            title={t("diary.field.thought")}
+            text={row.thoughts}
+            beliefLevel={row.beliefLevel}
+            newBeliefLevel={row.newBeliefLevel}
+          />
         )}
         {row.comparison !== null && (
-          <>
-            <h3 className={styles.blockTitle}>
-              {t("comparison.title")}: {row.comparison.forScore} / {row.comparison.againstScore}
-            </h3>
-            <div className={styles.arguments}>
-              <Arguments titleKey="comparison.for" items={row.comparison.comparisonFor} />
-              <Arguments titleKey="comparison.against" items={row.comparison.comparisonAgainst} />
-            </div>
-          </>
+          <section className={styles.block} aria-label={t("comparison.title")}>
+            <h3 className={styles.blockTitle}>{t("comparison.title")}</h3>
+            <ComparisonSummary
+              onTap={null}
+              forSum={row.comparison.forScore}
+              againstSum={row.comparison.againstScore}
+              forList={row.comparison.comparisonFor}
+              againstList={row.comparison.comparisonAgainst}
+            />
+          </section>
         )}
-        {row.feelInBody !== null && (
-          <TitledTextCard title={t("diary.field.body")} text={row.feelInBody} expanded />
-        )}
-        {row.behaviour !== null && (
-          <TitledTextCard title={t("diary.field.behavior")} text={row.behaviour} expanded />
-        )}
-        {Object.keys(emotions).length > 0 && (
-          <section aria-label={t("diary.field.emotions")}>
+        {row.feelInBody !== null && <TextCardBlock titleKey="diary.field.body" text={row.feelInBody} />}
+        {row.behaviour !== null && <TextCardBlock titleKey="diary.field.behavior" text={row.behaviour} />}
+        {emotions.size > 0 && (
+          <section className={styles.block} aria-label={t("diary.field.emotions")}>
             <h3 className={styles.blockTitle}>{t("diary.field.emotions")}</h3>
-            <EmotionChips emotions={emotions} />
+            <EmotionChipsRow emotions={emotions} />
           </section>
         )}
         {row.errorsList.length > 0 && (
-          <section aria-label={t("diary.field.distortions")}>
+          <section className={styles.block} aria-label={t("diary.field.distortions")}>
             <h3 className={styles.blockTitle}>{t("diary.field.distortions")}</h3>
-            <span className={styles.chips}>
-              {row.errorsList.map((error) => (
-                <span key={error} className={styles.chip}>
-                  {t(errorTitleKey(error))}
-                </span>
-              ))}
-            </span>
+            <DistortionTilesRow distortions={row.errorsList} />
           </section>
         )}
-        {row.solution !== null && (
-          <TitledTextCard title={t("diary.field.response")} text={row.solution} expanded />
-        )}
-        {row.conclusion !== null && (
-          <TitledTextCard title={t("diary.field.conclusion")} text={row.conclusion} expanded />
-        )}
+        {row.solution !== null && <TextCardBlock titleKey="diary.field.response" text={row.solution} />}
+        {row.conclusion !== null && <TextCardBlock titleKey="diary.field.conclusion" text={row.conclusion} />}
       </div>
     </BottomSheetBody>
   );

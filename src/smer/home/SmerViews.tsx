@@ -7,6 +7,7 @@ import {
   BottomSheetBody,
   CalendarPeriodChip,
   InfoIconButton,
+  imageUrl,
   MarkedMonthCalendar,
   MonthSwitcher,
   showAppBottomSheet,
@@ -30,7 +31,8 @@ const openRecordSheet = (row: SmerDriftData) =>
 export function SmerEmptyState() {
   const { t } = useTranslation();
   return (
-    <div className={`${styles.empty} ${styles.fadeIn}`}>
+    <div className={`${styles.empty} ${styles.fadeIn}`} data-testid="smer-empty">
+      <img className={styles.emptyPicture} src={imageUrl("icons/emptyList.svg")} alt="" />
       <p>{t("firstEntry")}</p>
     </div>
   );

@@ -1,9 +1,11 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { distortionIconUrl } from "../editor/distortionIcon.ts";
 import { otherShare, type StatShare, statsPalette } from "./smerStats.ts";
 import styles from "./stats.module.css";
 
-const size = 240;
+// Room around the ring for the badges that stand on its outer edge.
+const size = 260;
 const centre = size / 2;
 const hole = 40;
 // A small space between slices, in degrees.
@@ -32,6 +34,7 @@ interface Slice {
   label: string;
   value: number;
   title: string;
+  icon: string | null;
 }
 
 function slicesOf(shares: readonly StatShare[]): Slice[] {
@@ -39,9 +42,44 @@ function slicesOf(shares: readonly StatShare[]): Slice[] {
     label: share.label,
     value: share.percent,
     title: `${Math.round(share.percent)}%`,
+    icon: share.icon,
   }));
   const other = otherShare(shares);
-  return other === null ? slices : [...slices, { label: "other", value: other, title: `${other}%` }];
+  return other === null
+    ? slices
+    : [...slices, { label: "other", value: other, title: `${other}%`, icon: null }];
+}
+
+/** A distortion's picture standing on the outer edge of its slice, larger while the slice is touched. */
+function StatIconBadge({
+  icon,
+  radius,
+  angle,
+  size,
+}: {
+  icon: string;
+  radius: number;
+  angle: number;
+  size: number;
+}) {
+  const url = distortionIconUrl(icon);
+  if (!url) return null;
+  const [x, y] = point(radius * 0.98, angle).split(" ");
+  // 15 % of the badge on every side is padding around the picture.
+  const picture = size * 0.7;
+  return (
+    <g className={styles.badge} style={{ transform: `translate(${x}px, ${y}px)` }} data-testid="pie-badge">
+      <image
+        className={styles.badgeImage}
+        href={url}
+        x={-0.5}
+        y={-0.5}
+        width={1}
+        height={1}
+        style={{ transform: `scale(${picture})` }}
+      />
+    </g>
+  );
 }
 
 /** The shares as a ring; the touched slice stands out and its legend line is drawn in full. */
@@ -84,7 +122,9 @@ export function StatsPieChart({ shares, label }: { shares: readonly StatShare[];
         )}
         {drawn.map((slice) => {
           if (slice.to - slice.from < 12) return null;
-          const radius = (hole + (slice.index === touched ? 100 : 90)) / 2;
+          const outer = slice.index === touched ? 100 : 90;
+          // Beside a badge on the outer edge the title moves towards the hole, so the picture leaves it readable.
+          const radius = hole + (outer - hole) * (slice.icon === null ? 0.5 : 0.35);
           const [x, y] = point(radius, (slice.from + slice.to) / 2).split(" ");
           return (
             <text
@@ -99,6 +139,19 @@ export function StatsPieChart({ shares, label }: { shares: readonly StatShare[];
             </text>
           );
         })}
+        {drawn.map(
+          (slice) =>
+            slice.icon !== null &&
+            slice.to - slice.from > 0 && (
+              <StatIconBadge
+                key={slice.index}
+                icon={slice.icon}
+                radius={slice.index === touched ? 100 : 90}
+                angle={(slice.from + slice.to) / 2}
+                size={slice.index === touched ? 70 : 50}
+              />
+            ),
+        )}
       </svg>
       <ul className={styles.legend}>
         {drawn.map(
