@@ -91,9 +91,15 @@ test("with a fingerprint sensor the fingerprint key unlocks after a failed promp
   await expect(pad(page)).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 
-  // The next start finds the same credential and opens by itself.
+  // The next start finds the same credential and opens by itself: the pad may close before a look finds it,
+  // so the credential's use is what tells that the lock was there and opened.
+  const uses = async () => {
+    const { credentials } = await cdp.send("WebAuthn.getCredentials", { authenticatorId: id });
+    return credentials.reduce((sum, credential) => sum + credential.signCount, 0);
+  };
+  const before = await uses();
   await page.reload();
-  await expect(pad(page).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
+  await expect.poll(uses).toBeGreaterThan(before);
   await expect(pad(page)).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
 });
