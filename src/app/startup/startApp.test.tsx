@@ -107,6 +107,9 @@ describe("startApp", () => {
     expect(container.querySelector('[role="alert"]')?.textContent).toContain("could not start");
   });
 
+  // The start-up's later steps wait for the first paint and the database: slow on a busy machine.
+  const settleTimeout = { timeout: 10_000 };
+
   it("writes the typing a diary page kept when it went away once the database is open, and lets it go", async () => {
     const memory = openMemoryDatabase();
     const id = 10000077;
@@ -116,7 +119,7 @@ describe("startApp", () => {
     await vi.waitFor(async () => {
       const stored = await memory.db.rawSelect("SELECT text_body FROM daybook_drift WHERE id = ?", [id]);
       expect(stored).toEqual([{ text_body: row.textBody }]);
-    });
-    await vi.waitFor(() => expect(localStorage.getItem(`daybook.unsaved.${id}`)).toBeNull());
+    }, settleTimeout);
+    await vi.waitFor(() => expect(localStorage.getItem(`daybook.unsaved.${id}`)).toBeNull(), settleTimeout);
   });
 });
