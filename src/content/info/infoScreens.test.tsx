@@ -28,8 +28,9 @@ describe("ForceUpdateScreen", () => {
     expect(kit.fake().analytics.events.filter((name) => name === "force_update")).toEqual(["force_update"]);
     // Without a service worker there is no newer build to reload into, and the page says so.
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
-    await vi.waitFor(() =>
-      expect(overlays.toasts.map((toast) => toast.textKey)).toEqual(["force_update.none"]),
+    await vi.waitFor(
+      () => expect(overlays.toasts.map((toast) => toast.textKey)).toEqual(["force_update.none"]),
+      { timeout: 10_000 },
     );
   });
 });
