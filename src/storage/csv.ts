@@ -35,3 +35,15 @@ export function csvFile(table: CsvTable, at: Date): File {
   const bytes = new TextEncoder().encode(csvText(table));
   return new File([bytes], csvFileName(at), { type: "text/csv" });
 }
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** A day as the language writes it, with month name, day and year: one formatter per language, not per row. */
+export function csvDay(date: Date, language: string): string {
+  let format = dayFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(language, { year: "numeric", month: "long", day: "numeric" });
+    dayFormats.set(language, format);
+  }
+  return format.format(date);
+}

@@ -1,6 +1,7 @@
 import type { TFunction } from "i18next";
 import { logEvent } from "@/reporting/logEvent.ts";
 import { type DaybookDriftData, DaybookRepository } from "@/storage";
+import { csvDay } from "@/storage/csv.ts";
 import { showToast, statusFlash, writeCsvAndShare } from "@/ui";
 
 const header = [
@@ -15,7 +16,7 @@ const header = [
 /** A day as the app's language writes it with month name, day and year; empty for a row without a date. */
 export function csvDate(date: Date | null, language: string): string {
   if (!date) return "";
-  return new Intl.DateTimeFormat(language, { year: "numeric", month: "long", day: "numeric" }).format(date);
+  return csvDay(date, language);
 }
 
 /** One diary row as its seven cells: the date, the stored text and its AI analysis. */

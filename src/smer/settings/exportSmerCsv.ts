@@ -1,6 +1,7 @@
 import type { TFunction } from "i18next";
 import { logEvent } from "@/reporting";
 import type { SmerComparisonItem, SmerDriftData } from "@/storage";
+import { csvDay } from "@/storage/csv.ts";
 import { showToast, statusFlash, writeCsvAndShare } from "@/ui";
 import { errorTitleKey } from "../errorsCatalogue.ts";
 import { getAllSmer } from "../smerRecords.ts";
@@ -24,9 +25,8 @@ const argumentsCell = (items: readonly SmerComparisonItem[]) =>
 
 /** One record as its twelve cells, in the header's order; the date without its time of day. */
 export function smerCsvRow(row: SmerDriftData, t: TFunction, language: string): string[] {
-  const date = new Intl.DateTimeFormat(language, { year: "numeric", month: "long", day: "numeric" });
   return [
-    date.format(row.creationDate),
+    csvDay(row.creationDate, language),
     row.event ?? "",
     row.thoughts ?? "",
     row.feelInBody ?? "",

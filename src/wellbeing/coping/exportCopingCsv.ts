@@ -1,4 +1,5 @@
 import { logEvent } from "@/reporting/logEvent.ts";
+import { csvDay } from "@/storage/csv.ts";
 import { showToast, statusFlash, writeCsvAndShare } from "@/ui";
 import { toastDurationMs } from "@/ui/showToast.ts";
 import { readAllCoping } from "../copingRecords.ts";
@@ -18,12 +19,11 @@ export async function exportCopingCsv(t: Translate, language: string): Promise<b
     return false;
   }
   void logEvent("CSV_exported");
-  const date = new Intl.DateTimeFormat(language, { year: "numeric", month: "long", day: "numeric" });
   const cards = newestFirst(read.value);
   return writeCsvAndShare(
     ["Date", t("destructive"), t("constructive"), t("coping.believe.title")],
     cards.map((card) => [
-      date.format(card.creationDate),
+      csvDay(card.creationDate, language),
       card.negative,
       card.positive,
       String(card.beliefLevel),
