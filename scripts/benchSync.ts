@@ -9,6 +9,7 @@ import { daybookRow, moodRow, smerRow } from "../src/server/converters/fixtureRo
 import { uploadLists } from "../src/server/converters/index.ts";
 import { syncSaveToServerDocument } from "../src/server/graphql/documents.ts";
 import { syncSaveToServerVariables } from "../src/server/graphql/uploads.ts";
+import { benchJournal, journalBenchLines } from "./benchJournal.ts";
 import { findChromium } from "./findChromium.mjs";
 
 const counts = (process.env.BENCH_SYNC_COUNTS ?? "100,1000,10000").split(",").map(Number);
@@ -155,4 +156,7 @@ if (largest && smallest) {
   );
 }
 
-// A save's time with few and with many confirmed records in the journal goes here.
+// A save's time with few and with many confirmed records in the journal.
+console.log("");
+console.log("Median of 15 saves each, in Node over fake-indexeddb and the local server");
+for (const line of journalBenchLines(await benchJournal())) console.log(line);
