@@ -173,3 +173,15 @@ test("the active task card's texts stay readable where they run onto its picture
   }
   await checkScreen(page, testInfo, "home-task-active-long");
 });
+
+test("the app left open past midnight starts the new day on its own", async ({ page }) => {
+  test.setTimeout(60_000);
+  const now = new Date();
+  await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 20) });
+  await openHome(page);
+  const bot = page.getByRole("region", { name: "The bot's message of the day" });
+  await expect(bot).toContainText("This is your first day here", { timeout: 10_000 });
+  // Midnight passes with the page open: the second day greets the user without a reload.
+  await page.clock.fastForward(60_000);
+  await expect(bot).toContainText("on your second day", { timeout: 10_000 });
+});
