@@ -213,6 +213,8 @@ test("sharing with a psychologist stays off with no link when sending the record
   const uid = await newServerUser(page);
   await chooseUserOnDevPage(page, uid);
   await openSyncCard(page);
+  // The start-up sync is done first, so that the failure below meets the sharing's own upload.
+  await expect(page.getByText(/^Last sync: /)).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Share with a psychologist" }).click();
   // The upload of everything fails once; the flag's own mutation is another one.
   let failed = 0;
