@@ -3,13 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { configure } from "mobx";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { DaybookDriftTable } from "@/storage";
-import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
 import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
-import { createUserStores } from "@/user/createUserStores.ts";
-import { RecordingUserDataSync } from "@/user/testing.ts";
+import { testUserStores } from "@/user/testing.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { DaybookBase } from "../DaybookBase.ts";
 import { DaybookDayList } from "./DaybookScreen.tsx";
@@ -27,14 +26,7 @@ beforeEach(async () => {
   await useBoxStoreForTests(createTestBoxStore());
   await openStartupBoxes();
   daybook = new DaybookBase(null, getBox("user"), null);
-  const { user } = createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox("userStats"),
-    pin: null,
-    secureStorage: memory.platform.secureStorage,
-    sync: new RecordingUserDataSync(),
-  });
+  const { user } = testUserStores(memory.platform.secureStorage);
   stores = new StoreRegistry().provide(UserBase, () => user).provide(DaybookBase, () => daybook);
 });
 afterEach(cleanup);

@@ -4,13 +4,12 @@ import { configure, runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { SmerDriftTable, upsertRow } from "@/storage";
-import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
 import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
-import { createUserStores } from "@/user/createUserStores.ts";
-import { RecordingUserDataSync } from "@/user/testing.ts";
+import { testUserStores } from "@/user/testing.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { SmerBase } from "../SmerBase.ts";
 import RootDiaryScreen from "./RootDiaryScreen.tsx";
@@ -27,14 +26,7 @@ beforeEach(async () => {
   await useBoxStoreForTests(createTestBoxStore());
   await openStartupBoxes();
   smer = new SmerBase(getBox("user"));
-  user = createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox("userStats"),
-    pin: null,
-    secureStorage: memory.platform.secureStorage,
-    sync: new RecordingUserDataSync(),
-  }).user;
+  user = testUserStores(memory.platform.secureStorage).user;
 });
 afterEach(cleanup);
 

@@ -7,11 +7,10 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { debounce } from "@/platform/debounce.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
 import type { RestResponse } from "@/server/rest";
-import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
-import { createUserStores } from "@/user/createUserStores.ts";
-import { RecordingUserDataSync } from "@/user/testing.ts";
+import { testUserStores } from "@/user/testing.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { SmerBase, type SmerTextField } from "../SmerBase.ts";
 import { SmerTextStep } from "./SmerTextStep.tsx";
@@ -35,14 +34,7 @@ beforeEach(async () => {
     asked.push(text);
     return { data: null, status: 500 } as RestResponse;
   });
-  user = createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox("userStats"),
-    pin: null,
-    secureStorage: fake.secureStorage,
-    sync: new RecordingUserDataSync(),
-  }).user;
+  user = testUserStores(fake.secureStorage).user;
 });
 afterEach(cleanup);
 

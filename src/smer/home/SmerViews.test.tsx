@@ -5,13 +5,12 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { DaybookBase } from "@/diary";
 import { smerRow } from "@/server/converters/fixtureRows.ts";
 import { SmerDriftTable, upsertRow } from "@/storage";
-import { getBox, openStartupBoxes, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
+import { getBox, openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore } from "@/storage/boxes/testing.ts";
 import { type MemoryDatabase, openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
 import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
-import { createUserStores } from "@/user/createUserStores.ts";
-import { RecordingUserDataSync } from "@/user/testing.ts";
+import { testUserStores } from "@/user/testing.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { SmerBase } from "../SmerBase.ts";
 import { SmerCalendarView, SmerListView } from "./SmerViews.tsx";
@@ -28,14 +27,7 @@ beforeEach(async () => {
   await useBoxStoreForTests(createTestBoxStore());
   await openStartupBoxes();
   smer = new SmerBase(getBox("user"));
-  const { user } = createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox("userStats"),
-    pin: null,
-    secureStorage: memory.platform.secureStorage,
-    sync: new RecordingUserDataSync(),
-  });
+  const { user } = testUserStores(memory.platform.secureStorage);
   stores = new StoreRegistry()
     .provide(SmerBase, () => smer)
     .provide(UserBase, () => user)
