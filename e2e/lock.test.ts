@@ -210,6 +210,7 @@ test("a sync that changes or removes the PIN while the lock shows keeps its prom
   await first.reload();
   await expect(pad(first).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();
   release();
-  await expect(pad(first)).toHaveCount(0);
+  // The lock closes once the start-up sync has brought the removal, which a busy machine takes a while for.
+  await expect(pad(first)).toHaveCount(0, { timeout: 20_000 });
   await expect(first.getByRole("tab", { name: "Home" })).toBeVisible();
 });

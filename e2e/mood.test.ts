@@ -155,6 +155,8 @@ test("without the server's introduction the day without a check-in shows the app
 });
 
 test("a morning rated again keeps the day's evening, also after a reload", async ({ page }, testInfo) => {
+  // Two check-ins, a reload and three screens checked in both themes.
+  test.setTimeout(180_000);
   await openMood(page);
   await page.getByRole("button", { name: "Rate", exact: true }).click();
   await page.getByRole("button", { name: "Good", exact: true }).click();
