@@ -103,6 +103,15 @@ test("a diary entry's analysis shows, is kept with the entry and uploaded, and t
   );
   await expect(page.getByRole("button", { name: "Send" })).toBeDisabled();
   await page.getByLabel("What could be better?").fill("More concrete steps, please");
+  // Offline, nothing is said to be sent: the failure shows and the text stays for the next try.
+  await page.route("**/api/feedback/daybook", (route) => route.abort("internetdisconnected"));
+  await page.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Your feedback could not be sent. Try again.")).toBeVisible({
+    timeout: 30_000,
+  });
+  await expect(page.getByText("Thank you for your feedback")).toHaveCount(0);
+  await expect(page.getByLabel("What could be better?")).toHaveValue("More concrete steps, please");
+  await page.unroute("**/api/feedback/daybook");
   const sent: unknown[] = [];
   page.on("request", (request) => {
     if (request.url().endsWith("/api/feedback/daybook")) sent.push(request.postDataJSON());
