@@ -213,3 +213,25 @@ test("a chapter's text can be reached and scrolled with the keyboard", async ({ 
   await page.keyboard.press("PageDown");
   await expect.poll(() => text.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 });
+
+test("a chapter's activity link shows the activity's card, which opens its page", async ({
+  page,
+}, testInfo) => {
+  await openStudyTab(page);
+  await page
+    .getByRole("button", { name: /Depression/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /How low mood keeps itself going/ }).click();
+  const card = /^A slow walk outside/;
+  await readScreen(page, card);
+  const screen = page.locator("section:not([inert])");
+  await expect(screen.getByText("Try this activity")).toBeVisible();
+  await expect(screen.getByRole("button", { name: card })).toContainText("Twenty to forty minutes outdoors");
+  await checkScreen(page, testInfo, "chapter-activity-link");
+
+  await screen.getByRole("button", { name: card }).click();
+  await expect(page.getByRole("heading", { name: "A slow walk outside" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.locator("section:not([inert])").getByText("Try this activity")).toBeVisible();
+});
