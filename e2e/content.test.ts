@@ -235,3 +235,19 @@ test("a chapter's activity link shows the activity's card, which opens its page"
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.locator("section:not([inert])").getByText("Try this activity")).toBeVisible();
 });
+
+test("an activity link whose activity cannot be loaded says so", async ({ page }) => {
+  test.skip((page.viewportSize()?.width ?? 0) > 700, "the failure path runs on the phone");
+  await page.route("**/activities/item/short**", (route) => route.abort("internetdisconnected"));
+  await openStudyTab(page);
+  await page
+    .getByRole("button", { name: /Depression/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /How low mood keeps itself going/ }).click();
+  await readScreen(page, /Next chapter/);
+  const screen = page.locator("section:not([inert])");
+  // The client tries a few times before it gives up.
+  await expect(screen.getByRole("alert")).toHaveText(/The activity could not be loaded/, { timeout: 25_000 });
+  await expect(screen.getByRole("button", { name: /A slow walk outside/ })).toHaveCount(0);
+});
