@@ -213,3 +213,41 @@ test("a chapter's text can be reached and scrolled with the keyboard", async ({ 
   await page.keyboard.press("PageDown");
   await expect.poll(() => text.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 });
+
+test("a chapter's activity link shows the activity's card, which opens its page", async ({
+  page,
+}, testInfo) => {
+  await openStudyTab(page);
+  await page
+    .getByRole("button", { name: /Depression/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /How low mood keeps itself going/ }).click();
+  const card = /^A slow walk outside/;
+  await readScreen(page, card);
+  const screen = page.locator("section:not([inert])");
+  await expect(screen.getByText("Try this activity")).toBeVisible();
+  await expect(screen.getByRole("button", { name: card })).toContainText("Twenty to forty minutes outdoors");
+  await checkScreen(page, testInfo, "chapter-activity-link");
+
+  await screen.getByRole("button", { name: card }).click();
+  await expect(page.getByRole("heading", { name: "A slow walk outside" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.locator("section:not([inert])").getByText("Try this activity")).toBeVisible();
+});
+
+test("an activity link whose activity cannot be loaded says so", async ({ page }) => {
+  test.skip((page.viewportSize()?.width ?? 0) > 700, "the failure path runs on the phone");
+  await page.route("**/activities/item/short**", (route) => route.abort("internetdisconnected"));
+  await openStudyTab(page);
+  await page
+    .getByRole("button", { name: /Depression/ })
+    .first()
+    .click();
+  await page.getByRole("button", { name: /How low mood keeps itself going/ }).click();
+  await readScreen(page, /Next chapter/);
+  const screen = page.locator("section:not([inert])");
+  // The client tries a few times before it gives up.
+  await expect(screen.getByRole("alert")).toHaveText(/The activity could not be loaded/, { timeout: 25_000 });
+  await expect(screen.getByRole("button", { name: /A slow walk outside/ })).toHaveCount(0);
+});

@@ -260,3 +260,36 @@ test("an own emotion is deleted after the question, and the record keeps its int
   await page.getByRole("button", { name: "Overview of the record" }).click();
   await expect(page.getByRole("dialog", { name: "Your record so far" })).toContainText("Restless3");
 });
+
+test("a distortion's explanation draws the server's HTML with the app's own blocks", async ({
+  page,
+}, testInfo) => {
+  await openEditor(page);
+  await toStep(page, "Cognitive distortions", 6);
+  await page.route("**/api/distortions**", (route) =>
+    route.fulfill({
+      json: {
+        textHTML: [
+          "<h2>Where it comes from</h2><p>Personalisation takes <b>all</b> the blame.</p>",
+          '<q data-author="A. Beck">Not everything is about you.</q>',
+          "<important>Many causes play a part.</important>",
+          '<step title="Step 1">Draw the pie of causes.</step>',
+          "<ul><li>the weather</li><li>the music</li></ul>",
+          '<img src="story/traps/main.webp">',
+        ].join(""),
+        dialogSummary: "The party had many reasons to be dull.",
+        dialog: [{ type: "MINE", text: "The party was dull because of me." }],
+      },
+    }),
+  );
+  await page.getByRole("button", { name: "About Personalisation" }).click();
+  const sheet = page.getByRole("dialog");
+  await expect(sheet.getByRole("heading", { name: "Where it comes from" })).toBeVisible();
+  await expect(sheet.locator("figure blockquote")).toHaveText("Not everything is about you.");
+  await expect(sheet.locator("figcaption")).toHaveText("- A. Beck");
+  await expect(sheet.locator("[aria-current='step']")).toContainText("Draw the pie of causes.");
+  await expect(sheet.locator("ul > li")).toHaveText(["the weather", "the music"]);
+  await expect(sheet.locator('img[src$="/images/story/traps/main.webp"]')).toBeVisible();
+  await expect(sheet.getByText("Many causes play a part.")).toBeVisible();
+  await checkScreen(page, testInfo, "smer-steps-distortion-html");
+});

@@ -8,11 +8,13 @@ import { RouterView } from "@/navigation/RouterView.tsx";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { reportFrameworkError } from "@/reporting/errorHooks.ts";
 import { ErrorBoundary } from "@/ui/ErrorBoundary.tsx";
+import { HtmlBlocksProvider } from "@/ui/html";
 import { StoreProvider, type StoreRegistry } from "@/ui/stores/StoreContext.tsx";
 import { isDarkTheme, ThemeRoot } from "@/ui/theme";
 import { UiOverlayHost } from "@/ui/UiOverlayHost.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import { DatabaseWaitNotice } from "./database/DatabaseWaitNotice.tsx";
+import { appHtmlBlocks } from "./html/ActivityLinkBlock.tsx";
 import { lockAtStart } from "./lock/lockActions.ts";
 import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
@@ -63,19 +65,21 @@ export function RootView({ translations, stores }: { translations: i18n; stores:
           <UserTheme stores={stores}>
             <StartupOnce stores={stores} translations={translations} />
             <NetworkClients>
-              <AppErrorBoundary>
-                <RouterView
-                  router={appRouter}
-                  pages={routePages}
-                  eager={eagerPages}
-                  fallback={PlaceholderPage}
-                  entryBoundary={PageErrorBoundary}
-                />
-              </AppErrorBoundary>
-              <ErrorBoundary fallback={() => null} onError={reportFrameworkError}>
-                <DatabaseWaitNotice />
-              </ErrorBoundary>
-              <UiOverlayHost />
+              <HtmlBlocksProvider blocks={appHtmlBlocks}>
+                <AppErrorBoundary>
+                  <RouterView
+                    router={appRouter}
+                    pages={routePages}
+                    eager={eagerPages}
+                    fallback={PlaceholderPage}
+                    entryBoundary={PageErrorBoundary}
+                  />
+                </AppErrorBoundary>
+                <ErrorBoundary fallback={() => null} onError={reportFrameworkError}>
+                  <DatabaseWaitNotice />
+                </ErrorBoundary>
+                <UiOverlayHost />
+              </HtmlBlocksProvider>
             </NetworkClients>
           </UserTheme>
         </StoreProvider>

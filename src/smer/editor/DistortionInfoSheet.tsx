@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppButton, BottomSheetBody, DialogBubble, LoadingLines, showAppBottomSheet } from "@/ui";
-import { sanitizeServerHtml } from "@/ui/ServerTextScreen.tsx";
+import { HtmlContent } from "@/ui/html";
 import { type ErrorInfo, type Errors, errorInfoOf } from "../errorsCatalogue.ts";
 import {
   type DistortionDescription,
@@ -70,11 +70,7 @@ export function DistortionInfoSheet({ info }: { info: ErrorInfo }) {
             <DialogBubble key={index} speaker={line.type} text={line.text} />
           ))}
           <p className={styles.summary}>{loaded.description.dialogSummary}</p>
-          <div
-            className={styles.html}
-            // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with the app's allow-list
-            dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(loaded.description.textHTML) }}
-          />
+          <HtmlContent html={loaded.description.textHTML} />
         </>
       )}
     </BottomSheetBody>

@@ -4,6 +4,7 @@ import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { settings } from "@/settings.ts";
 import { setUpKitTests } from "../kitTestHarness.tsx";
+import { HtmlBlocksProvider } from "./HtmlBlocksContext.tsx";
 import { ActivityHtmlContent, HtmlContent } from "./HtmlContent.tsx";
 
 const kit = setUpKitTests();
@@ -65,6 +66,22 @@ describe("the app's HTML view", () => {
     expect(
       (view(<HtmlContent html="<p>Tablet</p>" />).querySelector("p") as HTMLElement).style.fontSize,
     ).toBe("22px");
+  });
+
+  it("draws an activity link with the block the shell lends, unless the caller brings its own", () => {
+    const link = '<activitylink id="walk"></activitylink>';
+    const lent = { activityLink: (id: string) => <span data-testid="lent">{id}</span> };
+    const root = view(
+      <HtmlBlocksProvider blocks={lent}>
+        <HtmlContent html={link} />
+        <HtmlContent html={link} activityLink={(id) => <span data-testid="own">{id}</span>} />
+        <ActivityHtmlContent html={link} />
+      </HtmlBlocksProvider>,
+    );
+    expect(
+      [...root.querySelectorAll("[data-testid]")].map((block) => block.getAttribute("data-testid")),
+    ).toEqual(["lent", "own"]);
+    expect(root.querySelector("[data-testid='lent']")?.textContent).toBe("walk");
   });
 
   it("pads every element of an activity's description and leaves out the reader's own blocks", () => {

@@ -9,6 +9,7 @@ import { ServerImage } from "../ServerImage.tsx";
 import { StepCard } from "../StepCard.tsx";
 import { useIsDarkTheme } from "../theme";
 import styles from "./HtmlBlocks.module.css";
+import { useHtmlBlocks } from "./HtmlBlocksContext.tsx";
 import { dialogueSpeaker, elementStyle, htmlImageUrl, plainText, tableCells } from "./htmlStyle.ts";
 import { isAllowedLink, sanitizeServerFragment } from "./sanitizeHtml.ts";
 
@@ -16,7 +17,7 @@ export interface HtmlContentProps {
   html: string;
   /** An arrow above every step block, for a step that follows another. */
   stepArrows?: boolean;
-  /** The block an activity link becomes; features that know activities fill it in. */
+  /** The block an activity link becomes, in place of the one the shell lends through `HtmlBlocksProvider`. */
   activityLink?: (id: string) => ReactNode;
   activity?: boolean;
 }
@@ -210,8 +211,15 @@ function renderNode(node: ChildNode, key: number, context: RenderContext): React
 export function HtmlContent({ html, stepArrows = false, activityLink, activity = false }: HtmlContentProps) {
   const dark = useIsDarkTheme();
   const tablet = isTabletWidth();
+  const lent = useHtmlBlocks();
   const fragment = useMemo(() => sanitizeServerFragment(html), [html]);
-  const context: RenderContext = { dark, tablet, stepArrows, activityLink, activity };
+  const context: RenderContext = {
+    dark,
+    tablet,
+    stepArrows,
+    activityLink: activityLink ?? lent.activityLink,
+    activity,
+  };
   return (
     <div className={styles.root} style={elementStyle("div", context)}>
       {renderNodes(fragment.childNodes, context)}
