@@ -304,7 +304,11 @@ function HomeTaskList({ entries }: { entries: HomeTaskEntry[] }) {
 }
 
 /** The day's tasks under the bot: the first task not done is the active one. */
-export const HomeTaskBlock = observer(function HomeTaskBlock() {
+export const HomeTaskBlock = observer(function HomeTaskBlock({
+  moodCountdown,
+}: {
+  moodCountdown?: ReactNode;
+}) {
   const { t } = useTranslation();
   const daily = useStore(DailyStatsBase);
   const stats = useStore(UserStatsBase);
@@ -317,7 +321,7 @@ export const HomeTaskBlock = observer(function HomeTaskBlock() {
   return (
     <div className={styles.block}>
       <h2 className={styles.blockTitle}>{t("intro.title")}</h2>
-      {stats.daysVisited.size > 1 ? <HomeMoodCard /> : null}
+      {stats.daysVisited.size > 1 ? <HomeMoodCard countdown={moodCountdown} /> : null}
       <HomeTaskList entries={entries} />
     </div>
   );
