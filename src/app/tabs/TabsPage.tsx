@@ -6,7 +6,7 @@ import { MainTabsView } from "./MainTabsView.tsx";
 // Off the start path: the exercises tab loads when first shown.
 const ExercisesTab = lazy(() => import("./ExercisesTabBody.tsx"));
 const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
-const StudyTab = lazy(() => import("@/content/study/StudyTab.tsx"));
+const StudyTab = lazy(() => import("./StudyTabBody.tsx"));
 
 const HomeTab = lazy(() => import("./HomeTabBody.tsx"));
 const SettingsTab = lazy(() =>
