@@ -39,7 +39,7 @@ export const HomePage = observer(function HomePage({
             <HomeBotCard key="waiting" header={null} stats={null} content={null} />
           )}
         </div>
-        <HomeTaskBlock moodCountdown={moodCountdown} />
+        <HomeTaskBlock moodCountdown={moodCountdown} openConsultation={actions.openConsultation} />
         <AnimatedReveal visible={daily.homeBotTasks.length > 0}>
           <SectionTitle textKey="recommendations" />
           <RecommendationsRow actions={actions} />
