@@ -42,7 +42,9 @@ function HomeMoodStatus({ countdown }: { countdown?: ReactNode }) {
   return (
     <span className={styles.moodStatus}>
       {t(key)}
-      {key === "mood.description.demand" && countdown ? <> {countdown}</> : null}
+      {key === "mood.description.demand" && countdown ? (
+        <span className={styles.moodCountdown}>{countdown}</span>
+      ) : null}
     </span>
   );
 }
