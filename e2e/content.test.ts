@@ -29,7 +29,15 @@ test("a chapter is read through and marked read on the study tab and the story p
   await openStudyTab(page);
   await expect(baseBar(page)).toHaveAttribute("aria-valuemax", "3");
   await expect(baseBar(page)).toHaveAttribute("aria-valuenow", "0");
+  // Under the stories, the diary's questions: a few to read others' answers to, and the question of the day.
+  const questions = page.getByRole("region", { name: "Reflections" });
+  await expect(questions.getByRole("listitem").first()).toBeVisible();
+  await expect(questions.getByRole("button", { name: "Answer the question of the day" })).toBeVisible();
+  await page.getByRole("tabpanel").evaluate((panel) => panel.scrollTo({ top: panel.scrollHeight }));
   await checkScreen(page, testInfo, "study-tab");
+  await questions.getByRole("button", { name: "See all" }).click();
+  await expect(page.getByRole("heading", { name: "Reflections" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
 
   await page.getByRole("button", { name: /The basics of CBT/ }).click();
   const start = page.getByRole("button", { name: /What CBT is about/ });
@@ -84,6 +92,25 @@ test("a chapter is read through and marked read on the study tab and the story p
   await expect(page.getByRole("button", { name: /What CBT is about.*Read/ })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(baseBar(page)).toHaveAttribute("aria-valuenow", "1");
+});
+
+test("the thinking-traps story leads to the attitudes test above its course", async ({ page }, testInfo) => {
+  await openStudyTab(page);
+  await page.getByRole("button", { name: /Thinking traps/ }).click();
+  const promo = page.getByRole("button", { name: /Attitudes test/ });
+  await expect(promo).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Course" })).toBeVisible();
+  await expect(page.getByRole("list", { name: "Chapters" }).getByRole("listitem").first()).toBeVisible();
+  await checkScreen(page, testInfo, "story-distortions");
+  await promo.click();
+  await expect(page.getByRole("tab", { name: "Tests" }).last()).toHaveAttribute("aria-selected", "true");
+
+  // The other stories have no such block and no course heading.
+  await page.getByRole("tab", { name: "Study" }).last().click();
+  await page.getByRole("button", { name: /The basics of CBT/ }).click();
+  await expect(page.getByRole("button", { name: /What CBT is about/ })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Course" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: /Attitudes test/ })).toHaveCount(0);
 });
 
 test("a chapter that ends in a test is read once the right answer is found", async ({ page }, testInfo) => {

@@ -27,6 +27,15 @@ test("the home tab greets the first day with the day's message and tasks", async
   await expect(bot).toContainText("This is your first day here", { timeout: 10_000 });
   // The message has unfolded once its reveal is done.
   await expect(bot.locator('[data-phase="shown"]')).toBeVisible({ timeout: 5_000 });
+  // Drawn by the app's HTML view, which gives each element the base style of the device.
+  const phone = testInfo.project.name === "phone";
+  await expect(bot.getByText("This is your first day here")).toHaveCSS("font-size", phone ? "16px" : "22px");
+  await expect(bot.getByText("This is your first day here")).toHaveCSS(
+    "line-height",
+    phone ? "24px" : "33px",
+  );
+  // No partner is set up in this build, so the partner's consultation is offered nowhere.
+  await expect(page.getByRole("button", { name: /Consultation/ })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Tasks for today" })).toBeVisible();
   await expect(tasks(page).getByRole("listitem")).toHaveCount(3);
   await expect(page.getByRole("img", { name: "Next task" })).toHaveCount(1);
@@ -174,14 +183,51 @@ test("the active task card's texts stay readable where they run onto its picture
   await checkScreen(page, testInfo, "home-task-active-long");
 });
 
-test("the app left open past midnight starts the new day on its own", async ({ page }) => {
-  test.setTimeout(60_000);
+/** Opens the first day's home 40 s before midnight, and returns the bot's card. */
+async function openHomeBeforeMidnight(page: Page) {
   const now = new Date();
   await page.clock.install({ time: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 20) });
   await openHome(page);
   const bot = page.getByRole("region", { name: "The bot's message of the day" });
   await expect(bot).toContainText("This is your first day here", { timeout: 10_000 });
+  return bot;
+}
+
+test("the app left open past midnight starts the new day on its own", async ({ page }) => {
+  test.setTimeout(60_000);
+  const bot = await openHomeBeforeMidnight(page);
   // Midnight passes with the page open: the second day greets the user without a reload.
   await page.clock.fastForward(60_000);
   await expect(bot).toContainText("on your second day", { timeout: 10_000 });
+});
+
+test("the mood card counts down the rest of the day once the morning is rated", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const bot = await openHomeBeforeMidnight(page);
+  // The first visit day has no mood card; the second shows it above the tasks.
+  const mood = page.getByRole("button", { name: /^Mood diary/ });
+  await expect(mood).toHaveCount(0);
+  await page.clock.fastForward(60_000);
+  await expect(bot).toContainText("on your second day", { timeout: 10_000 });
+  await expect(mood).toContainText("Note your morning mood");
+  await expect(mood.getByRole("timer")).toHaveCount(0);
+
+  await mood.click();
+  await expect(page.getByRole("heading", { name: "Mood diary" })).toBeVisible();
+  await page.getByRole("button", { name: "Rate", exact: true }).click();
+  await page.getByRole("button", { name: "Good", exact: true }).click();
+  await page.getByRole("button", { name: "Rate", exact: true }).click();
+  await expect(page.getByRole("button", { name: "Rate the evening" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).first().click();
+
+  // Back home: the evening is asked for, with the time left until midnight, about a day.
+  await expect(mood).toContainText("Note your evening mood later today");
+  const timer = mood.getByRole("timer");
+  await expect(timer).toHaveText(/^23\s*:\s*5\d\s*:\s*\d\d$/);
+  const before = await timer.textContent();
+  await page.clock.fastForward(2_000);
+  await expect(timer).not.toHaveText(before ?? "");
+  await checkScreen(page, testInfo, "home-mood-countdown");
 });

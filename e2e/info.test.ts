@@ -35,6 +35,20 @@ async function push(page: Page, name: string) {
   }, name);
 }
 
+/** The server text is drawn by the app's HTML view: each element styled for the device, no markup kept. */
+async function expectAppHtml(page: Page, project: string) {
+  const phone = project === "phone";
+  const heading = page.getByRole("heading", { level: 2 }).first();
+  await expect(heading).toHaveCSS("font-size", phone ? "18px" : "22px");
+  await expect(heading).toHaveCSS("font-weight", "600");
+  await expect(
+    page
+      .locator("p")
+      .filter({ hasText: /team|records/ })
+      .first(),
+  ).toHaveCSS("font-size", phone ? "16px" : "22px");
+}
+
 async function openApp(page: Page) {
   await prepare(page);
   await page.goto("/");
@@ -45,6 +59,7 @@ test("the about page shows the server text and opens the store page", async ({ p
   await openApp(page);
   await push(page, "AboutUs");
   await expect(page.getByRole("heading", { name: "Who we are" })).toBeVisible();
+  await expectAppHtml(page, testInfo.project.name);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
   await expect(page.getByRole("heading", { name: "How you can help" })).toBeVisible();
   await checkScreen(page, testInfo, "about");
@@ -61,6 +76,7 @@ test("the settings tab opens the privacy policy and the feedback mail", async ({
   await page.getByRole("tab", { name: "Settings" }).click();
   await page.getByRole("button", { name: "Privacy policy", exact: true }).click();
   await expect(page.getByRole("heading", { name: "Your data" })).toBeVisible();
+  await expectAppHtml(page, testInfo.project.name);
   await checkScreen(page, testInfo, "policy");
   await page.getByRole("button", { name: "Back" }).click();
 

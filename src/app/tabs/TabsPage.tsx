@@ -1,32 +1,19 @@
 import { lazy, Suspense, useEffect, useState } from "react";
-import { setPinFromSettings } from "@/app/lock/lockActions.ts";
-import type { HomeActions } from "@/content";
 import type { PageProps } from "@/navigation/RouterView.tsx";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
-import { useStore } from "@/ui/stores/StoreContext.tsx";
-import { UserBase } from "@/user/UserBase.ts";
 import { MainTabsView } from "./MainTabsView.tsx";
 
 // Off the start path: the exercises tab loads when first shown.
 const ExercisesTab = lazy(() => import("./ExercisesTabBody.tsx"));
 const TestsTab = lazy(() => import("@/psytests/views/TestsTab.tsx"));
-const StudyTab = lazy(() => import("@/content/study/StudyTab.tsx"));
+const StudyTab = lazy(() => import("./StudyTabBody.tsx"));
 
-const HomeTab = lazy(() => import("@/content/home/HomePage.tsx"));
+const HomeTab = lazy(() => import("./HomeTabBody.tsx"));
 const SettingsTab = lazy(() =>
   import("@/app/settingsTab/AppSettingsTab.tsx").then((tab) => ({ default: tab.AppSettingsTab })),
 );
 
-function homeActions(user: () => UserBase): HomeActions {
-  return {
-    setPin: () => void setPinFromSettings(user()),
-    shareWithPsychologist: () =>
-      void import("@/app/sync/ShareWithPsychologist.tsx").then((sheet) => sheet.showShareWithPsychologist()),
-  };
-}
-
 function HomeBody() {
-  const user = useStore(UserBase);
   // The home body starts loading after the tab bar's frame, so it stays off the start path.
   const [painted, setPainted] = useState(false);
   useEffect(() => {
@@ -39,7 +26,7 @@ function HomeBody() {
   if (!painted) return null;
   return (
     <Suspense fallback={null}>
-      <HomeTab actions={homeActions(() => user)} />
+      <HomeTab />
     </Suspense>
   );
 }

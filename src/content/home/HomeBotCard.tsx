@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
 import { AnimatedReveal } from "@/ui/AnimatedReveal.tsx";
-import { sanitizeServerHtml } from "@/ui/ServerTextScreen.tsx";
+import { HtmlContent } from "@/ui/html";
 import { greetingKey } from "./greetingKey.ts";
 import styles from "./home.module.css";
 
@@ -82,11 +82,9 @@ export function HomeBotCard({
         </div>
       </div>
       <AnimatedReveal visible={flags.contentShown && content !== null} duration={1300}>
-        <div
-          className={styles.message}
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with the app's allow-list
-          dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(`${stats ?? ""}${content ?? ""}`) }}
-        />
+        <div className={styles.message}>
+          <HtmlContent html={`${stats ?? ""}${content ?? ""}`} />
+        </div>
       </AnimatedReveal>
     </section>
   );

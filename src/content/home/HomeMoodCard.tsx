@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
@@ -12,8 +12,8 @@ interface DayMood {
   finishMood: number | null;
 }
 
-/** Today's mood record in one line: nothing yet, the morning only, or both. */
-function HomeMoodStatus() {
+/** Today's mood record in one line: nothing yet, the morning only (with the time left of the day), or both. */
+function HomeMoodStatus({ countdown }: { countdown?: ReactNode }) {
   const { t } = useTranslation();
   const [mood, setMood] = useState<DayMood>({ startMood: null, finishMood: null });
   const [visit, setVisit] = useState(0);
@@ -39,18 +39,25 @@ function HomeMoodStatus() {
       : mood.finishMood === null
         ? "mood.description.demand"
         : "mood.description.finish";
-  return <span className={styles.moodStatus}>{t(key)}</span>;
+  return (
+    <span className={styles.moodStatus}>
+      {t(key)}
+      {key === "mood.description.demand" && countdown ? (
+        <span className={styles.moodCountdown}>{countdown}</span>
+      ) : null}
+    </span>
+  );
 }
 
-/** The way to the mood diary, from the second visit day on. */
-export function HomeMoodCard() {
+/** The way to the mood diary, from the second visit day on; the shell lends the mood feature's countdown. */
+export function HomeMoodCard({ countdown }: { countdown?: ReactNode }) {
   const { t } = useTranslation();
   return (
     <button type="button" className={styles.mood} onClick={() => openRoute("Mood")}>
       <span>
         <span className={styles.moodTitle}>{t("mood.title")}</span>
         <br />
-        <HomeMoodStatus />
+        <HomeMoodStatus countdown={countdown} />
       </span>
       <span className={styles.moodSubtitle}>{t("mood.subtitle")}</span>
       <span className={styles.moodIcon} aria-hidden="true">

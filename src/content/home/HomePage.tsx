@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { AnimatedReveal } from "@/ui/AnimatedReveal.tsx";
 import { FadeIn } from "@/ui/FadeIn.tsx";
 import { SectionTitle } from "@/ui/SectionTitle.tsx";
@@ -11,7 +12,14 @@ import styles from "./home.module.css";
 import { type HomeActions, RecommendationsRow } from "./RecommendationsRow.tsx";
 
 /** The home tab: the bot's message of the day, the day's tasks and the recommendations. */
-export const HomePage = observer(function HomePage({ actions }: { actions: HomeActions }) {
+export const HomePage = observer(function HomePage({
+  actions,
+  moodCountdown,
+}: {
+  actions: HomeActions;
+  /** The time left of the day on the mood card, a block of the mood feature that the shell hands in. */
+  moodCountdown?: ReactNode;
+}) {
   const daily = useStore(DailyStatsBase);
   return (
     <div className={styles.page}>
@@ -31,7 +39,7 @@ export const HomePage = observer(function HomePage({ actions }: { actions: HomeA
             <HomeBotCard key="waiting" header={null} stats={null} content={null} />
           )}
         </div>
-        <HomeTaskBlock />
+        <HomeTaskBlock moodCountdown={moodCountdown} openConsultation={actions.openConsultation} />
         <AnimatedReveal visible={daily.homeBotTasks.length > 0}>
           <SectionTitle textKey="recommendations" />
           <RecommendationsRow actions={actions} />

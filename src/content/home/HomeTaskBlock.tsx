@@ -14,7 +14,7 @@ import type { HomeBotTaskType } from "../HomeBotTaskType.ts";
 import { HomeMoodCard } from "./HomeMoodCard.tsx";
 import styles from "./home.module.css";
 import { fetchChapterSummary, fetchRandomQuestion, fetchTestTask } from "./homeCardRequests.ts";
-import { chapterType, openPartnerLink, openRoute, rateApp, tickLater } from "./homeTaskActions.ts";
+import { chapterType, openPartnerTask, openRoute, rateApp, tickLater } from "./homeTaskActions.ts";
 import { lineLit, type TaskState, taskStates } from "./taskStates.ts";
 
 type CardState = Omit<TaskState, "kind">;
@@ -30,13 +30,18 @@ interface HomeTaskEntry extends TaskState {
 
 type CatalogueEntry = Omit<HomeTaskEntry, "kind" | "isActive" | "isDone">;
 
+/** Each kind's card; the partner's task has none while no partner consultation is lent. */
 function homeTaskCatalogue(
   daily: DailyStatsBase,
-  stats: UserStatsBase,
-): Record<HomeBotTaskType, CatalogueEntry> {
+  openConsultation: (() => void) | undefined,
+): Partial<Record<HomeBotTaskType, CatalogueEntry>> {
   const testCard = (state: CardState) => <TestTaskCard {...state} />;
   return {
-    PSY: { titleKey: "stepper.intro.psy.title", icon: "share", onTap: () => openPartnerLink(daily, stats) },
+    PSY: openConsultation && {
+      titleKey: "stepper.intro.psy.title",
+      icon: "share",
+      onTap: () => openPartnerTask(daily, openConsultation),
+    },
     TEST_NEW: { cardBuilder: testCard },
     TEST_OUTDATED: { cardBuilder: testCard },
     TEST_DAS: {
@@ -304,21 +309,29 @@ function HomeTaskList({ entries }: { entries: HomeTaskEntry[] }) {
 }
 
 /** The day's tasks under the bot: the first task not done is the active one. */
-export const HomeTaskBlock = observer(function HomeTaskBlock() {
+export const HomeTaskBlock = observer(function HomeTaskBlock({
+  moodCountdown,
+  openConsultation,
+}: {
+  moodCountdown?: ReactNode;
+  openConsultation?: () => void;
+}) {
   const { t } = useTranslation();
   const daily = useStore(DailyStatsBase);
   const stats = useStore(UserStatsBase);
   if (daily.homeBotTasks.length === 0) return <div className={styles.empty} />;
-  const catalogue = homeTaskCatalogue(daily, stats);
-  const entries: HomeTaskEntry[] = taskStates(daily.homeBotTasks, daily.finishedTasks).map((state) => ({
+  const catalogue = homeTaskCatalogue(daily, openConsultation);
+  // A kind without a card is left out before the states are drawn, so the first shown task not done is active.
+  const shown = daily.homeBotTasks.filter((kind) => catalogue[kind] !== undefined);
+  const entries: HomeTaskEntry[] = taskStates(shown, daily.finishedTasks).map((state) => ({
     ...catalogue[state.kind],
     ...state,
   }));
   return (
     <div className={styles.block}>
       <h2 className={styles.blockTitle}>{t("intro.title")}</h2>
-      {stats.daysVisited.size > 1 ? <HomeMoodCard /> : null}
-      <HomeTaskList entries={entries} />
+      {stats.daysVisited.size > 1 ? <HomeMoodCard countdown={moodCountdown} /> : null}
+      {entries.length > 0 ? <HomeTaskList entries={entries} /> : null}
     </div>
   );
 });

@@ -2,9 +2,9 @@ import { runInAction } from "mobx";
 import { appRouter, type RouteName, route } from "@/navigation";
 import { platform } from "@/platform";
 import { logEvent, reportError } from "@/reporting";
-import type { UserStatsBase } from "@/user/UserStatsBase.ts";
 import type { DailyStatsBase } from "../DailyStatsBase.ts";
 import type { HomeBotTaskType } from "../HomeBotTaskType.ts";
+import { openStoreListing } from "../info/infoActions.ts";
 
 /** The cards that tick their own task do so a second after the tap, once the opened page has taken over. */
 export const selfTickDelayMs = 1000;
@@ -19,15 +19,18 @@ export function openRoute(
   void appRouter.push(route(name));
 }
 
-export function openPartnerLink(daily: DailyStatsBase, stats: UserStatsBase): void {
+/** The partner task ticks itself, whatever the partner's page does; the consultation marks the visit. */
+export function openPartnerTask(daily: DailyStatsBase, openConsultation: () => void): void {
   tickLater(daily, "PSY");
-  stats.setPartnerVisited(true);
-  void logEvent("partner_velmora_visit").catch(reportError);
+  openConsultation();
 }
 
+/** The store page opens once the event is logged; the task ticks even when the page cannot open. */
 export function rateApp(daily: DailyStatsBase): void {
   tickLater(daily, "RATE_US");
-  void logEvent("rate_homeBot").catch(reportError);
+  void logEvent("rate_homeBot")
+    .catch(reportError)
+    .then(() => openStoreListing());
 }
 
 /** The chapter's reading path: from its id, the distortions course before the depression course. */

@@ -5,7 +5,7 @@ import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { logEvent } from "@/reporting";
 import { apiBaseUrl } from "@/server/rest";
 import { InfoCard, imageUrl, LoadingLines, PageBar } from "@/ui";
-import { InfoHtml } from "./InfoHtml.tsx";
+import { HtmlContent } from "@/ui/html";
 import styles from "./info.module.css";
 import { openStoreListing } from "./infoActions.ts";
 import { useInfoText } from "./useInfoText.ts";
@@ -46,7 +46,7 @@ export default function AboutUsScreen() {
           </div>
         )}
         <div className={styles.padded}>
-          {text ? <InfoHtml html={text} /> : <LoadingLines lines={20} lineHeight={16} />}
+          {text ? <HtmlContent html={text} /> : <LoadingLines lines={20} lineHeight={16} />}
         </div>
         <h2 className={styles.heading}>{t("about_us.help")}</h2>
         <div className={styles.cardRow}>

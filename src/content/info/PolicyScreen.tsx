@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import { LoadingLines, PageBar } from "@/ui";
-import { InfoHtml } from "./InfoHtml.tsx";
+import { HtmlContent } from "@/ui/html";
 import styles from "./info.module.css";
 import { useInfoText } from "./useInfoText.ts";
 
@@ -12,7 +12,7 @@ export default function PolicyScreen() {
     <div className={styles.page}>
       <PageBar title={t("drawer.confidentiality")} />
       <div className={`${styles.scroll} ${styles.padded}`}>
-        {text ? <InfoHtml html={text} /> : <LoadingLines lines={30} lineHeight={16} />}
+        {text ? <HtmlContent html={text} /> : <LoadingLines lines={30} lineHeight={16} />}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ export {
   feedbackDiagnostics,
   openPartnerConsultation,
   openStoreListing,
+  partnerReferralLink,
   requestStoreReview,
   sendFeedbackEmail,
 } from "./infoActions.ts";

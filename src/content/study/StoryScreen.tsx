@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { appRouter, route, type StoryArgs } from "@/navigation";
 import type { PageProps } from "@/navigation/RouterView.tsx";
@@ -16,7 +16,7 @@ import styles from "./study.module.css";
 
 export function ChapterListSkeleton() {
   return (
-    <div aria-hidden="true" style={{ marginTop: 24 }}>
+    <div aria-hidden="true">
       {Array.from({ length: 7 }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: placeholders never reorder
         <div key={index} className={styles.skeletonItem}>
@@ -67,8 +67,14 @@ export function ChapterListItem({
   );
 }
 
-/** A story of the course: what it is about and its chapters, scrolled to the first one not yet read. */
-const StoryScreen = observer(function StoryScreen({ args }: PageProps) {
+/**
+ * A story of the course: what it is about, the block the shell hands in for it (the thinking-traps story's way to
+ * the attitudes test) and its chapters, scrolled to the first one not yet read.
+ */
+const StoryScreen = observer(function StoryScreen({
+  args,
+  extraBlocks = {},
+}: PageProps & { extraBlocks?: Partial<Record<string, ReactNode>> }) {
   const { type } = args as StoryArgs;
   const { t } = useTranslation();
   const read = useStore(UserStatsBase).articlesRead;
@@ -77,6 +83,7 @@ const StoryScreen = observer(function StoryScreen({ args }: PageProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const target = useRef<HTMLLIElement>(null);
   const page = isArticleType(type) ? storyPages[type] : null;
+  const extra = extraBlocks[type];
 
   useEffect(() => {
     let current = true;
@@ -120,6 +127,14 @@ const StoryScreen = observer(function StoryScreen({ args }: PageProps) {
                 </p>
               ))}
             </>
+          )}
+          {extra ? (
+            <>
+              <Suspense>{extra}</Suspense>
+              <h2 className={styles.courseTitle}>{t("course")}</h2>
+            </>
+          ) : (
+            <div style={{ height: 24 }} />
           )}
           {chapters.length === 0 ? (
             <ChapterListSkeleton />

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { FadeIn, FixedTextScale, imageUrl } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
@@ -50,8 +50,8 @@ export const StoryCard = observer(function StoryCard({
   );
 });
 
-/** The study tab: one card per story of the course. */
-export default function StudyTab() {
+/** The study tab: one card per story of the course, then the diary's questions that the shell hands in. */
+export default function StudyTab({ questions }: { questions?: ReactNode }) {
   return (
     <div className={styles.tab}>
       <FadeIn>
@@ -60,6 +60,7 @@ export default function StudyTab() {
             <StoryCard key={story.type} story={story} onTap={() => openStory(story.type)} />
           ))}
         </div>
+        {questions ? <div className={styles.questions}>{questions}</div> : null}
       </FadeIn>
     </div>
   );
