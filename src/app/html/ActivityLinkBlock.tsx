@@ -1,6 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import type { HtmlBlocks } from "@/ui/html";
 import { ActivityCard, type ActivityShortItem, fetchActivityShort } from "@/wellbeing";
 import styles from "./ActivityLinkBlock.module.css";
 
@@ -42,7 +41,4 @@ export function ActivityLinkBlock({ id }: { id: string }) {
   );
 }
 
-/** The blocks the shell lends the app's HTML view. */
-export const appHtmlBlocks: HtmlBlocks = {
-  activityLink: (id: string): ReactNode => <ActivityLinkBlock id={id} />,
-};
+export default ActivityLinkBlock;
