@@ -9,6 +9,7 @@ import { TestsBase } from "../TestsBase.ts";
 import { getAnswerPositions, getTestById } from "../testRecords.ts";
 import { answerLine, chosenAnswer } from "./answerLines.ts";
 import styles from "./history.module.css";
+import { TestRecommendationsBlock } from "./TestRecommendationsBlock.tsx";
 import { TestScoreGauge } from "./TestScoreGauge.tsx";
 import page from "./tests.module.css";
 import { useLatestLoad } from "./useLatestLoad.ts";
@@ -115,6 +116,7 @@ export const TestResultView = observer(function TestResultView({ type, id }: { t
         )}
         {content === null && <LoadingLines lines={3} lineHeight={16} />}
       </div>
+      {texts?.recommends && <TestRecommendationsBlock recommends={texts.recommends} />}
       <SectionTitle textKey="tests.history.ans" />
       {content === null ? (
         <div className={styles.side}>
