@@ -283,6 +283,27 @@ async function serveTestsWith(
   });
 }
 
+test("draws a test's HTML description with the app's own blocks, in place of its paragraphs", async ({
+  page,
+}, testInfo) => {
+  await serveTestsWith(page, (content) => ({
+    description: {
+      ...(content.description as object),
+      html: '<p>How often anxiety bothered you.</p><important>Not a diagnosis.</important><q data-author="A. Author">Worry is a habit of the mind.</q>',
+    },
+  }));
+  await page.goto("/");
+  await openTestsTab(page);
+  await page.getByRole("button", { name: "Anxiety (GAD-7)" }).click();
+  await expect(page.getByText("How often anxiety bothered you.")).toBeVisible();
+  await expect(page.locator("figure blockquote")).toHaveText("Worry is a habit of the mind.");
+  await expect(page.locator("figure figcaption")).toHaveText("- A. Author");
+  await expect(page.getByText("Not a diagnosis.")).toBeVisible();
+  await expect(page.getByText(/Generalized Anxiety Disorder scale/)).toHaveCount(0);
+  await expect(page.getByRole("link", { name: "Source" })).toBeVisible();
+  await checkScreen(page, testInfo, "test-main-html");
+});
+
 const recommended = { recommends: { activities: ["walk", "call", "tidy", "cook", "music"] } };
 
 test.describe("a result with recommended activities", () => {
