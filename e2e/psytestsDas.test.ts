@@ -93,6 +93,7 @@ test("takes the attitudes test, sees its chart, opens an attitude and comes back
 
   await block.getByRole("button", { name: "Why it helps" }).click();
   await expect(page.getByText(/This questionnaire looks at seven beliefs/)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Materials" })).toBeVisible();
   await checkScreen(page, testInfo, "das-materials-empty");
   await page.keyboard.press("Escape");
 
@@ -163,6 +164,23 @@ test("draws the attitudes test's descriptions with the app's own blocks", async 
   const subscale = page.getByRole("dialog").last();
   await expect(subscale.locator("figure blockquote")).toHaveText("Mistakes are how we learn.");
   await expect(subscale.getByText("About this belief.")).toBeVisible();
+});
+
+test("the materials lead to the thinking-traps story", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await openTestsTab(page);
+  await page
+    .getByRole("region", { name: "Attitudes test" })
+    .getByRole("button", { name: "Why it helps" })
+    .click();
+  const materials = page.getByRole("dialog");
+  await expect(materials.getByRole("heading", { name: "Materials" })).toBeVisible();
+  const story = materials.getByRole("button", { name: /^Thinking traps/ });
+  await story.scrollIntoViewIfNeeded();
+  await checkScreen(page, testInfo, "das-materials-story");
+  await story.click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText(/^Thinking traps are habits of thought/)).toBeVisible();
 });
 
 test("opens the history of the attitudes test and one past result", async ({ page }, testInfo) => {

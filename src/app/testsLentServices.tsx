@@ -5,8 +5,19 @@ const PartnerBanner = lazy(() =>
   import("@/content/info/PartnerBanner.tsx").then((module) => ({ default: module.PartnerBanner })),
 );
 
+const DistortionsStoryCard = lazy(async () => {
+  const [{ StoryCard }, { storyCards }, { openDistortionsStory }] = await Promise.all([
+    import("@/content/study/StudyTab.tsx"),
+    import("@/content/study/storyTables.ts"),
+    import("@/content/study/openStory.ts"),
+  ]);
+  const story = storyCards.find((card) => card.type === "DISTORTIONS");
+  return { default: () => (story ? <StoryCard story={story} onTap={openDistortionsStory} /> : null) };
+});
+
 /**
- * What the tests' views show of other features: the activities' cards and the partner's banner under a result.
+ * What the tests' views show of other features: the activities' cards and the partner's banner under a result,
+ * the thinking-traps story in the attitudes test's materials.
  * Each loads at its first use, off the start path.
  */
 export const testsLentServices = {
@@ -21,6 +32,11 @@ export const testsLentServices = {
   partnerBanner: () => (
     <Suspense fallback={null}>
       <PartnerBanner />
+    </Suspense>
+  ),
+  distortionsStoryCard: () => (
+    <Suspense fallback={null}>
+      <DistortionsStoryCard />
     </Suspense>
   ),
 } satisfies Partial<TestsLentServices>;
