@@ -29,6 +29,7 @@ export const testsLentServices = {
     const item = await fetchActivityShort(id);
     return item && <ActivityCard item={item} started={false} />;
   },
+  requestStoreReview: async () => (await import("@/content/info/infoActions.ts")).requestStoreReview(),
   partnerBanner: () => (
     <Suspense fallback={null}>
       <PartnerBanner />

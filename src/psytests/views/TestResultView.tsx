@@ -1,10 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { AppButton, LoadingLines, SectionTitle } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { type PsyTestContent, resultRangeOf } from "../psyTestData.ts";
 import { fetchPsyTest } from "../psyTestRequests.ts";
+import { scheduleStoreReview } from "../storeReview.ts";
 import { TestsBase } from "../TestsBase.ts";
 import { getAnswerPositions, getTestById } from "../testRecords.ts";
 import { answerLine, chosenAnswer } from "./answerLines.ts";
@@ -83,7 +85,12 @@ function StoredAnswers({
  */
 export const TestResultView = observer(function TestResultView({ type, id }: { type: string; id: number }) {
   const tests = useStore(TestsBase);
+  const stats = useStore(UserStatsBase);
   const { t } = useTranslation();
+  useEffect(
+    () => scheduleStoreReview(() => stats.daysVisited.size, tests.services.requestStoreReview),
+    [stats, tests],
+  );
   const readStored = useCallback(
     () =>
       Promise.all([getTestById(id), getAnswerPositions(id)]).then(([row, positions]) => ({ row, positions })),
