@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
+import { pickLanguage } from "./language.ts";
 
 async function openTestsTab(page: Page) {
   await page.getByRole("tab", { name: "Tests" }).click();
@@ -268,4 +269,86 @@ test("a restored result whose test cannot be fetched shows its score and stored 
   await expect(
     page.getByText("2. Not being able to stop or control worrying (Nearly every day)"),
   ).toBeVisible();
+});
+
+/** Serves the tests' content as the server would with fields of its own added. */
+async function serveTestsWith(
+  page: Page,
+  extra: (content: Record<string, unknown>) => Record<string, unknown>,
+) {
+  await page.route("**/psy-tests/test?*", async (route) => {
+    const response = await route.fetch();
+    const content = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...content, ...extra(content) } });
+  });
+}
+
+test("draws a test's HTML description with the app's own blocks, in place of its paragraphs", async ({
+  page,
+}, testInfo) => {
+  await serveTestsWith(page, (content) => ({
+    description: {
+      ...(content.description as object),
+      html: '<p>How often anxiety bothered you.</p><important>Not a diagnosis.</important><q data-author="A. Author">Worry is a habit of the mind.</q>',
+    },
+  }));
+  await page.goto("/");
+  await openTestsTab(page);
+  await page.getByRole("button", { name: "Anxiety (GAD-7)" }).click();
+  await expect(page.getByText("How often anxiety bothered you.")).toBeVisible();
+  await expect(page.locator("figure blockquote")).toHaveText("Worry is a habit of the mind.");
+  await expect(page.locator("figure figcaption")).toHaveText("- A. Author");
+  await expect(page.getByText("Not a diagnosis.")).toBeVisible();
+  await expect(page.getByText(/Generalized Anxiety Disorder scale/)).toHaveCount(0);
+  await expect(page.getByRole("link", { name: "Source" })).toBeVisible();
+  await checkScreen(page, testInfo, "test-main-html");
+});
+
+const recommended = { recommends: { activities: ["walk", "call", "tidy", "cook", "music"] } };
+
+test.describe("a result with recommended activities", () => {
+  test.describe.configure({ timeout: 90_000 });
+
+  test("shows three of them as the activities' cards, each opening its page", async ({ page }, testInfo) => {
+    await serveTestsWith(page, () => recommended);
+    await startTest(page, "Anxiety (GAD-7)");
+    await answer(page, 7, 7, "Several days");
+    const sheet = page.getByRole("dialog", { name: "Result" });
+    const block = sheet.getByRole("region", { name: "Recommendations" });
+    await expect(block.getByRole("listitem")).toHaveCount(3);
+    await expect(block.getByRole("button")).toHaveCount(3);
+    await checkScreen(page, testInfo, "test-result-recommendations");
+    const title =
+      (await block.getByRole("button").first().locator("span > span").first().textContent()) ?? "";
+    await block.getByRole("button").first().click();
+    await expect(page.getByRole("heading", { name: title.trim() })).toBeVisible();
+  });
+
+  test("shows none when one of them cannot be fetched", async ({ page }) => {
+    await serveTestsWith(page, () => ({ recommends: { activities: ["walk", "no-such-activity"] } }));
+    await startTest(page, "Anxiety (GAD-7)");
+    await answer(page, 7, 7, "Several days");
+    const sheet = page.getByRole("dialog", { name: "Result" });
+    await expect(sheet.getByRole("heading", { name: "Mild anxiety" })).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(sheet.getByRole("heading", { name: "Recommendations" })).toHaveCount(0);
+  });
+
+  test("in Russian, leaves the partner out while no partner is set up", async ({ page }, testInfo) => {
+    await serveTestsWith(page, () => ({ recommends: { activities: ["walk", "call"] } }));
+    await page.goto("/");
+    await pickLanguage(page, "ru");
+    await page.getByRole("tab", { name: "Тесты" }).click();
+    await page.getByRole("button", { name: /GAD-7/ }).click();
+    await page.getByRole("button", { name: "Пройти тест" }).click();
+    for (let index = 0; index < 7; index++) {
+      await expect(page.getByText(`Вопрос ${index + 1} из 7`)).toBeVisible();
+      await page.locator("fieldset:not([inert])").getByRole("button").first().click();
+    }
+    const block = page.getByRole("dialog").getByRole("region", { name: "Рекомендации" });
+    await expect(block.getByRole("button")).toHaveCount(2);
+    await expect(block.getByRole("listitem")).toHaveCount(2);
+    await expect(block.getByText("Ваш психолог онлайн")).toHaveCount(0);
+    await checkScreen(page, testInfo, "test-result-recommendations-ru");
+  });
 });

@@ -93,6 +93,7 @@ test("takes the attitudes test, sees its chart, opens an attitude and comes back
 
   await block.getByRole("button", { name: "Why it helps" }).click();
   await expect(page.getByText(/This questionnaire looks at seven beliefs/)).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Materials" })).toBeVisible();
   await checkScreen(page, testInfo, "das-materials-empty");
   await page.keyboard.press("Escape");
 
@@ -131,6 +132,55 @@ test("takes the attitudes test, sees its chart, opens an attitude and comes back
   await expect(block.getByText("Days until you can take the test again: 14")).toBeVisible();
   await expect(block.getByRole("button", { name: "Take it again" })).toBeVisible();
   await checkScreen(page, testInfo, "das-block");
+});
+
+test("draws the attitudes test's descriptions with the app's own blocks", async ({ page }, testInfo) => {
+  test.setTimeout(120_000);
+  await page.route("**/psy-tests/das/test?*", async (route) => {
+    const response = await route.fetch();
+    const content = (await response.json()) as { description: { text: string } };
+    content.description.text += "<important>There are no right or wrong answers.</important>";
+    await route.fulfill({ response, json: content });
+  });
+  await page.route("**/psy-tests/das/description?*", (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: '<p>About this belief.</p><q data-author="A. Author">Mistakes are how we learn.</q>',
+    }),
+  );
+  await page.goto("/");
+  await openTestsTab(page);
+  const block = page.getByRole("region", { name: "Attitudes test" });
+  await block.getByRole("button", { name: "Why it helps" }).click();
+  const materials = page.getByRole("dialog");
+  await expect(materials.getByText(/This questionnaire looks at seven beliefs/)).toBeVisible();
+  await expect(materials.getByText("There are no right or wrong answers.", { exact: true })).toBeVisible();
+  await checkScreen(page, testInfo, "das-materials-html");
+  await page.keyboard.press("Escape");
+
+  await block.getByRole("button", { name: "Take the test" }).click();
+  await answerAll(page);
+  await tapSector(page.getByRole("dialog", { name: "Result" }), "Perfectionism");
+  const subscale = page.getByRole("dialog").last();
+  await expect(subscale.locator("figure blockquote")).toHaveText("Mistakes are how we learn.");
+  await expect(subscale.getByText("About this belief.")).toBeVisible();
+});
+
+test("the materials lead to the thinking-traps story", async ({ page }, testInfo) => {
+  await page.goto("/");
+  await openTestsTab(page);
+  await page
+    .getByRole("region", { name: "Attitudes test" })
+    .getByRole("button", { name: "Why it helps" })
+    .click();
+  const materials = page.getByRole("dialog");
+  await expect(materials.getByRole("heading", { name: "Materials" })).toBeVisible();
+  const story = materials.getByRole("button", { name: /^Thinking traps/ });
+  await story.scrollIntoViewIfNeeded();
+  await checkScreen(page, testInfo, "das-materials-story");
+  await story.click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByText(/^Thinking traps are habits of thought/)).toBeVisible();
 });
 
 test("opens the history of the attitudes test and one past result", async ({ page }, testInfo) => {

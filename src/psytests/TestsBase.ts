@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import type { ReactNode } from "react";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { reportError } from "@/reporting/reportError.ts";
@@ -17,6 +18,18 @@ export interface TestsServices {
   requestNotificationPermission(): Promise<unknown>;
 }
 
+/** Blocks and actions of other features the tests' views show, lent by the shell; without them, nothing shows. */
+export interface TestsLentServices {
+  /** A recommended activity's card, or null when its summary could not be fetched or read. */
+  activityCard(id: string): Promise<ReactNode | null>;
+  /** The partner service's banner; it draws nothing while no partner is set up. */
+  partnerBanner(): ReactNode;
+  /** The thinking-traps story's card, as the study tab draws it. */
+  distortionsStoryCard(): ReactNode;
+  /** The platform's review prompt, where it has one. */
+  requestStoreReview(): Promise<void>;
+}
+
 const idleTimeoutMs = 2000;
 
 function whenIdle(): Promise<void> {
@@ -27,11 +40,15 @@ function whenIdle(): Promise<void> {
   });
 }
 
-const noServices: TestsServices = {
+const noServices: TestsServices & TestsLentServices = {
   syncContext: () => Promise.reject(new Error("TestsBase was created without its services")),
   finishTasks: () => {},
   clearMarker: () => {},
   requestNotificationPermission: async () => undefined,
+  activityCard: async () => null,
+  partnerBanner: () => null,
+  distortionsStoryCard: () => null,
+  requestStoreReview: async () => {},
 };
 
 /** Where the newest recount's catalogue request stands; a failure leaves the lists as they were. */
@@ -45,7 +62,10 @@ export class TestsBase {
   private recount = 0;
   private stopWaitingForNetwork: (() => void) | null = null;
 
-  constructor(readonly services: TestsServices = noServices) {
+  readonly services: TestsServices & TestsLentServices;
+
+  constructor(services: TestsServices & Partial<TestsLentServices> = noServices) {
+    this.services = { ...noServices, ...services };
     makeObservable<TestsBase, "recount" | "stopWaitingForNetwork">(this, {
       dashboard: observableRef,
       testsList: observableRef,

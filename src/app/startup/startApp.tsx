@@ -10,6 +10,7 @@ import {
 } from "@/app/notifications/requestNotificationPermission.ts";
 import { RootView } from "@/app/RootView.tsx";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
+import { testsLentServices } from "@/app/testsLentServices.tsx";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { DaybookBase, type DaybookServices } from "@/diary/DaybookBase.ts";
@@ -93,6 +94,7 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
           finishTasks: (kinds) => stores.get(DailyStatsBase).finishTasks(kinds),
           clearMarker: (marker) => stores.get(DailyStatsBase).clearMarker(marker),
           requestNotificationPermission: () => requestNotificationPermission(),
+          ...testsLentServices,
         }),
     )
     .provide(DaybookBase, () => new DaybookBase(daybookServices(() => stores)));

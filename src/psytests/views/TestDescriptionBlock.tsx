@@ -1,5 +1,5 @@
 import { LoadingLines, TranslatedText } from "@/ui";
-import { sanitizeServerHtml } from "@/ui/ServerTextScreen.tsx";
+import { HtmlContent } from "@/ui/html";
 import type { PsyTestDescription } from "../psyTestData.ts";
 import { openableLink } from "../safeLink.ts";
 import styles from "./tests.module.css";
@@ -17,11 +17,9 @@ export function TestDescriptionBlock({ description }: { description: PsyTestDesc
   return (
     <div className={styles.side}>
       {description.html ? (
-        <div
-          style={{ marginBottom: 8, lineHeight: 1.5 }}
-          // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with the app's allow-list
-          dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(description.html) }}
-        />
+        <div style={{ marginBottom: 8 }}>
+          <HtmlContent html={description.html} />
+        </div>
       ) : (
         description.text.map((paragraph) => (
           <p key={paragraph} className={styles.paragraph}>

@@ -1,14 +1,17 @@
 import { observer } from "mobx-react-lite";
-import { useCallback } from "react";
+import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { AppButton, LoadingLines, SectionTitle } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
+import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { type PsyTestContent, resultRangeOf } from "../psyTestData.ts";
 import { fetchPsyTest } from "../psyTestRequests.ts";
+import { scheduleStoreReview } from "../storeReview.ts";
 import { TestsBase } from "../TestsBase.ts";
 import { getAnswerPositions, getTestById } from "../testRecords.ts";
 import { answerLine, chosenAnswer } from "./answerLines.ts";
 import styles from "./history.module.css";
+import { TestRecommendationsBlock } from "./TestRecommendationsBlock.tsx";
 import { TestScoreGauge } from "./TestScoreGauge.tsx";
 import page from "./tests.module.css";
 import { useLatestLoad } from "./useLatestLoad.ts";
@@ -82,7 +85,12 @@ function StoredAnswers({
  */
 export const TestResultView = observer(function TestResultView({ type, id }: { type: string; id: number }) {
   const tests = useStore(TestsBase);
+  const stats = useStore(UserStatsBase);
   const { t } = useTranslation();
+  useEffect(
+    () => scheduleStoreReview(() => stats.daysVisited.size, tests.services.requestStoreReview),
+    [stats, tests],
+  );
   const readStored = useCallback(
     () =>
       Promise.all([getTestById(id), getAnswerPositions(id)]).then(([row, positions]) => ({ row, positions })),
@@ -115,6 +123,7 @@ export const TestResultView = observer(function TestResultView({ type, id }: { t
         )}
         {content === null && <LoadingLines lines={3} lineHeight={16} />}
       </div>
+      {texts?.recommends && <TestRecommendationsBlock recommends={texts.recommends} />}
       <SectionTitle textKey="tests.history.ans" />
       {content === null ? (
         <div className={styles.side}>

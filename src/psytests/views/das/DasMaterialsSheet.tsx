@@ -2,7 +2,9 @@ import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { DasTestResult } from "@/storage/boxes";
 import { BottomSheetBody, showAppBottomSheet } from "@/ui";
+import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { fetchDasTest } from "../../psyTestRequests.ts";
+import { TestsBase } from "../../TestsBase.ts";
 import { DasHistoryPreview } from "./DasHistory.tsx";
 import { DasHtml } from "./DasHtml.tsx";
 import styles from "./das.module.css";
@@ -24,6 +26,7 @@ export function DasDescriptionBlock() {
 
 function DasMaterialsSheet({ results }: { results: readonly DasTestResult[] }) {
   const { t } = useTranslation();
+  const { services } = useStore(TestsBase);
   return (
     <BottomSheetBody>
       <h2 className={styles.materialsTitle}>{t("activities.description.title")}</h2>
@@ -31,6 +34,8 @@ function DasMaterialsSheet({ results }: { results: readonly DasTestResult[] }) {
       <div style={{ height: 16 }} />
       <DasHistoryPreview results={results} />
       <div style={{ height: 16 }} />
+      <h3 className={styles.materialsHeading}>{t("materials")}</h3>
+      <div style={{ padding: "16px 0" }}>{services.distortionsStoryCard()}</div>
     </BottomSheetBody>
   );
 }
