@@ -216,10 +216,12 @@ test("sharing with a psychologist stays off with no link when sending the record
   // The start-up sync is done first, so that the failure below meets the sharing's own upload.
   await expect(page.getByText(/^Last sync: /)).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "Share with a psychologist" }).click();
-  // The upload of everything fails once; the flag's own mutation is another one.
+  // Uploads of everything fail until the sharing has said so, whichever sync sends one meanwhile; the flag's
+  // own mutation is another one.
+  let failing = true;
   let failed = 0;
   await page.route("**/graphql", (route) => {
-    if (failed === 0 && (route.request().postData() ?? "").includes("mutation syncSaveToServer(")) {
+    if (failing && (route.request().postData() ?? "").includes("mutation syncSaveToServer(")) {
       failed += 1;
       return route.fulfill({ status: 500, body: "" });
     }
@@ -227,7 +229,8 @@ test("sharing with a psychologist stays off with no link when sending the record
   });
   const create = page.getByRole("button", { name: "Create a link" });
   await create.click();
-  await expect(page.getByText("Could not send. Please try again.")).toBeVisible();
+  await expect(page.getByText("Could not send. Please try again.")).toBeVisible({ timeout: 15_000 });
+  failing = false;
   const panel = page.getByRole("region", { name: "Share with a psychologist" });
   await expect(create).toBeEnabled();
   // The link's panel stays slid away, out of reach.
@@ -246,5 +249,5 @@ test("sharing with a psychologist stays off with no link when sending the record
   await expect(page.getByText("Sharing is on")).toBeVisible();
   await expect(panel).not.toHaveAttribute("inert");
   await expect(panel).toContainText(`/shared/${uid}`);
-  expect(failed).toBe(1);
+  expect(failed).toBeGreaterThan(0);
 });
