@@ -125,8 +125,13 @@ describe("UserStatsBase", () => {
       daybookQuestionIndex: 0,
     });
     fake.clock.advance(3000);
+    await settle();
+    fake.clock.advance(3000);
+    await settle();
     expect(saves).toHaveBeenCalledTimes(1);
     expect(box.get("UserStats")?.articlesRead).toEqual([]);
+    // Loading is no change to upload: an upload would send this device's PIN over a newer one.
+    expect(uploader.uploadUserData).not.toHaveBeenCalled();
   });
 
   it("writes nothing without a stored record until the first change", async () => {

@@ -72,6 +72,11 @@ export class UserStatsBase {
           debounce(saveTag, usageSaveDelayMs, this.save);
         },
       ),
+    );
+    this.load();
+    // Watched only after the load: the stored record is no change to upload, and an upload of it would
+    // send this device's PIN over one another device set meanwhile.
+    this.disposers.push(
       // Likes, dislikes, the partner flag and the version are not worth an upload of their own.
       reaction(
         () => [this.daysVisited.size, this.daybookQuestionIndex, this.articlesRead.size],
@@ -80,7 +85,6 @@ export class UserStatsBase {
         },
       ),
     );
-    this.load();
   }
 
   /** Takes the stored record, or the empty state where none is stored. */
