@@ -5,18 +5,22 @@ import {
   parseStoriesSlides,
   parseStoryChapterList,
 } from "../src/content/course/courseData.ts";
+import { storyTypes } from "../src/content/StoryType.ts";
+import { fixtureLanguages } from "./fixtureLanguages.ts";
 import { buildDevServer } from "./server.ts";
 
+const stories = ["BASE", "DEPRESSION", "DISTORTIONS"];
+
 describe("the reading course of the local server", () => {
-  it("serves every list, chapter and slide set in a form the app reads, in en and ru", async () => {
+  it("serves every list, chapter and slide set in a form the app reads, in each language", async () => {
     const { app } = await buildDevServer({ snapshotPath: null });
     const get = async (url: string) => {
       const reply = await app.inject({ method: "GET", url });
       expect(reply.statusCode, url).toBe(200);
       return reply.json();
     };
-    for (const lang of ["en", "ru"]) {
-      for (const story of ["BASE", "DEPRESSION", "DISTORTIONS"]) {
+    for (const lang of fixtureLanguages) {
+      for (const story of stories) {
         const list = parseStoryChapterList(await get(`/story/articles/list?article=${story}&lang=${lang}`));
         expect(list.length).toBeGreaterThan(1);
         for (const item of list) {
@@ -35,6 +39,38 @@ describe("the reading course of the local server", () => {
         for (const slide of slides) {
           const image = await app.inject({ method: "GET", url: `/images/stories/${slide.img}` });
           expect(image.statusCode).toBe(200);
+        }
+      }
+    }
+  });
+
+  // The day's article walks the reading order: a chapter missing here leaves the home's card empty.
+  it("holds every chapter of the reading order in each language, in that order, with pictures it has", async () => {
+    const { app } = await buildDevServer({ snapshotPath: null });
+    const get = async (url: string) => {
+      const reply = await app.inject({ method: "GET", url });
+      expect(reply.statusCode, url).toBe(200);
+      return reply;
+    };
+    for (const lang of fixtureLanguages) {
+      const listed: string[] = [];
+      for (const story of stories) {
+        const list = parseStoryChapterList(
+          (await get(`/story/articles/list?article=${story}&lang=${lang}`)).json(),
+        );
+        listed.push(...list.map((item) => item.id));
+      }
+      expect(listed, lang).toEqual([...storyTypes]);
+      for (const id of storyTypes) {
+        const chapter = parseChapterContent((await get(`/story/chapter?chapter=${id}&lang=${lang}`)).json());
+        const pictures = chapter.screens.flatMap((screen) =>
+          screen.kind === "text"
+            ? screen.steps.flatMap((step) => [...step.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]))
+            : [],
+        );
+        for (const picture of [`story/${chapter.img}/main.webp`, ...pictures]) {
+          const reply = await get(`/images/${picture}`);
+          expect(reply.headers["content-type"], `${lang} ${id} ${picture}`).toContain("image/svg+xml");
         }
       }
     }

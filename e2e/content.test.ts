@@ -27,7 +27,7 @@ test("a chapter is read through and marked read on the study tab and the story p
   page,
 }, testInfo) => {
   await openStudyTab(page);
-  await expect(baseBar(page)).toHaveAttribute("aria-valuemax", "3");
+  await expect(baseBar(page)).toHaveAttribute("aria-valuemax", "8");
   await expect(baseBar(page)).toHaveAttribute("aria-valuenow", "0");
   // Under the stories, the diary's questions: a few to read others' answers to, and the question of the day.
   const questions = page.getByRole("region", { name: "Reflections" });
@@ -127,7 +127,7 @@ test("a chapter that ends in a test is read once the right answer is found", asy
   await question.getByRole("button", { name: "Thoughts and how we act on them" }).click();
   await checkScreen(page, testInfo, "chapter-test");
   await question.getByRole("button", { name: /^Next$/ }).click();
-  await expect(page.getByRole("button", { name: /Next chapter: Thoughts, feelings, actions/ })).toBeVisible();
+  await expect(page.getByRole("button", { name: /Next chapter: Does CBT work\?/ })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(page.getByRole("button", { name: /Where CBT came from.*Read/ })).toBeVisible();
 });
@@ -138,13 +138,13 @@ test("the reading mode shows a whole screen at once and its settings page", asyn
     .getByRole("button", { name: /Depression/ })
     .first()
     .click();
-  await page.getByRole("button", { name: /Small steps out/ }).click();
+  await page.getByRole("button", { name: /Sadness is not always depression/ }).click();
   await page.getByRole("button", { name: "Reading mode" }).click();
   await page.getByRole("radio", { name: "All at once" }).check();
   await checkScreen(page, testInfo, "reading-mode");
   await page.getByRole("button", { name: "Back" }).first().click();
   const screen = page.locator("section:not([inert])");
-  await expect(screen.getByText("A small step is still a step.")).toBeVisible();
+  await expect(screen.getByText(/your sadness may simply need time and care/)).toBeVisible();
   // The last chapter of a story ends with the store rating card, and no next chapter.
   await expect(screen.getByRole("button", { name: /You have finished the story/ })).toBeVisible();
   await expect(page.getByRole("button", { name: /Next chapter/ })).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { storyTypes } from "../src/content/StoryType.ts";
 import { checkScreen } from "./accessibility.ts";
 import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 import { pickLanguage } from "./language.ts";
@@ -86,36 +87,55 @@ test("finishing a thought record ticks its task on the home tab", async ({ page 
   await expect(done).toContainText("Thought record");
 });
 
-test("the article card follows the day's chapter when a restore marks it read", async ({ page }) => {
-  test.setTimeout(60_000);
-  await openHome(page);
-  await expect(page.getByRole("button", { name: /What CBT is about/ })).toBeVisible({ timeout: 10_000 });
-  // Another device has read the first chapter.
+/** Another device of a new user of the local server has read these chapters; the app becomes that user. */
+async function restoreReadChapters(page: Page, articlesRead: string[]): Promise<void> {
   const uid = await newServerUser(page);
   const saved = await page.request.post("/graphql", {
     data: {
       query:
         "mutation save($user: String!, $userData: UserDataInput) { syncSaveToServer(user: $user, userData: $userData) { lastSyncTime } }",
-      variables: { user: uid, userData: { articlesRead: ["START"] } },
+      variables: { user: uid, userData: { articlesRead } },
     },
   });
   expect(await saved.json()).not.toHaveProperty("errors");
   await chooseUserOnDevPage(page, uid);
-  // The restore at start-up waits until the stored day shows its chapter, then names the next one.
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
+}
+
+// The day's chapter is the first unread one of the whole reading order, across the three stories.
+for (const [read, title, opening] of [
+  [1, "Where CBT came from", "In the 1960s, psychiatrists noticed"],
+  [7, "The thought record", "A thought record turns a hard moment into a small investigation."],
+  [39, "How a belief becomes a trap", "Behind many thinking traps lies a hidden belief"],
+  [45, "Exercise: good enough", "Choose a small task and do it at 80 per cent instead of 100."],
+] as const) {
+  test(`the article card follows the day's chapter when a restore marks ${read} read: "${title}"`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    const first = page.getByRole("button", { name: /What CBT is about/ });
+    await expect(first).toBeVisible({ timeout: 10_000 });
+    await restoreReadChapters(page, storyTypes.slice(0, read));
+    // The restore at start-up waits until the stored day shows its chapter, then names the next one.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/graphql", async (route) => {
+      if ((route.request().postData() ?? "").includes("downloadDataFromServer")) await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await expect(first).toBeVisible({ timeout: 10_000 });
+    release();
+    const card = page.getByRole("button", { name: new RegExp(`${title}.*Read the chapter`) });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await expect(first).toHaveCount(0);
+    // The chapter the card names is one the server holds.
+    await card.click();
+    await expect(page.locator("section:not([inert])").getByText(opening)).toBeVisible();
   });
-  await page.route("**/graphql", async (route) => {
-    if ((route.request().postData() ?? "").includes("downloadDataFromServer")) await held;
-    await route.continue();
-  });
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: /What CBT is about/ })).toBeVisible({ timeout: 10_000 });
-  release();
-  await expect(page.getByRole("button", { name: /Where CBT came from/ })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole("button", { name: /What CBT is about/ })).toHaveCount(0);
-});
+}
 
 /** The contrast of the active card's second line on the card and where it runs onto the card's circle. */
 function activeCardContrasts(page: Page): Promise<number[]> {
