@@ -5,6 +5,7 @@ import {
   parseStoriesSlides,
   parseStoryChapterList,
 } from "../src/content/course/courseData.ts";
+import { chapterType } from "../src/content/home/homeTaskActions.ts";
 import { storyTypes } from "../src/content/StoryType.ts";
 import { fixtureLanguages } from "./fixtureLanguages.ts";
 import { buildDevServer } from "./server.ts";
@@ -55,12 +56,16 @@ describe("the reading course of the local server", () => {
     for (const lang of fixtureLanguages) {
       const listed: string[] = [];
       for (const story of stories) {
-        const list = parseStoryChapterList(
+        const ids = parseStoryChapterList(
           (await get(`/story/articles/list?article=${story}&lang=${lang}`)).json(),
-        );
-        listed.push(...list.map((item) => item.id));
+        ).map((item) => item.id);
+        expect(ids, `${lang} ${story}`).toEqual(storyTypes.filter((id) => ids.includes(id)));
+        // The home opens a chapter whose id names no course in the base story, so it must be listed there.
+        if (story === "BASE")
+          expect(ids, lang).toEqual(storyTypes.filter((id) => chapterType(id) === "BASE"));
+        listed.push(...ids);
       }
-      expect(listed, lang).toEqual([...storyTypes]);
+      expect(listed.toSorted(), lang).toEqual(storyTypes.toSorted());
       for (const id of storyTypes) {
         const chapter = parseChapterContent((await get(`/story/chapter?chapter=${id}&lang=${lang}`)).json());
         const pictures = chapter.screens.flatMap((screen) =>

@@ -27,7 +27,7 @@ test("a chapter is read through and marked read on the study tab and the story p
   page,
 }, testInfo) => {
   await openStudyTab(page);
-  await expect(baseBar(page)).toHaveAttribute("aria-valuemax", "8");
+  await expect(baseBar(page)).toHaveAttribute("aria-valuemax", "12");
   await expect(baseBar(page)).toHaveAttribute("aria-valuenow", "0");
   // Under the stories, the diary's questions: a few to read others' answers to, and the question of the day.
   const questions = page.getByRole("region", { name: "Reflections" });
