@@ -151,6 +151,8 @@ test("leaving a test half-way asks first and keeps nothing", async ({ page }, te
 });
 
 test("after a first result without notifications, offers the reminders once", async ({ page }, testInfo) => {
+  // Nine answers, two themes' checks and a reload: more than the default on a busy machine.
+  test.setTimeout(60_000);
   await startTest(page, "Depression (PHQ-9)");
   await answer(page, 9, 9, "Not at all");
   const sheet = page.getByRole("dialog", { name: "Result" });
