@@ -151,6 +151,8 @@ test("leaving a test half-way asks first and keeps nothing", async ({ page }, te
 });
 
 test("after a first result without notifications, offers the reminders once", async ({ page }, testInfo) => {
+  // Nine answers, two themes' checks and a reload: more than the default on a busy machine.
+  test.setTimeout(60_000);
   await startTest(page, "Depression (PHQ-9)");
   await answer(page, 9, 9, "Not at all");
   const sheet = page.getByRole("dialog", { name: "Result" });
@@ -203,31 +205,21 @@ test.describe("a catalogue that could not be loaded", () => {
   });
 });
 
-test("a restored result whose test cannot be fetched shows its score and stored answers", async ({
-  page,
-}, testInfo) => {
-  test.setTimeout(90_000);
+/** GAD-7 results the server holds for a new user, restored by the app; gives their ids, each its second. */
+async function restoreResults(page: Page, results: { daysAgo: number; scoreList: number[] }[]) {
   const uid = await newServerUser(page);
-  const id = Math.trunc(Date.now() / 1000) - 86_400;
-  // The server keeps a result's time as a local ISO date-time.
-  const local = new Date(id * 1000 - new Date().getTimezoneOffset() * 60_000);
-  const creationDate = local.toISOString().slice(0, 19);
+  const baseTest = results.map(({ daysAgo, scoreList }) => {
+    const id = Math.trunc(Date.now() / 1000) - daysAgo * 86_400;
+    // The server keeps a result's time as a local ISO date-time.
+    const local = new Date(id * 1000 - new Date().getTimezoneOffset() * 60_000);
+    const score = scoreList.reduce((sum, one) => sum + one, 0);
+    return { id: String(id), score, scoreList, type: "gad7", creationDate: local.toISOString().slice(0, 19) };
+  });
   const saved = await page.request.post("/graphql", {
     data: {
       query:
         "mutation save($user: String!, $baseTest: [BaseTestInput!]) { syncSaveToServer(user: $user, baseTest: $baseTest) { lastSyncTime } }",
-      variables: {
-        user: uid,
-        baseTest: [
-          {
-            id: String(id),
-            score: 14,
-            scoreList: [2, 3, 2, 2, 1, 2, 2],
-            type: "gad7",
-            creationDate,
-          },
-        ],
-      },
+      variables: { user: uid, baseTest },
     },
   });
   expect(saved.ok()).toBe(true);
@@ -240,6 +232,14 @@ test("a restored result whose test cannot be fetched shows its score and stored 
   );
   await page.goto("/");
   await uploaded;
+  return baseTest.map((result) => Number(result.id));
+}
+
+test("a restored result whose test cannot be fetched shows its score and stored answers", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const [id] = await restoreResults(page, [{ daysAgo: 1, scoreList: [2, 3, 2, 2, 1, 2, 2] }]);
   await openTestsTab(page);
   await expect(page.getByRole("img", { name: "Taken" })).toHaveCount(1);
 
@@ -302,6 +302,47 @@ test("draws a test's HTML description with the app's own blocks, in place of its
   await expect(page.getByText(/Generalized Anxiety Disorder scale/)).toHaveCount(0);
   await expect(page.getByRole("link", { name: "Source" })).toBeVisible();
   await checkScreen(page, testInfo, "test-main-html");
+});
+
+test("shows the description's placeholder until it comes, and a tapped dot's score for 3 s", async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await restoreResults(page, [
+    { daysAgo: 5, scoreList: [2, 3, 2, 2, 1, 2, 2] },
+    { daysAgo: 3, scoreList: [1, 1, 1, 1, 1, 1, 1] },
+    { daysAgo: 1, scoreList: [2, 2, 2, 2, 1, 1, 1] },
+  ]);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/psy-tests/test?*", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openTestsTab(page);
+  await page.getByRole("button", { name: "Anxiety (GAD-7)" }).last().click();
+  await expect(page.getByRole("heading", { name: "Anxiety (GAD-7)" })).toBeVisible();
+  const placeholder = page.getByRole("status", { name: "Loading" });
+  await expect(placeholder).toBeVisible();
+  await checkScreen(page, testInfo, "test-main-loading");
+  release();
+  await expect(page.getByText(/Generalized Anxiety Disorder scale/)).toBeVisible();
+  await expect(placeholder).toHaveCount(0);
+
+  const chart = page.getByRole("img", { name: "Scores over time: 14, 7, 11" });
+  const tip = page.getByTestId("chart-tip");
+  await expect(chart).toBeVisible();
+  await expect(tip).toHaveCount(0);
+  const tappedAt = Date.now();
+  await chart.getByTestId("chart-dot").first().click();
+  await expect(tip).toHaveText("14");
+  // Another dot moves the tip there and starts its 3 s again.
+  await chart.getByTestId("chart-dot").last().click();
+  await expect(tip).toHaveText("11");
+  await expect(tip).toHaveCount(0, { timeout: 10_000 });
+  expect(Date.now() - tappedAt).toBeGreaterThanOrEqual(3_000);
 });
 
 const recommended = { recommends: { activities: ["walk", "call", "tidy", "cook", "music"] } };

@@ -8,6 +8,7 @@ import { hexColor, levelOf } from "../psyTestData.ts";
 import { levelColorsOf } from "../scoreChartModel.ts";
 import { TestsBase } from "../TestsBase.ts";
 import type { TestDashboardEntry } from "../testsDashboard.ts";
+import { CrossFadeText } from "./CrossFadeText.tsx";
 import { ScoreChart } from "./ScoreChart.tsx";
 import { TestScoreGauge } from "./TestScoreGauge.tsx";
 import styles from "./tab.module.css";
@@ -24,15 +25,24 @@ export function TestRepeatStatus({
   color: string;
 }) {
   const { t } = useTranslation();
-  if (period < 2) return <div className={styles.status}>{t("dashboard.not.repeat")}</div>;
-  const share = Math.min(1, (period - passed) / period);
+  const repeats = period >= 2;
+  const text = !repeats
+    ? t("dashboard.not.repeat")
+    : passed < period
+      ? t("tests.left.days", { days: String(period - passed) })
+      : t("tests.expired");
+  const share = repeats ? Math.min(1, (period - passed) / period) : 0;
+  // The bar keeps its place without a period, so the change fades rather than jumps.
   return (
-    <div className={styles.status}>
-      {passed < period ? t("tests.left.days", { days: String(period - passed) }) : t("tests.expired")}
-      <div className={styles.bar} style={{ background: `color-mix(in srgb, ${color} 30%, transparent)` }}>
-        <div className={styles.barFill} style={{ width: `${share * 100}%`, background: color }} />
-      </div>
-    </div>
+    <span className={styles.status}>
+      <CrossFadeText text={text} />
+      <span
+        className={styles.bar}
+        style={{ background: `color-mix(in srgb, ${color} 30%, transparent)`, opacity: repeats ? 1 : 0 }}
+      >
+        <span className={styles.barFill} style={{ width: `${share * 100}%`, background: color }} />
+      </span>
+    </span>
   );
 }
 

@@ -1,7 +1,8 @@
-import { LoadingLines, TranslatedText } from "@/ui";
+import { TranslatedText } from "@/ui";
 import { HtmlContent } from "@/ui/html";
 import type { PsyTestDescription } from "../psyTestData.ts";
 import { openableLink } from "../safeLink.ts";
+import { DescriptionSkeleton } from "./DescriptionSkeleton.tsx";
 import styles from "./tests.module.css";
 
 /** The test's description: its HTML when given, else its paragraphs; the source link when it is a web address. */
@@ -9,7 +10,7 @@ export function TestDescriptionBlock({ description }: { description: PsyTestDesc
   if (!description) {
     return (
       <div className={styles.side}>
-        <LoadingLines lines={12} lineHeight={16} />
+        <DescriptionSkeleton />
       </div>
     );
   }
