@@ -168,6 +168,60 @@ test("roadmap: a suggestion needs both fields and is sent", async ({ page }, tes
   ]);
 });
 
+/** More roadmap items than one screen holds, so that the page can scroll its bar shut. */
+const longRoadmap = Array.from({ length: 10 }, (_, index) => ({
+  id: `long-${index}`,
+  title: `Idea number ${index + 1}`,
+  description: "Something people asked for, described in a sentence or two.",
+  type: "NEED_FEEDBACK",
+  score: index,
+}));
+
+test("roadmap: the tall bar folds into the title's row as the list scrolls up, and unfolds at the top", async ({
+  page,
+}, testInfo) => {
+  await page.route("**/sitemap/all", (request) => request.fulfill({ json: longRoadmap }));
+  await openApp(page);
+  await push(page, "Sitemap");
+  const bar = page.getByTestId("collapsing-bar");
+  const title = bar.getByRole("heading", { level: 1, name: "Roadmap" });
+  const description = bar.getByText("Vote for what we should build next, or suggest your own idea.");
+  const list = page.getByRole("region", { name: "Roadmap" });
+  await expect(list.getByRole("article")).toHaveCount(10);
+  /** Where the bar ends on screen and the title sits, and what is drawn just under the bar. */
+  const layout = () =>
+    bar.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const heading = element.querySelector("h1")?.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, box.bottom + 24);
+      return {
+        bottom: Math.round(box.bottom),
+        titleTop: Math.round(heading?.top ?? -1),
+        listUnder: Boolean(under?.closest("section")),
+      };
+    });
+  const expanded = {
+    bottom: 400,
+    titleTop: await title.evaluate((h) => Math.round(h.getBoundingClientRect().top)),
+  };
+  expect(expanded.titleTop).toBeGreaterThanOrEqual(0);
+  await expect.poll(layout).toEqual({ ...expanded, listUnder: true });
+  await expect(description).toBeInViewport();
+
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 900);
+  await expect.poll(layout).toEqual({ bottom: 56, titleTop: expanded.titleTop, listUnder: true });
+  await expect(bar).toHaveAttribute("data-collapsed");
+  await expect(description).not.toBeInViewport();
+  await expect(title).toBeInViewport();
+  await checkScreen(page, testInfo, "roadmap-collapsed");
+
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(layout).toEqual({ ...expanded, listUnder: true });
+  await expect(bar).not.toHaveAttribute("data-collapsed");
+  await expect(description).toBeInViewport();
+});
+
 test("in Russian, a set-up partner's banner leads a result's recommendations, with its logo and picture", async ({
   page,
 }, testInfo) => {
