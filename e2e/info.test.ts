@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pickLanguage } from "./language.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -165,4 +166,121 @@ test("roadmap: a suggestion needs both fields and is sent", async ({ page }, tes
   expect(kept.filter((suggestion) => suggestion.title === title)).toEqual([
     { title, description: "A softer palette for the evening." },
   ]);
+});
+
+/** More roadmap items than one screen holds, so that the page can scroll its bar shut. */
+const longRoadmap = Array.from({ length: 10 }, (_, index) => ({
+  id: `long-${index}`,
+  title: `Idea number ${index + 1}`,
+  description: "Something people asked for, described in a sentence or two.",
+  type: "NEED_FEEDBACK",
+  score: index,
+}));
+
+test("roadmap: the tall bar folds into the title's row as the list scrolls up, and unfolds at the top", async ({
+  page,
+}, testInfo) => {
+  await page.route("**/sitemap/all", (request) => request.fulfill({ json: longRoadmap }));
+  await openApp(page);
+  await push(page, "Sitemap");
+  const bar = page.getByTestId("collapsing-bar");
+  const title = bar.getByRole("heading", { level: 1, name: "Roadmap" });
+  const description = bar.getByText("Vote for what we should build next, or suggest your own idea.");
+  const list = page.getByRole("region", { name: "Roadmap" });
+  await expect(list.getByRole("article")).toHaveCount(10);
+  /** Where the bar ends on screen and the title sits, and what is drawn just under the bar. */
+  const layout = () =>
+    bar.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const heading = element.querySelector("h1")?.getBoundingClientRect();
+      const under = document.elementFromPoint(box.left + box.width / 2, box.bottom + 24);
+      return {
+        bottom: Math.round(box.bottom),
+        titleTop: Math.round(heading?.top ?? -1),
+        listUnder: Boolean(under?.closest("section")),
+      };
+    });
+  const expanded = {
+    bottom: 400,
+    titleTop: await title.evaluate((h) => Math.round(h.getBoundingClientRect().top)),
+  };
+  expect(expanded.titleTop).toBeGreaterThanOrEqual(0);
+  await expect.poll(layout).toEqual({ ...expanded, listUnder: true });
+  await expect(description).toBeInViewport();
+
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 900);
+  await expect.poll(layout).toEqual({ bottom: 56, titleTop: expanded.titleTop, listUnder: true });
+  await expect(bar).toHaveAttribute("data-collapsed");
+  await expect(description).not.toBeInViewport();
+  await expect(title).toBeInViewport();
+  await checkScreen(page, testInfo, "roadmap-collapsed");
+
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(layout).toEqual({ ...expanded, listUnder: true });
+  await expect(bar).not.toHaveAttribute("data-collapsed");
+  await expect(description).toBeInViewport();
+});
+
+test("in Russian, a set-up partner's banner leads a result's recommendations, with its logo and picture", async ({
+  page,
+}, testInfo) => {
+  await page.addInitScript(() => {
+    Object.assign(window, { __devSettings: { VITE_PARTNER_ORIGIN: "https://partner.example/" } });
+  });
+  await page.route("**/psy-tests/test?*", async (route) => {
+    const response = await route.fetch();
+    const content = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...content, recommends: { activities: ["walk", "call"] } } });
+  });
+  await openApp(page);
+  await pickLanguage(page, "ru");
+  await page.getByRole("tab", { name: "Тесты" }).click();
+  await page.getByRole("button", { name: /GAD-7/ }).click();
+  await page.getByRole("button", { name: "Пройти тест" }).click();
+  for (let index = 0; index < 7; index++) {
+    await expect(page.getByText(`Вопрос ${index + 1} из 7`)).toBeVisible();
+    await page.locator("fieldset:not([inert])").getByRole("button").first().click();
+  }
+  const block = page.getByRole("dialog").getByRole("region", { name: "Рекомендации" });
+  await expect(block.getByRole("listitem")).toHaveCount(3);
+  const banner = block.getByRole("listitem").first().getByRole("button");
+  await expect(banner).toHaveAccessibleName(
+    "Ваш психолог онлайн Не оставайтесь наедине с проблемой! Velmora",
+  );
+  const logo = banner.getByRole("img", { name: "Velmora" });
+  const picture = banner.locator('img[alt=""]');
+  for (const image of [logo, picture]) {
+    await expect
+      .poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+  }
+  const [card, logoBox, pictureBox, texts] = await Promise.all([
+    banner.boundingBox(),
+    logo.boundingBox(),
+    picture.boundingBox(),
+    banner
+      .getByText(/Ваш психолог|Не оставайтесь/)
+      .evaluateAll((spans) => Math.max(...spans.map((span) => span.getBoundingClientRect().right))),
+  ]);
+  if (!card || !logoBox || !pictureBox) throw new Error("the banner or its images have no box");
+  const right = card.x + card.width;
+  const bottom = card.y + card.height;
+  expect(card.height).toBe(200);
+  // The logo closes the left column; the picture overlaps the bottom-right corner, clear of the texts.
+  expect(logoBox.width).toBe(120);
+  expect(Math.round(logoBox.x - card.x)).toBe(21);
+  expect(Math.round(bottom - (logoBox.y + logoBox.height))).toBe(13);
+  expect(pictureBox.width).toBe(160);
+  expect(Math.round(pictureBox.x + pictureBox.width - right)).toBe(1);
+  expect(Math.round(pictureBox.y + pictureBox.height - bottom)).toBe(1);
+  expect(texts).toBeLessThanOrEqual(right - 120);
+  await checkScreen(page, testInfo, "test-result-partner");
+
+  await banner.click();
+  await expect
+    .poll(() => opened(page))
+    .toEqual([
+      "https://partner.example/?utm_source=zqx-notes&utm_medium=referral&utm_campaign=partners&erid=QpzRwNvYs",
+    ]);
 });

@@ -64,4 +64,11 @@ export function readSettings(env: Env, pageOrigin: string): AppSettings {
 
 const pageOrigin = typeof location === "undefined" ? "http://127.0.0.1" : location.origin;
 
-export const settings: AppSettings = readSettings(import.meta.env, pageOrigin);
+/** Test builds let a browser test set a value before the app starts (a partner origin, say): window.__devSettings. */
+function devSettings(): Env {
+  if (import.meta.env.VITE_DEV_PAGES !== "1" || typeof window === "undefined") return {};
+  const set: unknown = (window as { __devSettings?: unknown }).__devSettings;
+  return set && typeof set === "object" ? (set as Env) : {};
+}
+
+export const settings: AppSettings = readSettings({ ...import.meta.env, ...devSettings() }, pageOrigin);

@@ -2,9 +2,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { apiBaseUrl } from "@/server/rest";
-import { AddButton, AppScaffold, FixedTextScale, networkAnimation, PageBar, showAppBottomSheet } from "@/ui";
+import { AddButton, AppScaffold, FixedTextScale, networkAnimation, showAppBottomSheet } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
+import { CollapsingPageBar } from "./CollapsingPageBar.tsx";
 import { SitemapPage } from "./SitemapPage.ts";
 import { SitemapSuggestionSheet } from "./SitemapSuggestionSheet.tsx";
 import type { SitemapVote, VoteButton } from "./SitemapVote.ts";
@@ -106,19 +107,20 @@ export default function SitemapScreen() {
 
   return (
     <AppScaffold
-      appBar={<PageBar title={t("roadmap")} />}
-      body={
-        <>
+      appBar={
+        <CollapsingPageBar title={t("roadmap")}>
           <div className={styles.hero}>
             {networkAnimation(`${apiBaseUrl()}/images/animations/vote.json`, 280)}
             <FixedTextScale>
               <p className={styles.description}>{t("sitemap.description")}</p>
             </FixedTextScale>
           </div>
-          <section className={styles.listCard} aria-label={t("roadmap")}>
-            <SitemapList page={page} />
-          </section>
-        </>
+        </CollapsingPageBar>
+      }
+      body={
+        <section className={styles.listCard} aria-label={t("roadmap")}>
+          <SitemapList page={page} />
+        </section>
       }
       floatingButton={
         <AddButton

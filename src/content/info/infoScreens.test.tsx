@@ -3,8 +3,16 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppRouter, route } from "@/navigation";
 import { RouterView } from "@/navigation/RouterView.tsx";
+import { settings } from "@/settings.ts";
+import { openStartupBoxes, useBoxStoreForTests } from "@/storage/boxes";
+import { createTestBoxStore } from "@/storage/boxes/testing.ts";
+import { supportedLanguages } from "@/translations/i18n.ts";
 import { setUpKitTests } from "@/ui/kitTestHarness.tsx";
 import { overlays } from "@/ui/overlayStore.ts";
+import { StoreProvider, StoreRegistry } from "@/ui/stores/StoreContext.tsx";
+import { testUserStores } from "@/user/testing.ts";
+import { UserStatsBase } from "@/user/UserStatsBase.ts";
+import { PartnerBanner } from "./PartnerBanner.tsx";
 import { SitemapSuggestionSheet } from "./SitemapSuggestionSheet.tsx";
 
 const kit = setUpKitTests();
@@ -32,6 +40,44 @@ describe("ForceUpdateScreen", () => {
       () => expect(overlays.toasts.map((toast) => toast.textKey)).toEqual(["force_update.none"]),
       { timeout: 10_000 },
     );
+  });
+});
+
+describe("PartnerBanner", () => {
+  afterEach(() => {
+    settings.partnerOrigin = "";
+  });
+
+  it("shows in Russian only, and a tap marks the visit, logs it and opens the referral link", async () => {
+    settings.partnerOrigin = "https://partner.example";
+    await useBoxStoreForTests(createTestBoxStore());
+    await openStartupBoxes();
+    const { stats } = testUserStores(kit.fake().secureStorage);
+    const stores = new StoreRegistry().provide(UserStatsBase, () => stats);
+    const shown: string[] = [];
+    for (const language of supportedLanguages) {
+      await act(() => kit.i18n().changeLanguage(language));
+      const { container, unmount } = render(
+        kit.wrap(<StoreProvider registry={stores}>{<PartnerBanner />}</StoreProvider>),
+      );
+      if (container.querySelector("button")) shown.push(language);
+      unmount();
+    }
+    expect(shown).toEqual(["ru"]);
+
+    await act(() => kit.i18n().changeLanguage("ru"));
+
+    render(kit.wrap(<StoreProvider registry={stores}>{<PartnerBanner />}</StoreProvider>));
+    const banner = screen.getByRole("button", { name: /^Ваш психолог онлайн/ });
+    expect(screen.getByRole("img", { name: "Velmora" })).toBeTruthy();
+    fireEvent.click(banner);
+    await vi.waitFor(() => expect(kit.fake().urlLauncher.launched).toHaveLength(1));
+    expect(kit.fake().urlLauncher.launched[0]).toMatch(
+      /^https:\/\/partner\.example\/\?utm_source=zqx-notes&/,
+    );
+    expect(stats.isPartnerVisited).toBe(true);
+    expect(kit.fake().analytics.events).toContain("partner_velmora_visit_test");
+    await act(() => kit.i18n().changeLanguage("en"));
   });
 });
 
