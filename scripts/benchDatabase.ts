@@ -1,7 +1,9 @@
 // Times saving and listing 10,000 thought records through the database worker in Chromium, next to the same
-// work on the same engine in memory in Node. Run with `npm run bench:db`, which builds the app first.
+// work on the same engine in memory in Node, and in the worker the calendar's day, the CSV export and the
+// statistics screen against one read of the rows. Run with `npm run bench:db`, which builds the app first.
 import { chromium } from "@playwright/test";
 import { buildDevServer } from "../dev-server/server.ts";
+import type { SmerScreenTimings } from "../src/app/devPages/benchmarkSmerScreens.tsx";
 import { installFakePlatform } from "../src/platform/fakePlatform.ts";
 import { onConnectivityChanged } from "../src/reporting/online.ts";
 import { benchmarkDatabase, type DatabaseTimings } from "../src/storage/benchmarkDatabase.ts";
@@ -26,6 +28,24 @@ function median(timings: DatabaseTimings[]): DatabaseTimings {
   };
 }
 
+const middleOf = (values: number[]) =>
+  values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+
+function medianScreens(timings: SmerScreenTimings[]): SmerScreenTimings {
+  const least = (pick: (timing: SmerScreenTimings) => number) => Math.min(...timings.map(pick));
+  return {
+    readMs: middleOf(timings.map((timing) => timing.readMs)),
+    calendarDayMs: middleOf(timings.map((timing) => timing.calendarDayMs)),
+    csvMs: middleOf(timings.map((timing) => timing.csvMs)),
+    statsMs: middleOf(timings.map((timing) => timing.statsMs)),
+    read: least((timing) => timing.read),
+    calendarDayRows: least((timing) => timing.calendarDayRows),
+    calendarDays: least((timing) => timing.calendarDays),
+    csvRows: least((timing) => timing.csvRows),
+    statsRecords: least((timing) => timing.statsRecords),
+  };
+}
+
 async function inNode(): Promise<DatabaseTimings> {
   installFakePlatform();
   onConnectivityChanged("disconnected");
@@ -37,7 +57,12 @@ async function inNode(): Promise<DatabaseTimings> {
   return median(timings);
 }
 
-async function inChromium(counts: number[]): Promise<DatabaseTimings[]> {
+interface WorkerFigures {
+  database: DatabaseTimings;
+  screens: SmerScreenTimings;
+}
+
+async function inChromium(counts: number[]): Promise<WorkerFigures[]> {
   const { app } = await buildDevServer({ snapshotPath: null, serveApp: true });
   const origin = await app.listen({ host: "127.0.0.1", port: 0 });
   const browser = await chromium.launch({
@@ -51,21 +76,26 @@ async function inChromium(counts: number[]): Promise<DatabaseTimings[]> {
       .getByLabel("Database state")
       .filter({ hasText: /^open$/ })
       .waitFor({ timeout: 30_000 });
-    const medians: DatabaseTimings[] = [];
+    const run = <T>(name: "__benchmarkDatabase" | "__benchmarkSmerScreens", records: number) =>
+      page.evaluate(
+        async ({ name, records }) => {
+          const bench = window[name];
+          if (!bench) throw new Error("This build has no development pages: build with VITE_DEV_PAGES=1");
+          return bench(records);
+        },
+        { name, records },
+      ) as Promise<T>;
+    const figures: WorkerFigures[] = [];
     for (const records of counts) {
-      const timings: DatabaseTimings[] = [];
+      const database: DatabaseTimings[] = [];
+      const screens: SmerScreenTimings[] = [];
       for (let round = 0; round < rounds; round++) {
-        timings.push(
-          (await page.evaluate(async (records) => {
-            const run = window.__benchmarkDatabase;
-            if (!run) throw new Error("This build has no development pages: build with VITE_DEV_PAGES=1");
-            return run(records);
-          }, records)) as DatabaseTimings,
-        );
+        database.push(await run<DatabaseTimings>("__benchmarkDatabase", records));
+        screens.push(await run<SmerScreenTimings>("__benchmarkSmerScreens", records));
       }
-      medians.push(median(timings));
+      figures.push({ database: median(database), screens: medianScreens(screens) });
     }
-    return medians;
+    return figures;
   } finally {
     await browser.close();
     await app.close();
@@ -75,9 +105,22 @@ async function inChromium(counts: number[]): Promise<DatabaseTimings[]> {
 const node = await inNode();
 // A day's list should cost the same however many records the other days hold.
 const fewRecords = 100;
-const [worker, few] = (await inChromium([count, fewRecords])) as [DatabaseTimings, DatabaseTimings];
+const [large, small] = (await inChromium([count, fewRecords])) as [WorkerFigures, WorkerFigures];
+const [worker, few] = [large.database, small.database];
 if (node.listed !== count || worker.listed !== count || few.listed !== fewRecords)
   throw new Error("Not every record was saved and listed");
+for (const [records, { screens }] of [
+  [count, large],
+  [fewRecords, small],
+] as const) {
+  if (
+    screens.read !== records ||
+    screens.csvRows !== records ||
+    screens.statsRecords !== records ||
+    screens.calendarDayRows !== 20
+  )
+    throw new Error(`The screens did not see all ${records} records: ${JSON.stringify(screens)}`);
+}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(11);
 const rows: [string, number, number][] = [
@@ -103,4 +146,24 @@ console.log(
 const growth = worker.dayMs / few.dayMs;
 console.log(
   `One day's list in the worker: ${ms(few.dayMs).trim()} at ${fewRecords} records, ${ms(worker.dayMs).trim()} at ${count} (${growth.toFixed(2)}x); flat within 1.5x ${growth <= 1.5 ? "met" : "MISSED"}`,
+);
+
+// The screens that read every record, against that one read of them in the same worker.
+const { screens } = large;
+const calendarGrowth = screens.calendarDayMs / small.screens.calendarDayMs;
+const csvRatio = screens.csvMs / screens.readMs;
+const statsRatio = screens.statsMs / screens.readMs;
+const met = (holds: boolean) => (holds ? "met" : "MISSED");
+console.log("");
+console.log(`In the worker, ${count} thought records, median of ${rounds} rounds of 5`);
+console.log(`${"".padEnd(34)}${"time".padStart(11)}${"ratio".padStart(8)}`);
+console.log(`${`read all ${count}`.padEnd(34)}${ms(screens.readMs)}${"1.00x".padStart(8)}`);
+console.log(
+  `${"CSV export".padEnd(34)}${ms(screens.csvMs)}${`${csvRatio.toFixed(2)}x`.padStart(8)}  within 2x of the read ${met(csvRatio <= 2)}`,
+);
+console.log(
+  `${"statistics screen drawn".padEnd(34)}${ms(screens.statsMs)}${`${statsRatio.toFixed(2)}x`.padStart(8)}  within 2x of the read ${met(statsRatio <= 2)}`,
+);
+console.log(
+  `Calendar's day (its ${screens.calendarDayRows} records and the marked days): ${ms(small.screens.calendarDayMs).trim()} at ${fewRecords} records, ${ms(screens.calendarDayMs).trim()} at ${count} (${calendarGrowth.toFixed(2)}x)`,
 );

@@ -13,6 +13,7 @@ export interface DatabaseTimings {
 
 const recordsPerDay = 20;
 const spacingMs = (24 * 60 * 60 * 1000) / recordsPerDay;
+const sampleStart = new Date(2024, 0, 1, 0, 30).getTime();
 
 function sampleRecord(index: number, start: number): SmerDriftCompanion {
   return {
@@ -38,6 +39,14 @@ function sampleRecord(index: number, start: number): SmerDriftCompanion {
   };
 }
 
+/** `count` thought records as the benchmarks store them, twenty a day from the first of January 2024. */
+export const sampleSmerRecords = (count: number): SmerDriftCompanion[] =>
+  Array.from({ length: count }, (_, index) => sampleRecord(index, sampleStart));
+
+/** A day amid `count` sample records, holding twenty of them. */
+export const sampleMiddleDay = (count: number): Date =>
+  new Date(sampleStart + Math.floor(count / 2) * spacingMs);
+
 /**
  * Saves `count` thought records in one restore batch, then lists them all and one day's twenty, on the
  * installed database. The table is emptied first; the opening is not timed.
@@ -45,8 +54,7 @@ function sampleRecord(index: number, start: number): SmerDriftCompanion {
 export async function benchmarkDatabase(count = 10_000): Promise<DatabaseTimings> {
   const db = await localDatabase();
   await db.rawStatement("DELETE FROM smer_drift");
-  const start = new Date(2024, 0, 1, 0, 30).getTime();
-  const records = Array.from({ length: count }, (_, index) => sampleRecord(index, start));
+  const records = sampleSmerRecords(count);
   const repository = new SmerRepository();
 
   let began = performance.now();
@@ -59,7 +67,7 @@ export async function benchmarkDatabase(count = 10_000): Promise<DatabaseTimings
 
   // The day's list is the median of a few queries, so the collection of the full list just before does not
   // decide it.
-  const middleDay = new Date(start + Math.floor(count / 2) * spacingMs);
+  const middleDay = sampleMiddleDay(count);
   const dayTimes: number[] = [];
   let ofDay = 0;
   for (let query = 0; query < 5; query++) {

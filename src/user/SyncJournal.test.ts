@@ -166,6 +166,26 @@ describe("the sync journal", () => {
       ]);
   });
 
+  it("follows the lists another tab writes before it first looks a record up", async () => {
+    const name = `journal-${serial++}`;
+    const first = await openJournal(name);
+    const keys = Array.from({ length: 1_000 }, (_, id) => recordKeys.smer(id + 1));
+    await first.journal.addConfirmed("a", keys);
+    await settle();
+    // Opened and in step, the second tab has not looked at a single record yet.
+    const second = await openJournal(name);
+    expect(second.journal.syncedTime("a")).toBeNull();
+    await first.journal.forget("a", [recordKeys.smer(1)]);
+    await first.journal.addConfirmed("a", [recordKeys.smer(5_000)]);
+    await first.journal.forgetServerCopy("a");
+    await first.journal.addConfirmed("a", [recordKeys.smer(7)]);
+    await settle();
+    expect([...second.journal.confirmed("a")]).toEqual([recordKeys.smer(7)]);
+    await second.journal.addConfirmed("a", [recordKeys.smer(8)]);
+    await settle();
+    expect([...first.journal.confirmed("a")].sort()).toEqual([recordKeys.smer(7), recordKeys.smer(8)]);
+  });
+
   describe('a journal of an earlier version, the whole of it one value of box "user"', () => {
     const earlier = {
       uid: "a",

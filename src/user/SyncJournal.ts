@@ -105,10 +105,7 @@ function takeFact(state: JournalState, fact: Fact, item: string, value: PlainVal
     case "confirmed": {
       const id = Number(item);
       if (!Number.isSafeInteger(id)) return;
-      const keys = Array.isArray(value)
-        ? value.filter((key): key is string => typeof key === "string")
-        : undefined;
-      state.confirmed.take(id, keys);
+      state.confirmed.take(id, Array.isArray(value) ? value : undefined);
       return;
     }
     case "removal": {

@@ -1,4 +1,5 @@
 import { type FormEvent, useCallback, useEffect, useState, useSyncExternalStore } from "react";
+import { useTranslation } from "react-i18next";
 import { DatabaseWaitNotice } from "@/app/database/DatabaseWaitNotice.tsx";
 import { localDatabase } from "@/storage/database/appDatabase.ts";
 import { databaseState } from "@/storage/database/databaseState.ts";
@@ -11,14 +12,16 @@ import styles from "./DatabasePage.module.css";
 declare global {
   interface Window {
     __benchmarkDatabase?: (count: number) => Promise<unknown>;
+    __benchmarkSmerScreens?: (count: number) => Promise<unknown>;
   }
 }
 
-/** Writes and lists thought records through the database worker, for the browser tests and the benchmark. */
+/** Writes and lists thought records through the database worker, for the browser tests and the benchmarks. */
 export default function DatabasePage() {
   const state = useSyncExternalStore(databaseState.subscribe, databaseState.get);
   const [records, setRecords] = useState<SmerDriftData[] | null>(null);
   const [event, setEvent] = useState("");
+  const { i18n } = useTranslation();
 
   const reload = useCallback(
     async () => setRecords(foundOrNull(await new SmerRepository().getAllSmer())),
@@ -29,7 +32,9 @@ export default function DatabasePage() {
     void reload();
     window.__benchmarkDatabase = async (count) =>
       (await import("@/storage/benchmarkDatabase.ts")).benchmarkDatabase(count);
-  }, [reload]);
+    window.__benchmarkSmerScreens = async (count) =>
+      (await import("./benchmarkSmerScreens.tsx")).benchmarkSmerScreens(count, i18n);
+  }, [reload, i18n]);
 
   const save = async (submitted: FormEvent) => {
     submitted.preventDefault();

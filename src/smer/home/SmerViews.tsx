@@ -20,7 +20,7 @@ import styles from "./home.module.css";
 import { SmerRecordList } from "./SmerRecordList.tsx";
 import { SmerRecordSheet } from "./SmerRecordSheet.tsx";
 import { isSmerDraft, SMERListType } from "./smerHomeRules.ts";
-import { type SmerHomeLoad, useSmerHomeLoad } from "./useSmerHomeLoad.ts";
+import { loadSmerCalendarDay, type SmerHomeLoad, useSmerHomeLoad } from "./useSmerHomeLoad.ts";
 
 const firstScreenRows = 60;
 
@@ -134,16 +134,7 @@ export const SmerCalendarView = observer(function SmerCalendarView() {
   const { rows, setRows, failed } = shown;
   const [dates, setDates] = useState<ReadonlySet<string>>(new Set());
   const day = smer.calendarDay;
-  const load = useCallback(async (): Promise<SmerHomeLoad> => {
-    const repository = new SmerRepository();
-    const [dayRows, days] = await Promise.all([repository.getSmerOfDay(day), repository.getSmerDates()]);
-    // Either read failing is said once; what the other found still shows.
-    return {
-      rows: dayRows.status === "found" ? dayRows.value : undefined,
-      dates: days.status === "found" ? days.value : undefined,
-      failed: dayRows.status === "failed" || days.status === "failed",
-    };
-  }, [day]);
+  const load = useCallback(() => loadSmerCalendarDay(day), [day]);
   const apply = useCallback(
     (result: SmerHomeLoad) => {
       shown.apply(result);

@@ -4,7 +4,7 @@ import { DaybookBase, promptNotificationsOnReturn } from "@/diary";
 import { useRouteAware } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
 import { reportError } from "@/reporting/reportError.ts";
-import type { ListResult, SmerDriftData } from "@/storage";
+import { type ListResult, type SmerDriftData, SmerRepository } from "@/storage";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { scheduleInactivityReminders } from "@/user/notifications/reminders.ts";
 import { UserBase } from "@/user/UserBase.ts";
@@ -19,6 +19,18 @@ export interface SmerHomeLoad {
   failed?: boolean;
   /** All the rows, when `rows` was only the first screen of them. */
   rest?: () => Promise<ListResult<SmerDriftData[]>>;
+}
+
+/** The calendar's load: the picked day's records and the days that have records, read side by side. */
+export async function loadSmerCalendarDay(day: Date): Promise<SmerHomeLoad> {
+  const repository = new SmerRepository();
+  const [dayRows, days] = await Promise.all([repository.getSmerOfDay(day), repository.getSmerDates()]);
+  // Either read failing is said once; what the other found still shows.
+  return {
+    rows: dayRows.status === "found" ? dayRows.value : undefined,
+    dates: days.status === "found" ? days.value : undefined,
+    failed: dayRows.status === "failed" || days.status === "failed",
+  };
 }
 
 const settleMs = 100;

@@ -23,8 +23,23 @@ const headerKeys = [
 const argumentsCell = (items: readonly SmerComparisonItem[]) =>
   items.map((item) => `${item.text}: ${item.score}`).join(", ");
 
+type Translate = (key: string) => string;
+
+/** Each key translated at its first use only: ten thousand rows name the same few distortions and emotions. */
+function translatedOnce(t: Translate): Translate {
+  const names = new Map<string, string>();
+  return (key) => {
+    let name = names.get(key);
+    if (name === undefined) {
+      name = t(key);
+      names.set(key, name);
+    }
+    return name;
+  };
+}
+
 /** One record as its twelve cells, in the header's order; the date without its time of day. */
-export function smerCsvRow(row: SmerDriftData, t: TFunction, language: string): string[] {
+export function smerCsvRow(row: SmerDriftData, t: Translate, language: string): string[] {
   return [
     csvDay(row.creationDate, language),
     row.event ?? "",
@@ -58,8 +73,9 @@ export async function exportSmerCsv(t: TFunction, language: string): Promise<boo
     return false;
   }
   void logEvent("CSV_exported");
+  const named = translatedOnce(t);
   return writeCsvAndShare(
     smerCsvHeader(t),
-    read.value.map((row) => smerCsvRow(row, t, language)),
+    read.value.map((row) => smerCsvRow(row, named, language)),
   );
 }

@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ListReadFailed } from "@/diary";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { reportError } from "@/reporting/reportError.ts";
 import type { ListResult, SmerDriftData } from "@/storage";
 import { LoadingLines } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import page from "../smerPage.module.css";
 import { getAllSmer } from "../smerRecords.ts";
-import { countInWorker } from "./countInWorker.ts";
 import { StatsEmptyChart, StatsPieChart } from "./StatsPieChart.tsx";
-import { countSmerTiles, type SmerTileCounts, type StatShare } from "./smerStats.ts";
-import type { SmerStatsKind } from "./smerStats.worker.ts";
+import { countSmerStats, type SmerTileCounts, type StatShare } from "./smerStats.ts";
 import styles from "./stats.module.css";
 
 function StatTile({ labelKey, value }: { labelKey: string; value: number }) {
@@ -24,16 +21,14 @@ function StatTile({ labelKey, value }: { labelKey: string; value: number }) {
   );
 }
 
-function SmerStatsTiles({ rows }: { rows: readonly SmerDriftData[] | null }) {
-  const counts: SmerTileCounts = rows
-    ? countSmerTiles(rows)
-    : { records: 0, drafts: 0, complete: 0, days: 0 };
+function SmerStatsTiles({ counts }: { counts: SmerTileCounts | null }) {
+  const { records, drafts, complete, days } = counts ?? { records: 0, drafts: 0, complete: 0, days: 0 };
   return (
     <div className={styles.tiles}>
-      <StatTile labelKey="records" value={counts.records} />
-      <StatTile labelKey="drafts" value={counts.drafts} />
-      <StatTile labelKey="filled.all.fields" value={counts.complete} />
-      <StatTile labelKey="days.active" value={counts.days} />
+      <StatTile labelKey="records" value={records} />
+      <StatTile labelKey="drafts" value={drafts} />
+      <StatTile labelKey="filled.all.fields" value={complete} />
+      <StatTile labelKey="days.active" value={days} />
     </div>
   );
 }
@@ -47,35 +42,15 @@ function StatsLoadingPlaceholder() {
   );
 }
 
-/** One chart of the rows, counted off the page's thread; a failed count stays on the placeholder. */
-function StatsSection({
-  kind,
-  headingKey,
-  rows,
-}: {
-  kind: SmerStatsKind;
-  headingKey: string;
-  rows: readonly SmerDriftData[] | null;
-}) {
+/** One chart of the rows; on its placeholder until the rows are read. */
+function StatsSection({ headingKey, shares }: { headingKey: string; shares: readonly StatShare[] | null }) {
   const { t } = useTranslation();
-  const [shares, setShares] = useState<StatShare[] | null | "loading">("loading");
-  useEffect(() => {
-    if (!rows) return;
-    let live = true;
-    setShares("loading");
-    void countInWorker(kind, rows)
-      .then((counted) => live && setShares(counted.length > 0 ? counted : null))
-      .catch(reportError);
-    return () => {
-      live = false;
-    };
-  }, [kind, rows]);
   return (
     <section className={styles.section} aria-label={t(headingKey)}>
       <h2 className={styles.heading}>{t(headingKey)}</h2>
-      {shares === "loading" ? (
+      {shares === null ? (
         <StatsLoadingPlaceholder />
-      ) : shares === null ? (
+      ) : shares.length === 0 ? (
         <StatsEmptyChart />
       ) : (
         <StatsPieChart shares={shares} label={t(headingKey)} />
@@ -101,7 +76,8 @@ export default function SMERStatsScreen(_: PageProps) {
       live.current = false;
     };
   }, [load]);
-  const rows = read?.status === "found" ? read.value : null;
+  // Counting ten thousand records takes a few milliseconds: cheaper here than copying them to a worker.
+  const counts = useMemo(() => (read?.status === "found" ? countSmerStats(read.value) : null), [read]);
   return (
     // The document scrolls, not a box inside it, so the keyboard scrolls it as well.
     <div className={page.page} style={{ height: "auto", minHeight: "100dvh" }}>
@@ -111,9 +87,9 @@ export default function SMERStatsScreen(_: PageProps) {
           <ListReadFailed onRetry={load} />
         ) : (
           <>
-            <SmerStatsTiles rows={rows} />
-            <StatsSection kind="errors" headingKey="diary.field.distortions" rows={rows} />
-            <StatsSection kind="emotions" headingKey="diary.field.emotions" rows={rows} />
+            <SmerStatsTiles counts={counts?.tiles ?? null} />
+            <StatsSection headingKey="diary.field.distortions" shares={counts?.errors ?? null} />
+            <StatsSection headingKey="diary.field.emotions" shares={counts?.emotions ?? null} />
           </>
         )}
       </main>

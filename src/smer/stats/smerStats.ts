@@ -94,3 +94,12 @@ export function countSmerTiles(rows: readonly SmerDriftData[]): SmerTileCounts {
   }
   return { records: rows.length, drafts, complete, days: days.size };
 }
+
+/** Everything the statistics screen shows, counted from one read of the rows. */
+export function countSmerStats(rows: readonly SmerDriftData[]): {
+  tiles: SmerTileCounts;
+  errors: StatShare[];
+  emotions: StatShare[];
+} {
+  return { tiles: countSmerTiles(rows), errors: countErrorStats(rows), emotions: countEmotionStats(rows) };
+}
