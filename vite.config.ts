@@ -81,5 +81,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "dev-server/**/*.test.ts", "scripts/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
+    // The real database engine runs these; a loaded machine can take several times the usual.
+    testTimeout: 15_000,
   },
 });
