@@ -1,21 +1,11 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { platform } from "@/platform";
-import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
-import { getBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
-import { createUserStores } from "@/user/createUserStores.ts";
 import { watchUserBox } from "@/user/UserBase.ts";
 import styles from "./BoxesDevPage.module.css";
+import { createDevUserStores } from "./devUserStores.ts";
 
 function createStores() {
-  return createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox<UserStatsRecord>("userStats"),
-    pin: null,
-    secureStorage: platform().secureStorage,
-    sync: new ServerUserDataSync(() => null),
-  });
+  return createDevUserStores();
 }
 
 /** Box "user" through the user store, with the box's raw entries kept live by its change stream. */

@@ -2,26 +2,16 @@ import { useEffect, useState } from "react";
 import { appGraphQLClient } from "@/app/NetworkClients.tsx";
 import { createSyncContext } from "@/app/sync/createSyncContext.ts";
 import { saveAllDaybook } from "@/diary/daybookRecords.ts";
-import { platform } from "@/platform";
 import { daybookRowFromSync, moodRowFromSync, smerRowFromSync } from "@/server/converters";
 import { downloadDataFromServerOptions } from "@/server/graphql/downloads.ts";
 import { apiClient, createRestClient } from "@/server/rest";
 import { type SyncContext, startAutoSync } from "@/server/sync";
-import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { saveAllSmer } from "@/smer/smerRecords.ts";
 import { localDatabase } from "@/storage";
-import {
-  type DasTestResult,
-  getBox,
-  graphqlCacheBox,
-  openBox,
-  openStartupBoxes,
-  syncJournalBox,
-  type UserStatsRecord,
-} from "@/storage/boxes";
-import { createUserStores } from "@/user/createUserStores.ts";
+import { type DasTestResult, getBox, graphqlCacheBox, openBox, openStartupBoxes } from "@/storage/boxes";
 import { saveAllMood } from "@/wellbeing/moodRecords.ts";
 import styles from "./DatabasePage.module.css";
+import { createDevUserStores } from "./devUserStores.ts";
 
 export interface SyncBenchTimings {
   firstMs: number;
@@ -39,14 +29,7 @@ declare global {
 
 /** The app's stores and sync context as a start makes them, for the user id given. */
 function startDevice(uid: string): SyncContext {
-  const { user, stats } = createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox<UserStatsRecord>("userStats"),
-    pin: null,
-    secureStorage: platform().secureStorage,
-    sync: new ServerUserDataSync(() => null),
-  });
+  const { user, stats } = createDevUserStores();
   if (user.uid !== uid) user.updateUid(uid);
   return createSyncContext({
     user,

@@ -1,29 +1,20 @@
 import { observer } from "mobx-react-lite";
 import { type FormEvent, useCallback, useEffect, useState } from "react";
 import { loadAppSyncContext } from "@/app/sync/appSyncContext.ts";
-import { platform } from "@/platform";
 import { createRestClient } from "@/server/rest";
-import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { getAllSmer, upsertSmerRow } from "@/smer/smerRecords.ts";
 import { foundOrNull, type SmerDriftData } from "@/storage";
-import { getBox, graphqlCacheBox, openBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
+import { graphqlCacheBox, openBox } from "@/storage/boxes";
 import { newRecordId } from "@/storage/newRecordId.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
-import { createUserStores } from "@/user/createUserStores.ts";
 import { UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import styles from "./DatabasePage.module.css";
+import { createDevUserStores } from "./devUserStores.ts";
 
 function createStores(): StoreRegistry {
   // No box watcher: choosing the user here starts no sync; the app's own start does.
-  const { user, stats } = createUserStores({
-    box: getBox("user"),
-    journalBox: getBox(syncJournalBox),
-    statsBox: getBox<UserStatsRecord>("userStats"),
-    pin: null,
-    secureStorage: platform().secureStorage,
-    sync: new ServerUserDataSync(() => null),
-  });
+  const { user, stats } = createDevUserStores();
   return new StoreRegistry().provide(UserBase, () => user).provide(UserStatsBase, () => stats);
 }
 
