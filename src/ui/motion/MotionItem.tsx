@@ -38,10 +38,12 @@ function play(item: HTMLElement, motion: "enter" | "leave", transition: ItemTran
         timing,
       ),
     ];
+  // Measured before the row starts to grow: a share of the growing row would be a share of nothing.
   const body = item.firstElementChild as HTMLElement;
+  const above = `translateY(${-body.offsetHeight}px)`;
   return [
     item.animate([closed, open], timing),
-    body.animate([{ transform: "translateY(-100%)" }, { transform: "none" }], timing),
+    body.animate([{ transform: above }, { transform: "none" }], timing),
   ];
 }
 
