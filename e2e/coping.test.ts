@@ -2,6 +2,7 @@ import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { serverSmerRecords, signInNewUser } from "./devUsers.ts";
+import { watchLeavingItems } from "./leavingItems.ts";
 
 type RouteName = "CopingList" | "RootDiary";
 
@@ -177,6 +178,35 @@ test("a stored card opens as stored, takes the AI's reply under what was typed, 
   await expect(sheet(page)).toBeHidden();
   await expect(page.getByText("No cards yet")).toBeVisible();
   await expect(page.getByText("Could not delete the card")).toHaveCount(0);
+});
+
+test("a deleted card leaves the list drawn while it goes, and the last one leaves before the empty view", async ({
+  page,
+}) => {
+  const tiles = page.getByTestId("coping-tile");
+  const remove = async (negative: string) => {
+    await tiles.filter({ hasText: negative }).click();
+    await sheet(page).getByRole("button", { name: "Delete" }).click();
+    await page.getByRole("alertdialog").getByRole("button", { name: "Continue" }).click();
+    await expect(sheet(page)).toBeHidden();
+  };
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await open(page, "CopingList", "Coping cards");
+  await addCard(page, "Nobody likes me", 5, "My friends call me");
+  await addCard(page, "I am useless", 6, "I helped today");
+  await expect(tiles).toHaveText([/I am useless/, /Nobody likes me/]);
+
+  const leftItems = await watchLeavingItems(page);
+  await remove("Nobody likes me");
+  await expect(tiles).toHaveText([/I am useless/]);
+  await remove("I am useless");
+  await expect(page.getByText("No cards yet")).toBeVisible();
+  await expect(tiles).toHaveCount(0);
+  expect(await leftItems()).toEqual([
+    expect.stringContaining("Nobody likes me"),
+    expect.stringContaining("I am useless"),
+  ]);
 });
 
 test("a thought record finishes through the final belief and is stored with the new level", async ({

@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { watchLeavingItems } from "./leavingItems.ts";
 import { softKeyboard } from "./softKeyboard.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -97,6 +98,32 @@ test.describe("with notifications allowed", () => {
     await expect(card.getByText("strong")).toHaveCSS("font-weight", "700");
     await expect(card.getByText("gentle")).toHaveCSS("font-style", "italic");
     await checkScreen(page, testInfo, "diary-home");
+  });
+
+  test("an entry emptied leaves the day's list, drawn while it goes, and the others stay", async ({
+    page,
+  }) => {
+    const entries = page.getByTestId("daybook-entry");
+    await page.goto("/");
+    await page.getByRole("tab", { name: "Exercises" }).click();
+    await reach(page, page.getByRole("button", { name: /^Diary/ }), "Diary");
+    for (const text of ["Morning walk", "Evening tea"]) {
+      await reach(page, page.getByRole("button", { name: "Add" }), "Diary entry");
+      await editor(page).click();
+      await page.keyboard.type(text);
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(entries.filter({ hasText: text })).toBeVisible();
+    }
+    await expect(entries).toHaveText([/Evening tea/, /Morning walk/]);
+
+    await entries.filter({ hasText: "Morning walk" }).click();
+    await editor(page).click();
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("Delete");
+    const leftItems = await watchLeavingItems(page);
+    await page.getByRole("button", { name: "Back" }).click();
+    await expect(entries).toHaveText([/Evening tea/]);
+    expect(await leftItems()).toEqual([expect.stringContaining("Morning walk")]);
   });
 });
 

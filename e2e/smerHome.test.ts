@@ -1,15 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import {
-  cards,
-  chooseView,
-  closeReminderOffer,
-  daysAgo,
-  openHome,
-  seed,
-  watchLeavingItems,
-} from "./smerPages.ts";
+import { watchLeavingItems } from "./leavingItems.ts";
+import { cards, chooseView, closeReminderOffer, daysAgo, openHome, seed } from "./smerPages.ts";
 
 test.describe.configure({ timeout: 120_000 });
 

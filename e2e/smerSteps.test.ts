@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { watchLeavingItems } from "./smerPages.ts";
+import { watchLeavingItems } from "./leavingItems.ts";
 
 async function openEditor(page: Page): Promise<void> {
   await page.goto("/");

@@ -6,6 +6,9 @@ import type { PageProps } from "@/navigation/RouterView.tsx";
 import { platform } from "@/platform";
 import { type DaybookDriftData, DaybookRepository } from "@/storage";
 import { AddButton, CalendarPeriodChip, MarkedMonthCalendar, MonthSwitcher } from "@/ui";
+import { ListFadeIn } from "@/ui/motion/ListFadeIn.tsx";
+import { MotionItem } from "@/ui/motion/MotionItem.tsx";
+import { useLeavingList } from "@/ui/motion/useLeavingList.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { scheduleDaybookReminders } from "@/user/notifications/reminders.ts";
 import { UserBase } from "@/user/UserBase.ts";
@@ -20,6 +23,28 @@ import homeStyles from "./home.module.css";
 import { promptNotificationsOnReturn } from "./promptNotificationsOnReturn.ts";
 
 const returnDelayMs = 500;
+
+const entryKey = (entry: DaybookDriftData) => String(entry.id);
+
+/**
+ * The day's entries as they were loaded; an entry written or deleted since comes in or leaves. The list
+ * fades in when it first shows, so what it held at first just stands.
+ */
+function DaybookEntryList({ day, entries }: { day: Date; entries: readonly DaybookDriftData[] }) {
+  const { t } = useTranslation();
+  const drawn = useLeavingList(entries, entryKey);
+  return (
+    <ListFadeIn>
+      <ul className={homeStyles.list} aria-label={t("daybook.entries")}>
+        {drawn.map(({ key, item, motion }) => (
+          <MotionItem key={key} motion={motion} className={homeStyles.item}>
+            <DaybookEntryCard currentDay={day} entry={item} />
+          </MotionItem>
+        ))}
+      </ul>
+    </ListFadeIn>
+  );
+}
 
 /** The entries of one day, newest first; reloaded when the day changes or the user comes back. */
 export const DaybookDayList = observer(function DaybookDayList({ day }: { day: Date }) {
@@ -76,13 +101,7 @@ export const DaybookDayList = observer(function DaybookDayList({ day }: { day: D
   return (
     <>
       {readFailed && <ListReadFailed onRetry={retry} />}
-      <ul className={homeStyles.list} aria-label={t("daybook.entries")}>
-        {entries?.map((entry) => (
-          <li key={entry.id}>
-            <DaybookEntryCard currentDay={day} entry={entry} />
-          </li>
-        ))}
-      </ul>
+      {entries && <DaybookEntryList day={day} entries={entries} />}
     </>
   );
 });

@@ -15,18 +15,16 @@ export function TestHistoryItem({
 }) {
   const { i18n } = useTranslation();
   return (
-    <li>
-      <button
-        type="button"
-        className={styles.row}
-        onClick={() => void appRouter.push(route("TestHistoryInner", { type: row.type, id: row.id }))}
-      >
-        <span className={styles.score}>{row.score}</span>
-        <span className={styles.texts}>
-          <span className={styles.title}>{resultRangeTitle(row.score, ranges)}</span>
-          <span className={styles.subtitle}>{resultDay(row.creationDate, i18n.language)}</span>
-        </span>
-      </button>
-    </li>
+    <button
+      type="button"
+      className={styles.row}
+      onClick={() => void appRouter.push(route("TestHistoryInner", { type: row.type, id: row.id }))}
+    >
+      <span className={styles.score}>{row.score}</span>
+      <span className={styles.texts}>
+        <span className={styles.title}>{resultRangeTitle(row.score, ranges)}</span>
+        <span className={styles.subtitle}>{resultDay(row.creationDate, i18n.language)}</span>
+      </span>
+    </button>
   );
 }

@@ -18,7 +18,9 @@ export default function TestHistoryListScreen({ args }: PageProps) {
       {content && rows && (
         <ul className={`${styles.list} ${page.fadeIn}`}>
           {rows.map((row) => (
-            <TestHistoryItem key={row.id} row={row} ranges={content.result} />
+            <li key={row.id}>
+              <TestHistoryItem row={row} ranges={content.result} />
+            </li>
           ))}
         </ul>
       )}

@@ -4,6 +4,8 @@ import { useTranslation } from "react-i18next";
 import { appRouter, route } from "@/navigation";
 import type { TestsDriftData } from "@/storage";
 import { AnimatedReveal, SectionTitle, showBanner } from "@/ui";
+import { MotionItem } from "@/ui/motion/MotionItem.tsx";
+import { useLeavingList } from "@/ui/motion/useLeavingList.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { UserBase } from "@/user/UserBase.ts";
 import { askNotificationsForTests } from "../askNotificationsForTests.ts";
@@ -15,6 +17,8 @@ import { ScoreChart } from "./ScoreChart.tsx";
 import { TestHistoryItem } from "./TestHistoryItem.tsx";
 import { TestRepeatCard } from "./TestRepeatCard.tsx";
 import { resultMoment } from "./testDates.ts";
+
+const rowKey = (row: TestsDriftData) => String(row.id);
 
 function NotEnoughData() {
   const { t } = useTranslation();
@@ -71,6 +75,11 @@ export const TestResultsOverview = observer(function TestResultsOverview({
     [results],
   );
   const levelColors = useMemo(() => (entry ? levelColorsOf(entry.test) : null), [entry]);
+  // As many rows as the preview's height holds; a new result slides in at the top.
+  const preview = useLeavingList(
+    useMemo(() => results.slice(0, 3), [results]),
+    rowKey,
+  );
   return (
     <section>
       <SectionTitle textKey="graph" />
@@ -103,8 +112,10 @@ export const TestResultsOverview = observer(function TestResultsOverview({
         )}
       </div>
       <ul className={`${styles.list} ${styles.preview}`}>
-        {results.slice(0, 3).map((row) => (
-          <TestHistoryItem key={row.id} row={row} ranges={content.result} />
+        {preview.map(({ key, item, motion }) => (
+          <MotionItem key={key} motion={motion} transition="slideDown">
+            <TestHistoryItem row={item} ranges={content.result} />
+          </MotionItem>
         ))}
       </ul>
       <SectionTitle textKey="tests.description" />

@@ -2,8 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useId, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppIcon } from "@/ui";
-import { useLeavingList } from "../motion/leavingList.ts";
-import motion from "../motion/motion.module.css";
+import { MotionItem } from "@/ui/motion/MotionItem.tsx";
+import { useLeavingList } from "@/ui/motion/useLeavingList.ts";
 import { ComparisonType, type SmerComparisonItem } from "../SmerBase.ts";
 import styles from "./comparison.module.css";
 import { compareByScoreDesc } from "./comparisonBalance.ts";
@@ -95,17 +95,10 @@ export const ComparisonColumn = observer(function ComparisonColumn({
       </div>
       {open && drawn.length > 0 && (
         <ul id={bodyId} className={`${steps.enterList} ${styles.items}`}>
-          {drawn.map(({ key, item, motion: state }) => (
-            // A deleted argument stays drawn, out of reach, while it leaves.
-            <li
-              key={key}
-              className={motion.item}
-              data-motion={state}
-              inert={state === "leave"}
-              aria-hidden={state === "leave" || undefined}
-            >
+          {drawn.map(({ key, item, motion }) => (
+            <MotionItem key={key} motion={motion}>
               <ComparisonItemCard item={item} side={side} onTap={itemTap(item)} />
-            </li>
+            </MotionItem>
           ))}
         </ul>
       )}

@@ -3,9 +3,9 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { platform } from "@/platform";
 import type { SmerDriftData } from "@/storage";
+import { MotionItem } from "@/ui/motion/MotionItem.tsx";
+import { useLeavingList } from "@/ui/motion/useLeavingList.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
-import { useLeavingList } from "../motion/leavingList.ts";
-import motion from "../motion/motion.module.css";
 import { SmerBase } from "../SmerBase.ts";
 import styles from "./home.module.css";
 import { SmerRecordCard } from "./SmerRecordCard.tsx";
@@ -52,21 +52,14 @@ export const SmerRecordList = observer(function SmerRecordList({
 
   return (
     <ul className={styles.list} aria-label={t("smer.home.list")}>
-      {drawn.map(({ key, item, motion: state }) => (
-        // A record that is gone stays drawn, out of reach, while it leaves.
-        <li
-          key={key}
-          className={motion.item}
-          data-motion={state}
-          inert={state === "leave"}
-          aria-hidden={state === "leave" || undefined}
-        >
+      {drawn.map(({ key, item, motion }) => (
+        <MotionItem key={key} motion={motion}>
           {item.record ? (
             <SmerRecordCard row={item.record} previewField={smer.diaryCardSelected} onTap={onTap} />
           ) : (
             <h2 className={styles.header}>{item.label}</h2>
           )}
-        </li>
+        </MotionItem>
       ))}
       {hasMore && <li ref={more} className={styles.more} aria-hidden="true" />}
     </ul>

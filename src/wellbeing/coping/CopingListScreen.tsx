@@ -14,6 +14,9 @@ import {
   LevelChangeBadge,
   showAppBottomSheet,
 } from "@/ui";
+import { ListFadeIn } from "@/ui/motion/ListFadeIn.tsx";
+import { MotionItem } from "@/ui/motion/MotionItem.tsx";
+import { useLeavingList } from "@/ui/motion/useLeavingList.ts";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { readAllCoping } from "../copingRecords.ts";
 import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
@@ -35,6 +38,46 @@ export function CopingRecordTile({ card, onTap }: { card: CopingDriftData; onTap
       </span>
       <span className={styles.tileText}>{card.negative}</span>
     </button>
+  );
+}
+
+const cardKey = (card: CopingDriftData) => String(card.id);
+
+/**
+ * The cards as read; a card added or deleted since comes in or leaves. The last card leaves before the empty
+ * view shows, and whichever shows first fades in.
+ */
+function CopingCardList({
+  cards,
+  hideEmpty,
+  onTap,
+}: {
+  cards: readonly CopingDriftData[];
+  hideEmpty: boolean;
+  onTap: (card: CopingDriftData) => void;
+}) {
+  const { t } = useTranslation();
+  const drawn = useLeavingList(cards, cardKey);
+  if (drawn.length > 0)
+    return (
+      <ListFadeIn key="list">
+        <ul className={styles.list}>
+          {drawn.map(({ key, item, motion }) => (
+            <MotionItem key={key} motion={motion} className={styles.listItem}>
+              <CopingRecordTile card={item} onTap={() => onTap(item)} />
+            </MotionItem>
+          ))}
+        </ul>
+      </ListFadeIn>
+    );
+  if (hideEmpty) return null;
+  return (
+    <ListFadeIn key="empty">
+      <div className={styles.empty}>
+        <img src={imageUrl("coping/good.svg")} alt="" className={styles.emptyImage} />
+        <p>{t("coping.empty")}</p>
+      </div>
+    </ListFadeIn>
   );
 }
 
@@ -70,7 +113,6 @@ export function CopingListBottomBar({
 
 /** The user's coping cards, newest first; the way into the editor, the training and the settings. */
 export default function CopingListScreen(_: PageProps) {
-  const { t } = useTranslation();
   const { router } = useRouteEntry();
   const [cards, setCards] = useState<CopingDriftData[] | null>(null);
   // A failed read is said once, above the cards read before; it is never shown as a list without cards.
@@ -106,23 +148,7 @@ export default function CopingListScreen(_: PageProps) {
       body={
         <div className={styles.listPage}>
           {failed && <RecordOpenFailed messageKey="coping.list.error" onRetry={load} />}
-          {cards !== null &&
-            (hasCards ? (
-              <ul className={styles.list}>
-                {cards.map((card) => (
-                  <li key={card.id} className={styles.listItem}>
-                    <CopingRecordTile card={card} onTap={() => edit(card)} />
-                  </li>
-                ))}
-              </ul>
-            ) : (
-              !failed && (
-                <div className={styles.empty}>
-                  <img src={imageUrl("coping/good.svg")} alt="" className={styles.emptyImage} />
-                  <p>{t("coping.empty")}</p>
-                </div>
-              )
-            ))}
+          {cards !== null && <CopingCardList cards={cards} hideEmpty={failed} onTap={edit} />}
           <CopingListBottomBar
             hasCards={hasCards}
             onStart={() => void router.push(route("CopingCard"))}
