@@ -196,6 +196,8 @@ test("a deleted card leaves the list drawn while it goes, and the last one leave
   await addCard(page, "Nobody likes me", 5, "My friends call me");
   await addCard(page, "I am useless", 6, "I helped today");
   await expect(tiles).toHaveText([/I am useless/, /Nobody likes me/]);
+  const start = page.getByRole("button", { name: "Start" });
+  await expect(start).toBeVisible();
 
   const leftItems = await watchLeavingItems(page);
   await remove("Nobody likes me");
@@ -203,6 +205,8 @@ test("a deleted card leaves the list drawn while it goes, and the last one leave
   await remove("I am useless");
   await expect(page.getByText("No cards yet")).toBeVisible();
   await expect(tiles).toHaveCount(0);
+  // The training's button fades out with the last card and cannot be reached once it has.
+  await expect(start).toHaveCount(0);
   expect(await leftItems()).toEqual([
     expect.stringContaining("Nobody likes me"),
     expect.stringContaining("I am useless"),

@@ -94,8 +94,9 @@ export function CopingListBottomBar({
   const side = hasCards ? 55 : 70;
   return (
     <div className={styles.bottomBar} data-bordered={hasCards || undefined}>
-      <div className={styles.bottomStart}>
-        {hasCards && <AppButton label="start" type={ButtonDefaultType.ghost} onPressed={onStart} />}
+      {/* Kept drawn, inert, while it fades out, so the switch takes 500 ms both ways. */}
+      <div className={styles.bottomStart} data-shown={hasCards || undefined} inert={!hasCards}>
+        <AppButton label="start" type={ButtonDefaultType.ghost} onPressed={onStart} />
       </div>
       <button
         type="button"
