@@ -185,10 +185,11 @@ export class DailyStatsBase {
   };
 
   /** Copies the stored record into the store after a short wait; the caller knows that it exists. */
-  loadDailyStatsIntoStore = async (): Promise<void> => {
+  loadDailyStatsIntoStore = async (stillWanted: () => boolean = () => true): Promise<void> => {
     const record = this.storedRecord();
     await new Promise<void>((resolve) => platform().clock.setTimeout(resolve, dailyStatsLoadDelayMs));
-    if (!record) return;
+    // A start that began during the wait (after a restore, say) has set a newer day than this record.
+    if (!record || !stillWanted()) return;
     this.applyRecord(record);
   };
 

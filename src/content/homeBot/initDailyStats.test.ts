@@ -275,6 +275,33 @@ describe("recounting the day", () => {
     expect(daily.homeBotStats).toContain("5 days");
   });
 
+  it("after a restore that came while a later start loaded the day, names the restored day's chapter", async () => {
+    const daily = await dayStore();
+    await startDay(daily);
+    expect(daily.articleToReadId).toBe("START");
+    // A second start of the day reads its stored record, then waits before it shows it.
+    const later = initDailyStats(contextOf(daily));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    let recounted: Promise<void> = Promise.resolve();
+    daily.setDayStarter(() => {
+      recounted = initDailyStats(contextOf(daily));
+      return recounted;
+    });
+    device.stats.addTo("articlesRead", ["START"]);
+    daily.recountBot();
+    await when(() => daily.articleToReadId === "HISTORY", { timeout: 3000 });
+    let done = false;
+    void Promise.all([later, recounted]).finally(() => {
+      done = true;
+    });
+    while (!done) {
+      server().fake.clock.advance(100);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await server().quiet();
+    expect(daily.articleToReadId).toBe("HISTORY");
+  });
+
   it("after a language change starts the ticks and texts afresh and keeps the markers", async () => {
     device.stats.addTo("daysVisited", visitDays(4));
     await saveResult("phq9", 6, 8);

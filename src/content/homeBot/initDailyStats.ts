@@ -112,7 +112,9 @@ export async function initDailyStats(context: HomeBotContext): Promise<void> {
     const today = todayText(platform().clock.now());
     let keptTasks = false;
     if (record && record.day === today) {
-      await daily.loadDailyStatsIntoStore();
+      const current = () => currentRun.get(daily) === run;
+      await daily.loadDailyStatsIntoStore(current);
+      if (!current()) return;
       daily.markDayStarted();
       if (record.homeBotContent !== null) return;
       // The texts did not come last time: the day's tasks and ticks stay, only the texts are asked again.
