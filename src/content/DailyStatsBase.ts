@@ -59,6 +59,8 @@ export class DailyStatsBase {
   dayStarted = false;
   /** Starts the day again; the start-up wiring sets it, so the store needs nothing of the screens. */
   private dayStarter: (() => Promise<void>) | null = null;
+  /** A recount was asked for: the next start of the day does not take the stored day as today's. */
+  private recountAsked = false;
 
   constructor(private readonly box: () => Box<DailyStatsRecord> = () => getBox("dailyStats")) {
     makeObservable(
@@ -210,6 +212,13 @@ export class DailyStatsBase {
     this.setDoNotRepeatTasks(taskTypesOf(record.doNotRepeatTasks));
   });
 
+  /** Whether a recount was asked for since the last start of the day; asking clears it. */
+  takeRecountRequest = (): boolean => {
+    const asked = this.recountAsked;
+    this.recountAsked = false;
+    return asked;
+  };
+
   markDayStarted = (): void => {
     this.dayStarted = true;
   };
@@ -221,6 +230,9 @@ export class DailyStatsBase {
   /** Marks the stored day stale and starts the day again, so the bot's texts come in the current language. */
   recountBot = (): void => {
     const starter = this.dayStarter;
+    // The stale mark in the box serves a reload; this flag serves the start below, since a save of the
+    // day still due can write today's record over the mark before that start reads it.
+    this.recountAsked = true;
     this.writeDailyStatsDay(staleDay)
       .then(() => starter?.())
       .catch(reportError);

@@ -257,9 +257,14 @@ describe("expired tests", () => {
 });
 
 describe("recounting the day", () => {
-  async function recount(daily: DailyStatsBase, language: string): Promise<void> {
+  /** `saveFirst`: a save of the day that was still due writes today's record before the start reads it. */
+  async function recount(daily: DailyStatsBase, language: string, { saveFirst = false } = {}): Promise<void> {
     await new Promise<void>((resolve) => {
-      daily.setDayStarter(() => startDay(daily, language).then(resolve));
+      daily.setDayStarter(async () => {
+        if (saveFirst) await daily.save();
+        await startDay(daily, language);
+        resolve();
+      });
       daily.recountBot();
     });
   }
@@ -299,6 +304,14 @@ describe("recounting the day", () => {
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
     await server().quiet();
+    expect(daily.articleToReadId).toBe("HISTORY");
+  });
+
+  it("after a restore names the restored day's chapter also when a save of the day lands over the stale mark", async () => {
+    const daily = await dayStore();
+    await startDay(daily);
+    device.stats.addTo("articlesRead", ["START"]);
+    await recount(daily, "en", { saveFirst: true });
     expect(daily.articleToReadId).toBe("HISTORY");
   });
 

@@ -104,6 +104,7 @@ export async function initDailyStats(context: HomeBotContext): Promise<void> {
   const { daily, stats } = context;
   const run = (currentRun.get(daily) ?? 0) + 1;
   currentRun.set(daily, run);
+  const recount = daily.takeRecountRequest();
   const record = daily.storedRecord();
   runInAction(() => daily.setText("homeBotContent", null));
   try {
@@ -111,7 +112,7 @@ export async function initDailyStats(context: HomeBotContext): Promise<void> {
     await builtApiClient();
     const today = todayText(platform().clock.now());
     let keptTasks = false;
-    if (record && record.day === today) {
+    if (!recount && record && record.day === today) {
       const current = () => currentRun.get(daily) === run;
       await daily.loadDailyStatsIntoStore(current);
       if (!current()) return;
@@ -119,7 +120,7 @@ export async function initDailyStats(context: HomeBotContext): Promise<void> {
       if (record.homeBotContent !== null) return;
       // The texts did not come last time: the day's tasks and ticks stay, only the texts are asked again.
       keptTasks = daily.homeBotTasks.length > 0;
-    } else if (record && record.homeBotContent !== null) {
+    } else if (!recount && record && record.homeBotContent !== null) {
       runInAction(() => daily.resetState());
       await daily.writeDailyStatsDay(today);
     }
