@@ -1,13 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 
 async function openAuth(page: Page) {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "Auth", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "Auth");
   await expect(page.getByRole("heading", { name: "Sign in" })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -156,11 +157,7 @@ test("the diary's introduction shows on the first visit, and after an offline on
 }, testInfo) => {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  const pushDaybook = () =>
-    page.evaluate(() => {
-      const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-      router.push({ name: "Daybook", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-    });
+  const pushDaybook = () => pushRoute(page, "Daybook");
 
   // The slides cannot be fetched: the introduction is not counted as seen.
   await page.route("**/api/stories*", (route) => route.abort("internetdisconnected"));

@@ -1,17 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { serverSmerRecords, signInNewUser } from "./devUsers.ts";
 import { watchLeavingItems } from "./leavingItems.ts";
 
 type RouteName = "CopingList" | "RootDiary";
-
-async function pushRoute(page: Page, name: RouteName): Promise<void> {
-  await page.evaluate((routeName) => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: routeName, args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  }, name);
-}
 
 /** Opens a guarded page; the first visit shows the feature's introduction over it. */
 async function open(page: Page, name: RouteName, heading: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 const failedMessage = (page: Page) => page.getByRole("alert").filter({ hasText: "Something went wrong" });
@@ -14,10 +15,7 @@ test.describe("a page that fails to draw", () => {
     await tab(page, "Settings").click();
     // The test build makes a page fail as it draws on demand.
     await failDrawing(page, ["SettingsStory"]);
-    await page.evaluate(() => {
-      const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-      router.push({ name: "SettingsStory", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-    });
+    await pushRoute(page, "SettingsStory");
     await expect(failedMessage(page)).toBeVisible();
   });
 

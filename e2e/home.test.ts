@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { storyTypes } from "../src/content/StoryType.ts";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 import { pickLanguage } from "./language.ts";
 import { showTheme } from "./screenshots.ts";
@@ -63,10 +64,7 @@ test("finishing a thought record ticks its task on the home tab", async ({ page 
   await expect(records.or(stories)).toBeVisible();
   if (await stories.isVisible()) await page.getByRole("button", { name: "Back" }).click();
   await expect(records).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "RootDiary", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "RootDiary");
   await expect(page.getByRole("heading", { name: "Event" })).toBeVisible();
   await page.getByRole("textbox", { name: "Event" }).fill("A friend did not answer my message");
   await page.getByRole("button", { name: "Back" }).click();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { pickLanguage } from "./language.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -29,13 +30,6 @@ async function prepare(page: Page) {
 
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
-async function push(page: Page, name: string) {
-  await page.evaluate((routeName) => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: routeName, args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  }, name);
-}
-
 /** The server text is drawn by the app's HTML view: each element styled for the device, no markup kept. */
 async function expectAppHtml(page: Page, project: string) {
   const phone = project === "phone";
@@ -58,7 +52,7 @@ async function openApp(page: Page) {
 
 test("the about page shows the server text and opens the store page", async ({ page }, testInfo) => {
   await openApp(page);
-  await push(page, "AboutUs");
+  await pushRoute(page, "AboutUs");
   await expect(page.getByRole("heading", { name: "Who we are" })).toBeVisible();
   await expectAppHtml(page, testInfo.project.name);
   expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
@@ -100,7 +94,7 @@ test("roadmap: vote, withdraw, a refused vote undone, and the mark kept on reope
   page,
 }, testInfo) => {
   await openApp(page);
-  await push(page, "Sitemap");
+  await pushRoute(page, "Sitemap");
   const item = page.getByRole("article", { name: votedItem(testInfo.project.name) });
   const score = item.getByTestId("sitemap-score");
   const up = item.getByRole("button", { name: /^Vote for/ });
@@ -137,7 +131,7 @@ test("roadmap: vote, withdraw, a refused vote undone, and the mark kept on reope
   await expect(down).toHaveAttribute("aria-pressed", "true");
   await reply;
   await page.getByRole("button", { name: "Back" }).click();
-  await push(page, "Sitemap");
+  await pushRoute(page, "Sitemap");
   // The server's new score with the stored mark, the local vote not counted twice.
   await expect(score).toHaveText(String(start - 1));
   await expect(down).toHaveAttribute("aria-pressed", "true");
@@ -145,7 +139,7 @@ test("roadmap: vote, withdraw, a refused vote undone, and the mark kept on reope
 
 test("roadmap: a suggestion needs both fields and is sent", async ({ page }, testInfo) => {
   await openApp(page);
-  await push(page, "Sitemap");
+  await pushRoute(page, "Sitemap");
   await expect(page.getByRole("article").first()).toBeVisible();
   await page.getByRole("button", { name: "Add" }).click();
   await expect(page.getByRole("heading", { name: "Suggest an idea" })).toBeVisible();
@@ -182,7 +176,7 @@ test("roadmap: the tall bar folds into the title's row as the list scrolls up, a
 }, testInfo) => {
   await page.route("**/sitemap/all", (request) => request.fulfill({ json: longRoadmap }));
   await openApp(page);
-  await push(page, "Sitemap");
+  await pushRoute(page, "Sitemap");
   const bar = page.getByTestId("collapsing-bar");
   const title = bar.getByRole("heading", { level: 1, name: "Roadmap" });
   const description = bar.getByText("Vote for what we should build next, or suggest your own idea.");

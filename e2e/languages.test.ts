@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { type LanguageCode, languageNames, pickLanguage } from "./language.ts";
 
 const policyTitles: Record<string, string> = {
@@ -42,10 +43,7 @@ for (const language of ["en", "ru", "de"] as const satisfies readonly LanguageCo
     for (const tab of await page.getByRole("tab").all()) await expect(tab).toBeInViewport({ ratio: 1 });
     await checkScreen(page, testInfo, `settings-tab-${language}`);
 
-    await page.evaluate(() => {
-      const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-      router.push({ name: "Policy", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-    });
+    await pushRoute(page, "Policy");
     await expect(page.getByRole("heading", { level: 1 })).toHaveText(policyTitles[language] ?? "");
     await checkScreen(page, testInfo, `placeholder-${language}`);
   });

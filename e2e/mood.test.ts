@@ -1,14 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 
 /** The mood page is opened by its route, as the home task card will open it. */
 async function openMood(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "Mood", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "Mood");
   await expect(page.getByRole("heading", { name: "Mood diary" })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 import { pickLanguage } from "./language.ts";
 
@@ -245,16 +246,7 @@ test("a restored result whose test cannot be fetched shows its score and stored 
 
   // This device has never fetched the test's questions, and now cannot.
   await page.route("**/psy-tests/test?*", (route) => route.abort("internetdisconnected"));
-  await page.evaluate((resultId) => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({
-      name: "TestHistoryInner",
-      args: { type: "gad7", id: resultId },
-      pathParams: {},
-      queryParams: {},
-      fragment: "",
-    });
-  }, id);
+  await pushRoute(page, "TestHistoryInner", { type: "gad7", id });
   await expect(page.getByRole("heading", { name: "Result", exact: true })).toBeVisible();
   // The score at once, the stored answers once the texts are known not to come.
   await expect(page.getByRole("img", { name: "Score: 14" })).toBeVisible();

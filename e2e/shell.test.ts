@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 
 const tab = (page: Page, name: string) => page.getByRole("tab", { name });
 
@@ -33,19 +34,13 @@ test("opens on the home tab in the dark theme and switches tabs", async ({ page 
 test("the back button pops a pushed page", async ({ page }) => {
   await page.goto("/");
   await expect(tab(page, "Home")).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "Mood", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "Mood");
   await expect(page.getByRole("heading", { name: "Mood" })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole("heading", { name: "Mood" })).toHaveCount(0);
   await expect(tab(page, "Home")).toBeVisible();
 
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "Policy", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "Policy");
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
   await expect(page.getByRole("heading", { name: "Privacy policy" })).toHaveCount(0);

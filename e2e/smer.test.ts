@@ -1,14 +1,7 @@
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { serverSmerRecords, signInNewUser } from "./devUsers.ts";
-
-/** Opens a page by its route name, as the tabs will once their way in is built. */
-async function pushRoute(page: Page, name: "RootDiary" | "StartSMER"): Promise<void> {
-  await page.evaluate((routeName) => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: routeName, args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  }, name);
-}
 
 async function openEditor(page: Page): Promise<void> {
   await page.goto("/");

@@ -1,6 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { smerRow } from "../src/server/converters/fixtureRows.ts";
 import type { SmerDriftData } from "../src/storage/index.ts";
+import { pushRoute } from "./appRouter.ts";
 
 /** The thought-record pages' helpers the browser tests share. */
 type SeedRow = Partial<Omit<SmerDriftData, "creationDate">> & { id: number; creationDate: number };
@@ -24,10 +25,7 @@ export async function seed(page: Page, rows: SeedRow[]): Promise<void> {
 export async function openHome(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "StartSMER", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "StartSMER");
   const intro = page.getByRole("button", { name: "Back" });
   await expect(page.getByRole("heading", { name: "Thought records" }).or(intro.first())).toBeVisible();
   if (!(await page.getByRole("heading", { name: "Thought records" }).isVisible()))

@@ -1,14 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { pushRoute } from "./appRouter.ts";
 import { watchLeavingItems } from "./leavingItems.ts";
 
 async function openEditor(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  await page.evaluate(() => {
-    const router = (window as unknown as { __appRouter: { push(route: object): void } }).__appRouter;
-    router.push({ name: "RootDiary", args: undefined, pathParams: {}, queryParams: {}, fragment: "" });
-  });
+  await pushRoute(page, "RootDiary");
   // The first visit shows the introduction above the editor.
   const intro = page.getByRole("heading", { name: "Stories" });
   const editor = page.getByRole("heading", { name: "Event" });
