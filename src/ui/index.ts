@@ -63,7 +63,7 @@ export {
 } from "./MonthSwitcher.tsx";
 export { networkAnimation } from "./networkAnimation.tsx";
 export { OptionTile } from "./OptionTile.tsx";
-export { openServerTextPage, type ServerTextFetcher, setServerTextFetcher } from "./openServerTextPage.tsx";
+export { openServerTextPage, type ServerTextLoader } from "./openServerTextPage.tsx";
 export { PageBar } from "./PageBar.tsx";
 export { PillButton } from "./PillButton.tsx";
 export { PlainText } from "./PlainText.tsx";
