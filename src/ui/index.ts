@@ -39,6 +39,7 @@ export {
 export type { CardSwiperAnimator, Offset, SwipeDirection, SwipeDirections } from "./cardSwiperAnimator.ts";
 export { DialogBubble } from "./DialogBubble.tsx";
 export { DividerLine } from "./DividerLine.tsx";
+export { AddEmotionChip, EmotionChip } from "./EmotionChip.tsx";
 export { ExportSection } from "./ExportSection.tsx";
 export { FadeIn } from "./FadeIn.tsx";
 export { FeatureTile } from "./FeatureTile.tsx";
