@@ -1,6 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
+import { fetchServerHtml } from "@/server/rest";
 import { AppIcon, type AppIconName, openServerTextPage, showErrorToast } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import styles from "./diary.module.css";
@@ -44,7 +45,9 @@ export function DiaryPageBar({
           icon="infoOutline"
           labelKey="info"
           onTap={() =>
-            void openServerTextPage(infoText).catch((error) => showErrorToast(error, "share.info.error"))
+            void openServerTextPage(() => fetchServerHtml(infoText)).catch((error) =>
+              showErrorToast(error, "share.info.error"),
+            )
           }
         />
       )}

@@ -1,4 +1,3 @@
-export { EmotionChip } from "./editor/EmotionChip.tsx";
 export { defaultEmotionKeys, emotionLabel } from "./editor/emotionKeys.ts";
 export {
   ComparisonSummary,

@@ -39,6 +39,8 @@ export {
 export type { CardSwiperAnimator, Offset, SwipeDirection, SwipeDirections } from "./cardSwiperAnimator.ts";
 export { DialogBubble } from "./DialogBubble.tsx";
 export { DividerLine } from "./DividerLine.tsx";
+export { AddEmotionChip, EmotionChip } from "./EmotionChip.tsx";
+export { ExportSection } from "./ExportSection.tsx";
 export { FadeIn } from "./FadeIn.tsx";
 export { FeatureTile } from "./FeatureTile.tsx";
 export { Field } from "./Field.tsx";
@@ -63,7 +65,7 @@ export {
 } from "./MonthSwitcher.tsx";
 export { networkAnimation } from "./networkAnimation.tsx";
 export { OptionTile } from "./OptionTile.tsx";
-export { openServerTextPage, type ServerTextFetcher, setServerTextFetcher } from "./openServerTextPage.tsx";
+export { openServerTextPage, type ServerTextLoader } from "./openServerTextPage.tsx";
 export { PageBar } from "./PageBar.tsx";
 export { PillButton } from "./PillButton.tsx";
 export { PlainText } from "./PlainText.tsx";

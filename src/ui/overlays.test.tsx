@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { onConnectivityChanged } from "@/reporting";
 import { setUpKitTests } from "./kitTestHarness.tsx";
 import { LoadingLines } from "./LoadingLines.tsx";
-import { openServerTextPage, setServerTextFetcher } from "./openServerTextPage.tsx";
+import { openServerTextPage } from "./openServerTextPage.tsx";
 import { overlays } from "./overlayStore.ts";
 import { showAppBottomSheet } from "./showAppBottomSheet.tsx";
 import { showErrorToast, showToast, statusFlash } from "./showToast.ts";
@@ -60,12 +60,11 @@ describe("toasts", () => {
 });
 
 describe("server texts", () => {
-  it("fetch once for two quick taps and open one sheet", async () => {
+  it("load once for two quick taps and open one sheet", async () => {
     let answer: (text: string) => void = () => {};
     const fetcher = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
-    setServerTextFetcher(fetcher);
-    const first = openServerTextPage("DAYBOOK_SHARE");
-    const second = openServerTextPage("DAYBOOK_SHARE");
+    const first = openServerTextPage(fetcher);
+    const second = openServerTextPage(fetcher);
     answer(
       '<p>Shared answers are anonymous.</p><script>alert(1)</script><a href="javascript:alert(1)">x</a>',
     );
@@ -80,12 +79,11 @@ describe("server texts", () => {
     expect(sheet.querySelector("a[href]")).toBeNull();
   });
 
-  it("let the next tap try again after a failed fetch", async () => {
+  it("let the next tap try again after a failed load", async () => {
     const fetcher = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValueOnce("<p>Text</p>");
-    setServerTextFetcher(fetcher);
-    await expect(openServerTextPage("POLICY")).rejects.toThrow("offline");
+    await expect(openServerTextPage(fetcher)).rejects.toThrow("offline");
     await act(async () => {
-      await openServerTextPage("POLICY");
+      await openServerTextPage(fetcher);
     });
     expect(fetcher).toHaveBeenCalledTimes(2);
     expect(screen.getByRole("dialog").textContent).toContain("Text");

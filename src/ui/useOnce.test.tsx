@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppButton } from "./AppButton.tsx";
 import { BottomActionButton } from "./BottomActionButton.tsx";
 import { ConfirmDialog } from "./ConfirmDialog.tsx";
+import { ExportSection } from "./ExportSection.tsx";
 import { InfoCard } from "./InfoCard.tsx";
 import { setUpKitTests } from "./kitTestHarness.tsx";
 import { PillButton } from "./PillButton.tsx";
@@ -68,16 +69,17 @@ describe("a finishing action", () => {
   });
 });
 
-const buttons: { name: string; draw: (action: () => unknown) => ReactNode }[] = [
+const buttons: { name: string; draw: (action: () => unknown) => ReactNode; label?: RegExp }[] = [
   { name: "AppButton", draw: (action) => <AppButton label="send" onPressed={action} /> },
   { name: "WideButton", draw: (action) => <WideButton label="send" onPressed={action} /> },
   { name: "PrimaryButton", draw: (action) => <PrimaryButton label="send" onPressed={action} /> },
   { name: "BottomActionButton", draw: (action) => <BottomActionButton label="send" onPressed={action} /> },
   { name: "PillButton", draw: (action) => <PillButton label="send" onTap={action} /> },
   { name: "InfoCard", draw: (action) => <InfoCard titleKey="send" textKey="close" onTap={action} /> },
+  { name: "ExportSection", draw: (action) => <ExportSection onExport={action} />, label: /Export to CSV/ },
 ];
 
-describe.each(buttons)("the kit's $name", ({ draw }) => {
+describe.each(buttons)("the kit's $name", ({ draw, label = /Send/ }) => {
   it("runs an action that returns a promise once while it is busy, keeps its name, and may run again after", async () => {
     let runs = 0;
     let pending = gate();
@@ -89,7 +91,7 @@ describe.each(buttons)("the kit's $name", ({ draw }) => {
         }),
       ),
     );
-    const button = screen.getByRole("button", { name: /Send/ });
+    const button = screen.getByRole("button", { name: label });
     fireEvent.click(button);
     fireEvent.click(button);
     await act(async () => {});
@@ -112,7 +114,7 @@ describe.each(buttons)("the kit's $name", ({ draw }) => {
         }),
       ),
     );
-    const button = screen.getByRole("button", { name: /Send/ });
+    const button = screen.getByRole("button", { name: label });
     fireEvent.click(button);
     fireEvent.click(button);
     expect(runs).toBe(2);

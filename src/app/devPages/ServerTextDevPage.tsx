@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { textHTMLType } from "@/server/rest";
+import { fetchServerHtml, textHTMLType } from "@/server/rest";
 import { openServerTextPage } from "@/ui";
 import { UiOverlayHost } from "@/ui/UiOverlayHost.tsx";
 
@@ -7,7 +7,7 @@ import { UiOverlayHost } from "@/ui/UiOverlayHost.tsx";
 export default function ServerTextDevPage() {
   const [state, setState] = useState("idle");
   const open = (kind: string) => {
-    openServerTextPage(kind).then(
+    openServerTextPage(() => fetchServerHtml(kind)).then(
       () => setState(`opened ${kind}`),
       (error: unknown) => setState(`failed: ${String(error)}`),
     );

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { route } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { reportError } from "@/reporting";
+import { fetchServerHtml } from "@/server/rest";
 import type { SyncContext } from "@/server/sync";
 import {
   AnimatedCountText,
@@ -63,7 +64,7 @@ export const ShareToggleRow = observer(function ShareToggleRow({
         <InfoIconButton
           label="share.info"
           onTap={() =>
-            void openServerTextPage("DAYBOOK_SHARE").catch((error) =>
+            void openServerTextPage(() => fetchServerHtml("DAYBOOK_SHARE")).catch((error) =>
               showErrorToast(error, "share.info.error"),
             )
           }

@@ -5,4 +5,11 @@ export type { RestClient, RestResponse } from "./createRestClient.ts";
 export { apiClient, builtApiClient, createRestClient } from "./createRestClient.ts";
 export { handleRequestError } from "./handleRequestError.ts";
 export { apiBaseUrl, fallbackApiOrigin, setRestOrigins } from "./restOrigins.ts";
-export { clientLanguage, fetchServerText, loadServerText, serverTextOf, textHTMLType } from "./serverText.ts";
+export {
+  clientLanguage,
+  fetchServerHtml,
+  fetchServerText,
+  loadServerText,
+  serverTextOf,
+  textHTMLType,
+} from "./serverText.ts";

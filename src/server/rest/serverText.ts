@@ -44,3 +44,10 @@ export function fetchServerText(kind: textHTMLType | string): Promise<RestRespon
 export function loadServerText(kind: textHTMLType | string): Promise<RestResponse> {
   return fetchServerText(kind).catch(handleRequestError);
 }
+
+/** The HTML of one server text, for a sheet that shows it; fails when the request fails or the reply holds none. */
+export async function fetchServerHtml(kind: textHTMLType | string): Promise<string> {
+  const text = serverTextOf(await fetchServerText(kind));
+  if (text === null) throw new Error("GET /api/text gave no text");
+  return text;
+}

@@ -2,12 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getBox } from "@/storage/boxes";
-import { AnimatedReveal, AppIcon, showAppBottomSheet, showConfirmDialog } from "@/ui";
+import { AddEmotionChip, AnimatedReveal, EmotionChip, showAppBottomSheet, showConfirmDialog } from "@/ui";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { uiNavigation } from "@/ui/uiNavigation.ts";
 import { SmerBase } from "../SmerBase.ts";
 import { AiRecommendationHeading } from "./AiRecommendationHeading.tsx";
-import { EmotionChip } from "./EmotionChip.tsx";
 import { type EmotionOption, EmotionPickerModel } from "./EmotionPickerModel.ts";
 import { AddEmotionSheet, EmotionIntensitySheet } from "./EmotionSheets.tsx";
 import { emotionLabel } from "./emotionKeys.ts";
@@ -79,7 +78,7 @@ export const EmotionPicker = observer(function EmotionPicker() {
   );
   const recommended = model.recommendedOptions(smer.recommendedEmotions);
   return (
-    <div className={`${steps.picker} ${styles.picker}`}>
+    <div className={steps.picker}>
       <AnimatedReveal visible={recommended.length > 0}>
         <section aria-label={t("premium.benefit.ai.title")}>
           <AiRecommendationHeading />
@@ -90,10 +89,7 @@ export const EmotionPicker = observer(function EmotionPicker() {
       <h3 className={steps.heading}>{t("all.emotions")}</h3>
       <div className={styles.wrap}>
         {model.options.map(chip)}
-        <button type="button" className={`${styles.chip} ${styles.addChip}`} onClick={addEmotion}>
-          <AppIcon icon="add" size={18} />
-          {t("emotion.add")}
-        </button>
+        <AddEmotionChip onTap={addEmotion} />
       </div>
     </div>
   );

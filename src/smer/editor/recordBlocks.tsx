@@ -1,11 +1,10 @@
 import { useTranslation } from "react-i18next";
-import { AppIcon, LevelChangeBadge } from "@/ui";
+import { AppIcon, EmotionChip, LevelChangeBadge } from "@/ui";
 import { type Errors, errorInfoOf } from "../errorsCatalogue.ts";
 import { ComparisonType, type SmerComparisonItem } from "../SmerBase.ts";
 import { ComparisonBalanceBar } from "./ComparisonBalanceBar.tsx";
 import { ComparisonColumn } from "./ComparisonColumn.tsx";
 import { distortionIconUrl } from "./distortionIcon.ts";
-import { EmotionChip } from "./EmotionChip.tsx";
 import editor from "./editor.module.css";
 import { emotionLabel } from "./emotionKeys.ts";
 import emotions from "./emotions.module.css";

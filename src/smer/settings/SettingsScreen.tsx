@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { AppIcon, SectionTitle, useOnce } from "@/ui";
+import { ExportSection, SectionTitle } from "@/ui";
 import { PageBar } from "@/ui/PageBar.tsx";
 import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { type DiaryCardFields, SmerBase } from "../SmerBase.ts";
@@ -62,8 +62,6 @@ function RadioGroup<Value extends string>({
 const SettingsScreen = observer(function SettingsScreen(_: PageProps) {
   const { t, i18n } = useTranslation();
   const smer = useStore(SmerBase);
-  // One export at a time; a failure has been told to the user by an error toast, and the page stays usable.
-  const [runExport, exporting] = useOnce(() => exportSmerCsv(t, i18n.language));
   return (
     <div className={page.page}>
       <PageBar title={t("settings")} />
@@ -83,11 +81,7 @@ const SettingsScreen = observer(function SettingsScreen(_: PageProps) {
           value={smer.diaryCardSelected}
           onChange={smer.updateDiaryCardSelected}
         />
-        <SectionTitle textKey="export.title" />
-        <button type="button" className={styles.export} disabled={exporting} onClick={() => void runExport()}>
-          <AppIcon icon="fileExport" size={24} />
-          {t("export.item")}
-        </button>
+        <ExportSection onExport={() => exportSmerCsv(t, i18n.language)} />
       </main>
     </div>
   );

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { deleteThenCloseSheet, popRoute } from "@/navigation";
-import { AppButton, AppIcon, AppTextField, BottomSheetBody, LevelSlider, showConfirmDialog } from "@/ui";
+import { AppButton, AppTextField, BottomSheetBody, LevelSlider, showConfirmDialog } from "@/ui";
 import styles from "./mood.module.css";
 import type { AddEmotionRefusal } from "./ownEmotions.ts";
 
@@ -9,65 +9,6 @@ import type { AddEmotionRefusal } from "./ownEmotions.ts";
 export function useEmotionLabel(): (key: string) => string {
   const { t, i18n } = useTranslation();
   return (key) => (i18n.exists(key) ? t(key) : key);
-}
-
-/** An emotion with its intensity and, on the evening, the arrow to its re-rating. */
-export function EmotionChip({
-  label,
-  selected,
-  intensity = null,
-  evening = null,
-  onTap,
-}: {
-  label: string;
-  selected: boolean;
-  intensity?: number | null;
-  evening?: number | null;
-  onTap?: () => void;
-}) {
-  const { t } = useTranslation();
-  // Each part is a flex item, read with a space between: "Joy 7 in the evening 3".
-  const content = (
-    <>
-      <span>{label}</span>
-      {intensity !== null && <span className={styles.chipValue}>{intensity}</span>}
-      {evening !== null && (
-        <>
-          <AppIcon icon="forwardIos" size={12} />
-          <span className={styles.visuallyHidden}>{t("mood.evening.value")}</span>
-          <span className={styles.chipValue}>{evening}</span>
-        </>
-      )}
-    </>
-  );
-  if (!onTap) {
-    return (
-      <span className={styles.chip} data-selected={selected ? "" : undefined}>
-        {content}
-      </span>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={styles.chip}
-      data-selected={selected ? "" : undefined}
-      aria-pressed={selected}
-      onClick={onTap}
-    >
-      {content}
-    </button>
-  );
-}
-
-export function AddEmotionChip({ onTap }: { onTap: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <button type="button" className={styles.chip} onClick={onTap}>
-      <AppIcon icon="add" size={18} />
-      <span>{t("emotion.add")}</span>
-    </button>
-  );
 }
 
 const refusalKeys: Record<AddEmotionRefusal, string> = {

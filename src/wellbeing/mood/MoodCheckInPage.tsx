@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import type { MoodStartArgs } from "@/navigation";
 import { useRouteEntry } from "@/navigation/RouteEntryContext.ts";
 import { platform } from "@/platform";
+import { fetchServerHtml } from "@/server/rest";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import {
   AppIcon,
@@ -31,7 +32,9 @@ const noteScrollDelayMs = 1000;
 export function MoodInfoTitle({ titleKey, textKind }: { titleKey: string; textKind: string }) {
   const { t } = useTranslation();
   const open = () =>
-    void openServerTextPage(textKind).catch((error: unknown) => showErrorToast(error, "mood.error.text"));
+    void openServerTextPage(() => fetchServerHtml(textKind)).catch((error: unknown) =>
+      showErrorToast(error, "mood.error.text"),
+    );
   return (
     <div className={styles.infoTitle}>
       <h2>{t(titleKey)}</h2>

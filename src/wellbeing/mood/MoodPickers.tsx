@@ -2,14 +2,8 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { MoodEmotion } from "@/storage";
-import { showAppBottomSheet } from "@/ui";
-import {
-  AddEmotionChip,
-  AddEmotionSheet,
-  EmotionChip,
-  EmotionIntensitySheet,
-  useEmotionLabel,
-} from "./EmotionChips.tsx";
+import { AddEmotionChip, EmotionChip, showAppBottomSheet } from "@/ui";
+import { AddEmotionSheet, EmotionIntensitySheet, useEmotionLabel } from "./EmotionChips.tsx";
 import { MoodFace } from "./MoodPictures.tsx";
 import styles from "./mood.module.css";
 import { defaultEmotionKeys, moodLevels, neutralLevel } from "./moodVocabulary.ts";
@@ -135,7 +129,7 @@ export const MoodEmotionPicker = observer(function MoodEmotionPicker({
           <EmotionChip
             label={option.label}
             selected={selected.has(option.key)}
-            intensity={selected.get(option.key)?.startVal ?? null}
+            value={selected.get(option.key)?.startVal ?? null}
             onTap={() => tapOption(option)}
           />
         </li>
@@ -182,8 +176,9 @@ export const MoodEmotionRerate = observer(function MoodEmotionRerate({
             <EmotionChip
               label={option.label}
               selected
-              intensity={emotion?.startVal ?? null}
-              evening={evening}
+              value={emotion?.startVal ?? null}
+              endValue={evening}
+              endValueLabel={t("mood.evening.value")}
               onTap={() => {
                 if (evening !== null) {
                   onClear(option.key);

@@ -13,6 +13,7 @@ import {
   animationUrl,
   ButtonDefaultType,
   CalendarPeriodChip,
+  EmotionChip,
   LottieView,
   MarkedMonthCalendar,
   MonthSwitcher,
@@ -24,7 +25,7 @@ import { useStore } from "@/ui/stores/StoreContext.tsx";
 import { useIsDarkTheme } from "@/ui/theme";
 import { UserBase } from "@/user/UserBase.ts";
 import { RecordOpenFailed } from "../RecordOpenFailed.tsx";
-import { EmotionChip, useEmotionLabel } from "./EmotionChips.tsx";
+import { useEmotionLabel } from "./EmotionChips.tsx";
 import { MoodSectionTitle } from "./MoodCheckInPage.tsx";
 import { MoodFace, MoonIcon, SunIcon } from "./MoodPictures.tsx";
 import styles from "./mood.module.css";
@@ -63,8 +64,9 @@ function MoodEmotionChips({ emotions, labelKey }: { emotions: readonly MoodEmoti
           <EmotionChip
             label={labelOf(emotion.emotion)}
             selected
-            intensity={emotion.startVal}
-            evening={emotion.endVal ?? null}
+            value={emotion.startVal}
+            endValue={emotion.endVal ?? null}
+            endValueLabel={t("mood.evening.value")}
           />
         </li>
       ))}
