@@ -81,14 +81,9 @@ self.addEventListener("fetch", (event: FetchEvent) => {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin || apiPath.test(url.pathname)) return;
   if (request.mode === "navigate") {
-    // The newest app when the server gives it; the kept one when it is unreachable or fails.
-    const kept = async () => (await caches.match("/index.html", keptFile)) ?? Response.error();
-    event.respondWith(
-      fetch(request).then(
-        (response) => (response.ok ? response : kept().then((page) => (page.ok ? page : response))),
-        kept,
-      ),
-    );
+    // The kept page at once, without a wait for the network: it names the kept files of its own build. A newer
+    // build comes with its worker, which the browser looks for at each start and which keeps the newer page.
+    event.respondWith(caches.match("/index.html", keptFile).then((kept) => kept ?? fetch(request)));
     return;
   }
   if (!precached.has(url.pathname)) return;
