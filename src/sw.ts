@@ -53,6 +53,8 @@ const precached = new Set(manifest.map((entry) => new URL(entry.url, self.locati
 const apiPath =
   /^\/(api|auth|activities|gpt|questions|psy-tests|story|sitemap|homeBot|sync|graphql|images)\b/;
 
+// The build names these by their content, so a copy of any age is the right one.
+const hashedFile = /^\/assets\//;
 // A kept file is the same whatever request headers (such as Origin) a server named in its Vary.
 const keptFile: CacheQueryOptions = { ignoreVary: true };
 
@@ -87,7 +89,17 @@ self.addEventListener("fetch", (event: FetchEvent) => {
     return;
   }
   if (!precached.has(url.pathname)) return;
-  event.respondWith(caches.match(request, keptFile).then((kept) => kept ?? fetch(request)));
+  const kept = () => caches.match(request, keptFile).then((file) => file ?? fetch(request));
+  if (!hashedFile.test(url.pathname)) return event.respondWith(kept());
+  // A hashed file the browser's own cache holds comes from there, without the network: a script from this
+  // worker's cache had Chromium write its compiled code beside it before the first frame, at a returning start
+  // and often at later ones. The worker's copy answers where the browser's cache has let the file go.
+  event.respondWith(
+    fetch(request, { cache: "only-if-cached", mode: "same-origin" }).then(
+      (response) => (response.ok ? response : kept()),
+      kept,
+    ),
+  );
 });
 
 self.addEventListener("push", (event: PushEvent) => {
