@@ -57,6 +57,11 @@ type OwnServer = Awaited<ReturnType<typeof ownServer>>;
 
 const failures: Record<string, (server: OwnServer, context: BrowserContext) => Promise<void>> = {
   "without a network": (_server, context) => context.setOffline(true),
+  "without a network, with the browser's own cache emptied": async (_server, context) => {
+    const [page] = context.pages();
+    if (page) await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
+    await context.setOffline(true);
+  },
   "with the local server stopped": (server) => server.stop(),
   "while the server fails to give the app's files": async (server) => {
     server.state.failFiles = true;

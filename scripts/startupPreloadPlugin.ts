@@ -1,6 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
-import { localNotificationsDatabase } from "../src/platform/localNotifications/browser.ts";
 import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
 import { boxChangesChannel, boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
 import { startupBoxNames } from "../src/storage/boxes/startupBoxes.ts";
@@ -77,7 +76,6 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
                 },
               },
               secureDatabase,
-              localNotificationsDatabase,
             ]),
             injectTo: "head-prepend",
           },

@@ -100,8 +100,9 @@ class Protocol {
 export interface StartOptions {
   cpuSlowdown?: number;
   /**
-   * A returning visit: the fresh profile first opens the page, waits for the element and then for this page
-   * expression (awaited, such as the service worker's install), and only the second opening is timed.
+   * A returning visit: the fresh profile first opens the page in a tab, waits for the element and then for this
+   * page expression (awaited, such as the service worker's install), closes the tab, and only the opening in a
+   * new tab is timed.
    */
   warmUp?: string;
 }
@@ -149,11 +150,12 @@ export async function launchStartTimer(): Promise<StartTimer> {
   return {
     async shownMs(url, selector, { cpuSlowdown = 1, warmUp } = {}) {
       const { browserContextId } = await protocol.send("Target.createBrowserContext");
-      try {
-        const { targetId } = await protocol.send("Target.createTarget", {
+      /** A new tab of the profile, set up as a phone, that notes when the element is first shown. */
+      const newTab = async () => {
+        const { targetId } = (await protocol.send("Target.createTarget", {
           url: "about:blank",
           browserContextId,
-        });
+        })) as { targetId: string };
         const { sessionId } = (await protocol.send("Target.attachToTarget", { targetId, flatten: true })) as {
           sessionId: string;
         };
@@ -191,15 +193,21 @@ export async function launchStartTimer(): Promise<StartTimer> {
           }
           throw new Error(`${selector} was not shown within a minute at ${url}`);
         };
+        return { targetId, on, open };
+      };
+      try {
         if (warmUp !== undefined) {
-          await open();
-          const { exceptionDetails } = (await on("Runtime.evaluate", {
+          const first = await newTab();
+          await first.open();
+          const { exceptionDetails } = (await first.on("Runtime.evaluate", {
             expression: warmUp,
             awaitPromise: true,
           })) as { exceptionDetails?: { text: string } };
           if (exceptionDetails) throw new Error(`The warm-up at ${url} failed: ${exceptionDetails.text}`);
+          // Closed, as a user closes the app, so that the timed opening pays no unloading of the page before.
+          await protocol.send("Target.closeTarget", { targetId: first.targetId });
         }
-        return await open();
+        return await (await newTab()).open();
       } finally {
         await protocol.send("Target.disposeBrowserContext", { browserContextId });
       }

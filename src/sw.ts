@@ -53,6 +53,8 @@ const precached = new Set(manifest.map((entry) => new URL(entry.url, self.locati
 const apiPath =
   /^\/(api|auth|activities|gpt|questions|psy-tests|story|sitemap|homeBot|sync|graphql|images)\b/;
 
+// The build names these by their content, so a copy of any age is the right one.
+const hashedFile = /^\/assets\//;
 // A kept file is the same whatever request headers (such as Origin) a server named in its Vary.
 const keptFile: CacheQueryOptions = { ignoreVary: true };
 
@@ -81,18 +83,23 @@ self.addEventListener("fetch", (event: FetchEvent) => {
   const url = new URL(request.url);
   if (request.method !== "GET" || url.origin !== self.location.origin || apiPath.test(url.pathname)) return;
   if (request.mode === "navigate") {
-    // The newest app when the server gives it; the kept one when it is unreachable or fails.
-    const kept = async () => (await caches.match("/index.html", keptFile)) ?? Response.error();
-    event.respondWith(
-      fetch(request).then(
-        (response) => (response.ok ? response : kept().then((page) => (page.ok ? page : response))),
-        kept,
-      ),
-    );
+    // The kept page at once, without a wait for the network: it names the kept files of its own build. A newer
+    // build comes with its worker, which the browser looks for at each start and which keeps the newer page.
+    event.respondWith(caches.match("/index.html", keptFile).then((kept) => kept ?? fetch(request)));
     return;
   }
   if (!precached.has(url.pathname)) return;
-  event.respondWith(caches.match(request, keptFile).then((kept) => kept ?? fetch(request)));
+  const kept = () => caches.match(request, keptFile).then((file) => file ?? fetch(request));
+  if (!hashedFile.test(url.pathname)) return event.respondWith(kept());
+  // A hashed file the browser's own cache holds comes from there, without the network: a script from this
+  // worker's cache had Chromium write its compiled code beside it before the first frame, at a returning start
+  // and often at later ones. The worker's copy answers where the browser's cache has let the file go.
+  event.respondWith(
+    fetch(request, { cache: "only-if-cached", mode: "same-origin" }).then(
+      (response) => (response.ok ? response : kept()),
+      kept,
+    ),
+  );
 });
 
 self.addEventListener("push", (event: PushEvent) => {

@@ -7,6 +7,11 @@ export interface EarlyDatabase {
   objectStore: string;
   /** Absent for a store whose keys are given with each value. */
   keyPath?: string | readonly string[];
+  /**
+   * A small store whose every entry the page also reads at once (secure storage's few derived values), so that
+   * the first steps find them without another round trip to IndexedDB.
+   */
+  readsEveryEntry?: boolean;
   /** What the page also reads at once, while it waits for the first chunks. */
   earlyReads?: {
     /** Each gives the entries whose array key begins with it. */
@@ -28,6 +33,7 @@ export interface EarlyReads {
 const earlyGlobal = "__earlyDatabases";
 const readsGlobal = "__earlyReads";
 const madeGlobal = "__earlyMade";
+const entriesGlobal = "__earlyEntries";
 
 type PageReads = {
   rows: Record<string, Promise<unknown[]>>;
@@ -46,6 +52,7 @@ type Holder = {
   [earlyGlobal]?: Record<string, Promise<IDBDatabase> | undefined>;
   [readsGlobal]?: Record<string, PageReads | undefined>;
   [madeGlobal]?: Record<string, MadeState | undefined>;
+  [entriesGlobal]?: Record<string, Promise<[IDBValidKey, unknown][]> | undefined>;
 };
 
 /**
@@ -66,8 +73,10 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
   var opened = (window[${JSON.stringify(earlyGlobal)}] = {});
   var reads = (window[${JSON.stringify(readsGlobal)}] = {});
   var made = (window[${JSON.stringify(madeGlobal)}] = {});
+  var entries = (window[${JSON.stringify(entriesGlobal)}] = {});
   databases.forEach(function (database) {
     var settle = {};
+    var everyEntry = null;
     var early = database.earlyReads;
     if (early) {
       var page = (reads[database.name] = { rows: {}, channel: null, channelName: early.changesChannel, messages: [] });
@@ -80,8 +89,13 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
         page.rows[prefix].catch(function () {});
       });
     }
+    if (database.readsEveryEntry) {
+      entries[database.name] = new Promise(function (resolve, reject) { everyEntry = { resolve: resolve, reject: reject }; });
+      entries[database.name].catch(function () {});
+    }
     function settleAll(how, value) {
       if (early) early.prefixes.forEach(function (prefix) { settle[prefix][how](value); });
+      if (everyEntry) everyEntry[how](value);
     }
     var known;
     var state = (made[database.name] = { made: false, open: false, known: new Promise(function (resolve) { known = resolve; }) });
@@ -105,12 +119,21 @@ export function earlyDatabasesScript(databases: readonly EarlyDatabase[]): strin
       request.onblocked = function () { known(); reject(new Error("blocked")); };
     });
     opened[database.name].catch(function () {});
-    if (!early) return;
+    if (!early && !everyEntry) return;
     opened[database.name].then(function (db) {
       if (state.made) return;
       try {
         var store = db.transaction(database.objectStore, "readonly").objectStore(database.objectStore);
-        early.prefixes.forEach(function (prefix) {
+        if (everyEntry) {
+          // Both in one transaction, so keys and values come in the same order.
+          var keys = store.getAllKeys();
+          var values = store.getAll();
+          values.onsuccess = function () {
+            everyEntry.resolve(keys.result.map(function (key, index) { return [key, values.result[index]]; }));
+          };
+          keys.onerror = values.onerror = function (event) { everyEntry.reject(event.target.error); };
+        }
+        if (early) early.prefixes.forEach(function (prefix) {
           var request = store.getAll(IDBKeyRange.bound([prefix], [prefix, []]));
           request.onsuccess = function () { settle[prefix].resolve(request.result); };
           request.onerror = function () { settle[prefix].reject(request.error); };
@@ -157,6 +180,18 @@ export function takeEarlyReads(name: string): EarlyReads | null {
     channelName: page.channelName,
     messages: page.messages,
   };
+}
+
+/**
+ * Takes over, once, every entry the page read of the named database before the app ran, over the connection
+ * `connectDatabase` hands over (none for a database that was new); null where it read none.
+ */
+export function takeEarlyEntries(name: string): Promise<Map<IDBValidKey, unknown>> | null {
+  const all = (globalThis as Holder)[entriesGlobal];
+  const read = all?.[name];
+  if (!all || !read) return null;
+  delete all[name];
+  return read.then((found) => new Map(found));
 }
 
 /**

@@ -42,7 +42,7 @@ describe("startApp", () => {
   it("on a first run opens every box empty, shows the tabs, and sets no tracker user", async () => {
     const outcome = await act(() => start(container));
     expect(outcome.failed).toBeNull();
-    expect(outcome.completed.at(-1)).toBe("tracker user");
+    expect(outcome.completed.at(-1)).toBe("notifications");
     for (const name of [
       "user",
       "article",

@@ -165,7 +165,6 @@ export async function startApp(
           signedInUid = signedInUidAtStart(platform().socialSignIn, platform().clock);
         },
       },
-      { name: "notifications", run: () => new NotificationService().init(handlePushOpened) },
       { name: "error hooks", run: () => installErrorHooks() },
       {
         name: "error tracker and root view",
@@ -209,6 +208,9 @@ export async function startApp(
           return followTrackerUser(stores.get(UserBase));
         },
       },
+      // Reminders that fell due while the app was closed, and taps that bring it back, need no first frame: their
+      // schedule is read once the app is drawn.
+      { name: "notifications", run: () => new NotificationService().init(handlePushOpened) },
     ],
     () => platform().crashLog,
   );

@@ -22,7 +22,10 @@ export interface BrowserLocalNotificationsOptions {
   display?: NotificationDisplay;
 }
 
-/** Where the schedule is kept; index.html opens it early, as the boxes: the start-up step reads it. */
+/**
+ * Where the schedule is kept. Start-up reads it after the first frame, so index.html leaves its opening to this
+ * layer and the boxes open without it queued beside them; the layer still takes over an early connection.
+ */
 export const localNotificationsDatabase = {
   name: "localNotifications",
   version: 1,

@@ -107,6 +107,36 @@ it("reads secure storage of a database the page has just made without waiting fo
   expect(await createBrowserSecureStorage(databaseName).read("pin")).toBe("hash");
 });
 
+it("answers secure storage from what the page read early, and from the database once it has written", async () => {
+  const databaseName = "secure-read-early";
+  await createBrowserSecureStorage(databaseName).write("pin", "hash");
+  runEarlyScript(globalThis, [{ ...secureDatabase, name: databaseName }]);
+  const early = (globalThis as { __earlyEntries?: Record<string, Promise<unknown>> }).__earlyEntries?.[
+    databaseName
+  ];
+  expect(await early).toEqual([["pin", "hash"]]);
+
+  const secure = createBrowserSecureStorage(databaseName);
+  expect(await secure.read("pin")).toBe("hash");
+  expect(await secure.read("other")).toBeNull();
+  await secure.delete("pin");
+  expect(await secure.read("pin")).toBeNull();
+  await secure.write("pin", "newer");
+  expect(await secure.read("pin")).toBe("newer");
+});
+
+it("reads secure storage from the database where the page's early read failed", async () => {
+  const databaseName = "secure-early-failed";
+  await createBrowserSecureStorage(databaseName).write("pin", "hash");
+  runEarlyScript(globalThis, [{ ...secureDatabase, name: databaseName }]);
+  const holder = globalThis as { __earlyEntries?: Record<string, Promise<unknown>> };
+  await holder.__earlyEntries?.[databaseName];
+  const failed = Promise.reject(new Error("read failed"));
+  failed.catch(() => undefined);
+  if (holder.__earlyEntries) holder.__earlyEntries[databaseName] = failed;
+  expect(await createBrowserSecureStorage(databaseName).read("pin")).toBe("hash");
+});
+
 it.each([
   { listed: false, read: "none" },
   { listed: true, read: "still waiting" },
