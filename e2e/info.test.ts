@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { pushRoute } from "./appRouter.ts";
 import { pickLanguage } from "./language.ts";
+import { finishGad7InRussian } from "./psyTestPages.ts";
 
 test.describe.configure({ timeout: 120_000 });
 
@@ -229,14 +230,7 @@ test("in Russian, a set-up partner's banner leads a result's recommendations, wi
   });
   await openApp(page);
   await pickLanguage(page, "ru");
-  await page.getByRole("tab", { name: "Тесты" }).click();
-  await page.getByRole("button", { name: /GAD-7/ }).click();
-  await page.getByRole("button", { name: "Пройти тест" }).click();
-  for (let index = 0; index < 7; index++) {
-    await expect(page.getByText(`Вопрос ${index + 1} из 7`)).toBeVisible();
-    await page.locator("fieldset:not([inert])").getByRole("button").first().click();
-  }
-  const block = page.getByRole("dialog").getByRole("region", { name: "Рекомендации" });
+  const block = await finishGad7InRussian(page);
   await expect(block.getByRole("listitem")).toHaveCount(3);
   const banner = block.getByRole("listitem").first().getByRole("button");
   await expect(banner).toHaveAccessibleName(

@@ -3,6 +3,7 @@ import { checkScreen } from "./accessibility.ts";
 import { pushRoute } from "./appRouter.ts";
 import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
 import { pickLanguage } from "./language.ts";
+import { finishGad7InRussian } from "./psyTestPages.ts";
 
 async function openTestsTab(page: Page) {
   await page.getByRole("tab", { name: "Tests" }).click();
@@ -371,14 +372,7 @@ test.describe("a result with recommended activities", () => {
     await serveTestsWith(page, () => ({ recommends: { activities: ["walk", "call"] } }));
     await page.goto("/");
     await pickLanguage(page, "ru");
-    await page.getByRole("tab", { name: "Тесты" }).click();
-    await page.getByRole("button", { name: /GAD-7/ }).click();
-    await page.getByRole("button", { name: "Пройти тест" }).click();
-    for (let index = 0; index < 7; index++) {
-      await expect(page.getByText(`Вопрос ${index + 1} из 7`)).toBeVisible();
-      await page.locator("fieldset:not([inert])").getByRole("button").first().click();
-    }
-    const block = page.getByRole("dialog").getByRole("region", { name: "Рекомендации" });
+    const block = await finishGad7InRussian(page);
     await expect(block.getByRole("button")).toHaveCount(2);
     await expect(block.getByRole("listitem")).toHaveCount(2);
     await expect(block.getByText("Ваш психолог онлайн")).toHaveCount(0);
