@@ -15,6 +15,7 @@ const finder = `(role, name, scopeRole) => {
     textbox: "textarea, input:not([type]), input[type=text], [role=textbox], [contenteditable=true]",
     list: "ul, ol, [role=list]",
     alertdialog: "[role=alertdialog]",
+    status: "[role=status]",
   };
   const text = (element) => (element?.textContent ?? "").replace(/\\s+/g, " ").trim();
   const label = (element) => {
@@ -106,6 +107,11 @@ async function writeThoughtRecord(user: ReturnType<typeof userOf>, event: string
   await user.tap("button", "^Back$");
   await user.tap("button", "^Continue$", "alertdialog");
   await user.waitFor("button", event, "list");
+  // The home with records offers the reminders over the tab bar; a user closes the offer.
+  const offerDeadline = Date.now() + 1000;
+  while (Date.now() < offerDeadline && !(await user.find("button", "^Close$", "status")))
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  if (await user.find("button", "^Close$", "status")) await user.tap("button", "^Close$", "status");
   await user.tap("button", "^Back$");
 }
 
