@@ -9,9 +9,9 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { buildDevServer } from "../dev-server/server.ts";
+import { leaveUserData } from "./firstVisitData.ts";
 import { precompressPlugin } from "./precompressPlugin.ts";
 import { serveFolder, tabBar } from "./startPath.ts";
-import { leaveUserData } from "./firstVisitData.ts";
 import { launchStartTimer, type VisitTab } from "./timeStart.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));

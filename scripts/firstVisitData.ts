@@ -5,6 +5,7 @@ import type { VisitTab } from "./timeStart.ts";
 
 const dayMs = 24 * 60 * 60 * 1000;
 const stepTimeoutMs = 20_000;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Page code: the visible, tappable element of a role whose accessible name (label, labelled-by or text)
 // matches, inside the optional scope of that role; its centre once it has stopped moving, or null.
@@ -65,7 +66,7 @@ function userOf(tab: VisitTab) {
       const now = await find(role, name, scope);
       if (now && before && now.x === before.x && now.y === before.y) return now;
       before = now;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await pause(100);
     }
     const shownText = await tab.evaluate("document.body.innerText.slice(0, 500)");
     throw new Error(`No ${role} named ${name} within ${stepTimeoutMs} ms; the page shows: ${shownText}`);
@@ -81,6 +82,12 @@ function userOf(tab: VisitTab) {
     await tap(role, name);
     await tab.on("Input.insertText", { text });
   };
+  /** Taps the element if it shows within the time, as a user closes an offer that may come. */
+  const tapIfShown = async (role: string, name: string, scope: string, withinMs: number) => {
+    const deadline = Date.now() + withinMs;
+    while (Date.now() < deadline && !(await find(role, name, scope))) await pause(100);
+    if (await find(role, name, scope)) await tap(role, name, scope);
+  };
   /** Taps the opener; a first visit's introduction in its place is closed, and the opener tapped again if needed. */
   const reach = async (opener: [string, string], screen: [string, string]) => {
     await tap(...opener);
@@ -89,14 +96,14 @@ function userOf(tab: VisitTab) {
       if (await find(...screen)) return;
       if (await find("button", "^Next slide$")) {
         await tap("button", "^Back$");
-        await new Promise((resolve) => setTimeout(resolve, 500));
+        await pause(500);
         if (!(await find(...screen)) && (await find(...opener))) await tap(...opener);
       }
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await pause(100);
     }
     await waitFor(...screen);
   };
-  return { waitFor, tap, type, reach, find };
+  return { waitFor, tap, type, reach, find, tapIfShown };
 }
 
 /** A thought record with its event only, left through the editor's back alert, which saves it. */
@@ -108,10 +115,7 @@ async function writeThoughtRecord(user: ReturnType<typeof userOf>, event: string
   await user.tap("button", "^Continue$", "alertdialog");
   await user.waitFor("button", event, "list");
   // The home with records offers the reminders over the tab bar; a user closes the offer.
-  const offerDeadline = Date.now() + 1000;
-  while (Date.now() < offerDeadline && !(await user.find("button", "^Close$", "status")))
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  if (await user.find("button", "^Close$", "status")) await user.tap("button", "^Close$", "status");
+  await user.tapIfShown("button", "^Close$", "status", 1000);
   await user.tap("button", "^Back$");
 }
 
@@ -136,7 +140,7 @@ export async function leaveUserData(tab: VisitTab): Promise<void> {
   // The day's tasks come before the visit is kept (in a save half a second later); the mood diary opens from
   // the home from a second day on.
   await user.waitFor("button", "^What CBT is about");
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await pause(1500);
   await tab.on("Page.removeScriptToEvaluateOnNewDocument", { identifier });
   await tab.open();
   await writeThoughtRecord(user, "Missed the bus and was late");

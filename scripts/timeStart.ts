@@ -207,7 +207,10 @@ export async function launchStartTimer(): Promise<StartTimer> {
             expression,
             awaitPromise: true,
             returnByValue: true,
-          })) as { result?: { value?: unknown }; exceptionDetails?: { text: string; exception?: { description?: string } } };
+          })) as {
+            result?: { value?: unknown };
+            exceptionDetails?: { text: string; exception?: { description?: string } };
+          };
           if (exceptionDetails)
             throw new Error(`${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
           return result?.value;
