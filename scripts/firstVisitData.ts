@@ -8,7 +8,8 @@ const stepTimeoutMs = 20_000;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Page code: the visible, tappable element of a role whose accessible name (label, labelled-by or text)
-// matches, inside the optional scope of that role; its centre once it has stopped moving, or null.
+// matches, inside the optional scope of that role, scrolled into view; where to tap it (near the top of a tall
+// one, such as an editor), or null.
 const finder = `(role, name, scopeRole) => {
   const selectors = {
     button: "button, [role=button]",
