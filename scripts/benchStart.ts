@@ -9,9 +9,10 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
 import { buildDevServer } from "../dev-server/server.ts";
+import { leaveUserData } from "./firstVisitData.ts";
 import { precompressPlugin } from "./precompressPlugin.ts";
 import { serveFolder, tabBar } from "./startPath.ts";
-import { launchStartTimer } from "./timeStart.ts";
+import { launchStartTimer, type VisitTab } from "./timeStart.ts";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 // CPU throttling makes one load vary by a fifth either way; medians of fewer rounds wander by a tenth.
@@ -20,15 +21,11 @@ const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 8832);
 const emptyPort = Number(process.env.BENCH_EMPTY_PORT ?? 8833);
 
-// The returning visit: the service worker installed and in control, and the app's first start done, which
-// leaves its boxes, secure storage and database behind. The empty page has no worker, so only its first load.
-const appWarmUp = `(async () => {
-  await navigator.serviceWorker.ready;
-  if (!navigator.serviceWorker.controller)
-    await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+// The empty page has no worker and no data, so its visit before is only its first load.
+const emptyVisit = async (tab: VisitTab) => {
+  await tab.open();
   await new Promise((resolve) => setTimeout(resolve, 1500));
-})()`;
-const emptyWarmUp = "new Promise((resolve) => setTimeout(resolve, 1500))";
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,9 +62,9 @@ try {
   for (let round = 0; round < rounds; round++) {
     times.app.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown }));
     times.empty.push(await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown }));
-    times.appWarm.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown, warmUp: appWarmUp }));
+    times.appWarm.push(await timer.shownMs(`${appOrigin}/`, tabBar, { cpuSlowdown, warmUp: leaveUserData }));
     times.emptyWarm.push(
-      await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown, warmUp: emptyWarmUp }),
+      await timer.shownMs(`${empty.origin}/`, tabBar, { cpuSlowdown, warmUp: emptyVisit }),
     );
   }
   const ms = (values: number[]) => values.map((value) => value.toFixed(0)).join(", ");

@@ -97,14 +97,23 @@ class Protocol {
   }
 }
 
+/** A tab of the profile set up as the timed one, for the visit before the timed opening. */
+export interface VisitTab {
+  /** Sends a DevTools command to the tab. */
+  on(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** Navigates to the page and waits for the element; resolves with when it was shown. */
+  open(): Promise<number>;
+  /** The value of a page expression, awaited; throws what the page threw. */
+  evaluate(expression: string): Promise<unknown>;
+}
+
 export interface StartOptions {
   cpuSlowdown?: number;
   /**
-   * A returning visit: the fresh profile first opens the page in a tab, waits for the element and then for this
-   * page expression (awaited, such as the service worker's install), closes the tab, and only the opening in a
-   * new tab is timed.
+   * A returning visit: the fresh profile first runs this visit in a tab (which opens the page itself, and may
+   * use it as a user would), the tab is closed, and only the opening in a new tab is timed.
    */
-  warmUp?: string;
+  warmUp?: (tab: VisitTab) => Promise<void>;
 }
 
 export interface StartTimer {
@@ -193,17 +202,25 @@ export async function launchStartTimer(): Promise<StartTimer> {
           }
           throw new Error(`${selector} was not shown within a minute at ${url}`);
         };
-        return { targetId, on, open };
+        const evaluate = async (expression: string) => {
+          const { result, exceptionDetails } = (await on("Runtime.evaluate", {
+            expression,
+            awaitPromise: true,
+            returnByValue: true,
+          })) as {
+            result?: { value?: unknown };
+            exceptionDetails?: { text: string; exception?: { description?: string } };
+          };
+          if (exceptionDetails)
+            throw new Error(`${url}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+          return result?.value;
+        };
+        return { targetId, on, open, evaluate };
       };
       try {
         if (warmUp !== undefined) {
           const first = await newTab();
-          await first.open();
-          const { exceptionDetails } = (await first.on("Runtime.evaluate", {
-            expression: warmUp,
-            awaitPromise: true,
-          })) as { exceptionDetails?: { text: string } };
-          if (exceptionDetails) throw new Error(`The warm-up at ${url} failed: ${exceptionDetails.text}`);
+          await warmUp(first);
           // Closed, as a user closes the app, so that the timed opening pays no unloading of the page before.
           await protocol.send("Target.closeTarget", { targetId: first.targetId });
         }
