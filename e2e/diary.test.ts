@@ -264,8 +264,9 @@ test("after the first entry, coming back offers the notifications once", async (
   await checkScreen(page, testInfo, "diary-notification-offer");
   // The offer closes itself after 10 s, which the screenshots can outlast on a loaded machine.
   const close = offer.getByRole("button", { name: "Close" });
-  if (await close.isVisible()) await close.click();
-  await expect(offer).toHaveCount(0);
+  // It can also go between the look and the tap: then the tap finds nothing, and the offer is gone all the same.
+  if (await close.isVisible()) await close.click({ timeout: 3_000 }).catch(() => {});
+  await expect(offer).toHaveCount(0, { timeout: 15_000 });
   await page.getByTestId("daybook-entry").click();
   await expect(editor(page)).toContainText("A quiet evening");
   await page.getByRole("button", { name: "Back" }).click();
