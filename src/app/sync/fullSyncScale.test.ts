@@ -21,10 +21,10 @@ import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
 import {
   createDevice,
+  offlineEdit,
   type SyncServer,
   startSyncServer,
   syncServerPerTest,
-  type TestDevice,
 } from "./testing.ts";
 
 const server = syncServerPerTest();
@@ -69,15 +69,6 @@ function countingDatabase(): { db: LocalDatabase; runs: string[][] } {
   return { db: new LocalDatabase(connection), runs };
 }
 
-async function offline(device: TestDevice, edit: () => Promise<unknown>): Promise<void> {
-  device.use();
-  await server().fail("POST /graphql");
-  await server().fail("POST /sync/toServer/activities");
-  await edit();
-  await server().quiet();
-  await server().heal();
-}
-
 /** The records of each list the full sync's mutations carried. */
 function uploaded(from: number): Record<string, string[]> {
   const lists: Record<string, string[]> = {};
@@ -102,7 +93,7 @@ describe("a new device's first full sync", () => {
     expect(
       await saveAllSmer([smerRow({ id: deleted }), smerRow({ id: localOnly, event: "only here" })]),
     ).toBe(true);
-    await offline(phone, async () => {
+    await offlineEdit(server(), phone, async () => {
       await upsertSmerRow(phone.context, smerRow({ id: edited, event: "edited offline" }));
       await deleteSmerRecord(phone.context, deleted);
     });

@@ -12,7 +12,7 @@ import { getAllActivities, saveActivityRecord } from "@/wellbeing/activityRecord
 import { deleteCopingRecord, getAllCoping, saveCopingRecord } from "@/wellbeing/copingRecords.ts";
 import { getAllMood } from "@/wellbeing/moodRecords.ts";
 import { ShareSheetState, startSharingWithPsy, stopSharingWithPsy } from "./sharingWithPsy.ts";
-import { createDevice, syncServerPerTest, type TestDevice } from "./testing.ts";
+import { createDevice, offlineEdit, syncServerPerTest, type TestDevice } from "./testing.ts";
 
 const server = syncServerPerTest();
 const uid = "user-1";
@@ -51,16 +51,6 @@ function stepsSince(from: number): string[] {
           )?.[0] ?? "graphql")
         : request.url,
     );
-}
-
-/** An edit whose upload does not reach the server: the device holds a change the server lacks. */
-async function offlineEdit(device: TestDevice, edit: () => Promise<unknown>): Promise<void> {
-  device.use();
-  await server().fail("POST /graphql");
-  await server().fail("POST /sync/toServer/activities");
-  await edit();
-  await server().quiet();
-  await server().heal();
 }
 
 describe("items the app cannot read", () => {
@@ -113,7 +103,9 @@ describe("items the app cannot read", () => {
   it("a table the device cannot read holds back the whole upload, never sending it as no records", async () => {
     const phone = await syncedDevice();
     await saveCopingRecord(phone.context, copingRow({ negative: "on the server" }));
-    await offlineEdit(phone, () => upsertSmerRow(phone.context, smerRow({ event: "saved offline" })));
+    await offlineEdit(server(), phone, () =>
+      upsertSmerRow(phone.context, smerRow({ event: "saved offline" })),
+    );
     const db = await localDatabase();
     await db.rawStatement("ALTER TABLE coping_drift RENAME TO coping_away");
     const from = server().requests.length;
@@ -134,7 +126,9 @@ describe("items the app cannot read", () => {
       creationDate: "1768467600000",
       startMood: 3,
     });
-    await offlineEdit(phone, () => saveCopingRecord(phone.context, copingRow({ negative: "offline" })));
+    await offlineEdit(server(), phone, () =>
+      saveCopingRecord(phone.context, copingRow({ negative: "offline" })),
+    );
     await sync(phone);
     expect(serverCopy()?.records.coping["10000004"]).toMatchObject({ negative: "offline" });
     phone.use();
@@ -236,7 +230,7 @@ describe("a device with changes of its own", () => {
       await upsertSmerRow(first.context, smerRow({ id, event: `r${id}` }));
     await server().quiet();
     const second = await syncedDevice();
-    await offlineEdit(second, () =>
+    await offlineEdit(server(), second, () =>
       upsertSmerRow(second.context, smerRow({ id: 33333333, event: "second's edit" })),
     );
 
@@ -423,7 +417,7 @@ describe("the user data", () => {
     expect(first.user.pin).toBeNull();
 
     // A PIN set while offline is the latest change: the other device takes it, set or removed.
-    await offlineEdit(second, () => second.user.updatePin("9876"));
+    await offlineEdit(server(), second, () => second.user.updatePin("9876"));
     await sync(first);
     await sync(second);
     await sync(first);

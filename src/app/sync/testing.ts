@@ -232,3 +232,17 @@ export async function createDevice(
   device.use();
   return device;
 }
+
+/** An edit whose upload does not reach the server: the device holds a change the server lacks. */
+export async function offlineEdit(
+  server: SyncServer,
+  device: TestDevice,
+  edit: () => Promise<unknown>,
+): Promise<void> {
+  device.use();
+  await server.fail("POST /graphql");
+  await server.fail("POST /sync/toServer/activities");
+  await edit();
+  await server.quiet();
+  await server.heal();
+}
