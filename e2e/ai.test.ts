@@ -1,25 +1,14 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { signInNewUser } from "./devUsers.ts";
+import { reach } from "./introStories.ts";
+import { recordOpenedPages } from "./openedPages.ts";
 
 test.describe.configure({ timeout: 150_000 });
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 0) <= 700;
 const heading = (page: Page, name: string) => page.getByRole("heading", { name, exact: true });
 const aiButton = (page: Page) => page.getByRole("button", { name: "AI analysis", exact: true });
-
-/** Taps `opener`; a first visit's introduction, when it shows instead, is closed and the opener tapped again. */
-async function reach(page: Page, opener: Locator, name: string) {
-  const target = heading(page, name);
-  const story = page.getByRole("heading", { name: "Stories" });
-  await opener.click();
-  await expect(target.or(story)).toBeVisible();
-  if (!(await story.isVisible())) return;
-  await page.getByRole("button", { name: "Back" }).last().click();
-  await expect(target.or(opener)).toBeVisible();
-  if (!(await target.isVisible())) await opener.click();
-  await expect(target).toBeVisible();
-}
 
 async function openExercises(page: Page) {
   await page.goto("/");
@@ -35,19 +24,6 @@ async function writeEntry(page: Page, text: string) {
   await page.keyboard.type(text);
   // The entry is written a second after the last key.
   await page.waitForTimeout(1500);
-}
-
-/** window.open only records, so the store's page is never really opened. */
-async function recordOpenedPages(page: Page) {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
 
 async function useAnalysesToday(page: Page, count: number) {

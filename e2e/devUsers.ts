@@ -32,3 +32,12 @@ export async function serverSmerRecords(page: Page, uid: string, fields: string)
   const body = (await download.json()) as { data: { downloadDataFromServer: { smer: object[] } } };
   return body.data.downloadDataFromServer.smer;
 }
+
+/** The next full upload's answer: a full sync ends with it, after the restore has written what it took. */
+export function fullUploadAnswered(page: Page) {
+  return page.waitForResponse(
+    (response) =>
+      response.url().endsWith("/graphql") &&
+      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
+  );
+}

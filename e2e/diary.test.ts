@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
+import { reach } from "./introStories.ts";
 import { watchLeavingItems } from "./leavingItems.ts";
 import { softKeyboard } from "./softKeyboard.ts";
 
@@ -12,18 +13,6 @@ const editor = (page: Page) => page.getByRole("textbox", { name: "What is on you
  * Taps `opener`. A first visit may show the feature's introduction instead: closing it leads to the screen,
  * or back to the opener, which is then tapped again.
  */
-async function reach(page: Page, opener: Locator, heading: string) {
-  const target = page.getByRole("heading", { name: heading, exact: true });
-  const story = page.getByRole("heading", { name: "Stories" });
-  await opener.click();
-  await expect(target.or(story)).toBeVisible();
-  if (!(await story.isVisible())) return;
-  await page.getByRole("button", { name: "Back" }).last().click();
-  await expect(target.or(opener)).toBeVisible();
-  if (!(await target.isVisible())) await opener.click();
-  await expect(target).toBeVisible();
-}
-
 /** A first visit of the diary may have put its home under the page; back until the tabs show. */
 async function backToTabs(page: Page) {
   const tab = page.getByRole("tab", { name: "Exercises" });

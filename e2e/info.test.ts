@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { pushRoute } from "./appRouter.ts";
 import { pickLanguage } from "./language.ts";
+import { openedPages as opened, recordOpenedPages } from "./openedPages.ts";
 import { finishGad7InRussian } from "./psyTestPages.ts";
 
 test.describe.configure({ timeout: 120_000 });
@@ -19,17 +20,8 @@ async function prepare(page: Page) {
     const body = texts[kind];
     return body ? request.fulfill({ body, contentType: "text/plain" }) : request.fulfill({ status: 404 });
   });
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    Object.assign(window, { __opened: opened });
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await recordOpenedPages(page);
 }
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 /** The server text is drawn by the app's HTML view: each element styled for the device, no markup kept. */
 async function expectAppHtml(page: Page, project: string) {

@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
+import { chooseUserOnDevPage, fullUploadAnswered, newServerUser } from "./devUsers.ts";
 
 // WebAuthn takes no IP address as its relying party, so the app opens on localhost.
 const appPage = () => `http://localhost:${process.env.E2E_PORT ?? 8791}/`;
@@ -136,13 +136,6 @@ test("a sync that changes or removes the PIN while the lock shows keeps its prom
 }) => {
   test.setTimeout(60_000);
   const phone = () => browser.newContext({ baseURL, viewport: { width: 390, height: 844 }, isMobile: true });
-  // The full sync ends with the upload of everything, after the restore has written what it took.
-  const fullSyncDone = (page: Page) =>
-    page.waitForResponse(
-      (response) =>
-        response.url().endsWith("/graphql") &&
-        (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
-    );
   // Holds the next download of the server's records until released, so the lock shows before it lands.
   const holdDownload = async (page: Page) => {
     let release = () => {};
@@ -183,7 +176,7 @@ test("a sync that changes or removes the PIN while the lock shows keeps its prom
   // The other phone takes the PIN from the server, then sets one of its own.
   const second = await (await phone()).newPage();
   await chooseUserOnDevPage(second, uid);
-  const synced = fullSyncDone(second);
+  const synced = fullUploadAnswered(second);
   await second.goto("/");
   await synced;
   await openSettings(second);
@@ -194,7 +187,7 @@ test("a sync that changes or removes the PIN while the lock shows keeps its prom
   await expect.poll(async () => [firstPin, "", null].includes(await serverPin(second))).toBe(false);
 
   // The first phone starts locked with 1111; its start-up sync brings 2222 while the lock shows.
-  const restored = fullSyncDone(first);
+  const restored = fullUploadAnswered(first);
   let release = await holdDownload(first);
   await first.reload();
   await expect(pad(first).getByRole("heading", { name: "Enter your PIN" })).toBeVisible();

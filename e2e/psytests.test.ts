@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { pushRoute } from "./appRouter.ts";
-import { chooseUserOnDevPage, newServerUser } from "./devUsers.ts";
+import { chooseUserOnDevPage, fullUploadAnswered, newServerUser } from "./devUsers.ts";
 import { pickLanguage } from "./language.ts";
 import { finishGad7InRussian } from "./psyTestPages.ts";
 
@@ -227,11 +227,7 @@ async function restoreResults(page: Page, results: { daysAgo: number; scoreList:
   expect(saved.ok()).toBe(true);
   expect(await saved.json()).not.toHaveProperty("errors");
   await chooseUserOnDevPage(page, uid);
-  const uploaded = page.waitForResponse(
-    (response) =>
-      response.url().endsWith("/graphql") &&
-      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
-  );
+  const uploaded = fullUploadAnswered(page);
   await page.goto("/");
   await uploaded;
   return baseTest.map((result) => Number(result.id));

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { newServerUser } from "./devUsers.ts";
+import { fullUploadAnswered, newServerUser } from "./devUsers.ts";
 
 const total = 35;
 const answersInTurn = ["Agree strongly", "Agree slightly", "Neither agree nor disagree", "Disagree slightly"];
@@ -191,11 +191,7 @@ test("opens the history of the attitudes test and one past result", async ({ pag
   await page.getByRole("button", { name: "Use this user" }).click();
   await expect(page.getByLabel("Signed-in user")).toHaveText(uid);
   // The start-up sync restores the results, then uploads everything once.
-  const uploaded = page.waitForResponse(
-    (response) =>
-      response.url().endsWith("/graphql") &&
-      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
-  );
+  const uploaded = fullUploadAnswered(page);
   await page.goto("/");
   await uploaded;
   await openTestsTab(page);

@@ -2,18 +2,7 @@ import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
 import { pushRoute } from "./appRouter.ts";
 import { serverSmerRecords, signInNewUser } from "./devUsers.ts";
-
-async function openEditor(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
-  await pushRoute(page, "RootDiary");
-  // The first visit shows the introduction above the editor.
-  const intro = page.getByRole("heading", { name: "Stories" });
-  const editor = page.getByRole("heading", { name: "Event" });
-  await expect(editor.or(intro)).toBeVisible();
-  if (await intro.isVisible()) await page.getByRole("button", { name: "Back" }).click();
-  await expect(editor).toBeVisible();
-}
+import { openEditor } from "./smerPages.ts";
 
 const main = (page: Page, name: string) => page.getByRole("navigation").getByRole("button", { name });
 

@@ -48,3 +48,16 @@ export async function closeReminderOffer(page: Page): Promise<void> {
 }
 
 export const cards = (page: Page) => page.getByTestId("smer-card");
+
+/** Opens a new thought record's editor from the app's start, past a first visit's introduction. */
+export async function openEditor(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByRole("tab", { name: "Home" })).toBeVisible();
+  await pushRoute(page, "RootDiary");
+  // The first visit shows the introduction above the editor.
+  const intro = page.getByRole("heading", { name: "Stories" });
+  const editor = page.getByRole("heading", { name: "Event" });
+  await expect(editor.or(intro)).toBeVisible();
+  if (await intro.isVisible()) await page.getByRole("button", { name: "Back" }).click();
+  await expect(editor).toBeVisible();
+}

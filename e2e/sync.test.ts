@@ -1,6 +1,6 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { checkScreen } from "./accessibility.ts";
-import { chooseUserOnDevPage, newServerUser, serverSmerRecords } from "./devUsers.ts";
+import { chooseUserOnDevPage, fullUploadAnswered, newServerUser, serverSmerRecords } from "./devUsers.ts";
 
 test.skip(({ viewport }) => (viewport?.width ?? 0) > 700, "the sync flows run on the phone");
 
@@ -36,11 +36,7 @@ test("a record saved on one phone appears on another after its start-up sync", a
   await chooseUserOnDevPage(second, uid);
   await expect(second.getByRole("list", { name: "Thought records" })).not.toContainText("Argued");
   // The full sync ends with the upload of everything, after the restore has written the rows.
-  const uploaded = second.waitForResponse(
-    (response) =>
-      response.url().endsWith("/graphql") &&
-      (response.request().postData() ?? "").includes("mutation syncSaveToServer("),
-  );
+  const uploaded = fullUploadAnswered(second);
   await second.goto("/");
   await uploaded;
   await second.goto("/dev/sync");

@@ -19,13 +19,7 @@ import { MemoryConnection } from "@/storage/database/MemoryConnection.ts";
 import { newFileName } from "@/storage/testing/memoryDatabase.ts";
 import { rowsOf } from "@/storage/testing/rowsOf.ts";
 import { recordKeys } from "@/user/SyncJournal.ts";
-import {
-  createDevice,
-  offlineEdit,
-  type SyncServer,
-  startSyncServer,
-  syncServerPerTest,
-} from "./testing.ts";
+import { createDevice, offlineEdit, type SyncServer, startSyncServer, syncServerPerTest } from "./testing.ts";
 
 const server = syncServerPerTest();
 const uid = "user-1";
