@@ -59,18 +59,20 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        // The start-up code in three files rather than one: Chromium compiles them side by side off the main
-        // thread, so the first screen waits for the largest of them rather than for all of it.
+        // The first frame's code in three files rather than one: Chromium compiles them side by side off the
+        // main thread, so that frame waits for the largest of them rather than for all of it. The rest of the
+        // app, which runs right after it, is one file of its own rather than pieces shared with later pages.
         codeSplitting: {
           groups: [
             {
               name: "react",
               test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               tags: ["$initial"],
-              priority: 3,
+              priority: 4,
             },
-            { name: "libs", test: /node_modules[\\/]/, tags: ["$initial"], priority: 2 },
-            { name: "start", tags: ["$initial"], priority: 1 },
+            { name: "libs", test: /node_modules[\\/]/, tags: ["$initial"], priority: 3 },
+            { name: "start", tags: ["$initial"], priority: 2 },
+            { name: "app", test: /[\\/]src[\\/]app[\\/]startup[\\/]appMain\.ts$/, priority: 1 },
           ],
         },
       },

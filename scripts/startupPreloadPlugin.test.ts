@@ -2,13 +2,25 @@ import { runInNewContext } from "node:vm";
 import type { IndexHtmlTransformContext, IndexHtmlTransformHook } from "vite";
 import { describe, expect, it } from "vitest";
 import { startupPreloadPlugin } from "./startupPreloadPlugin.ts";
+import { appMainId } from "./testBundle.ts";
 
-const chunk = (fileName: string, facadeModuleId: string) => ({ type: "chunk", fileName, facadeModuleId });
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+  type: "chunk",
+  fileName,
+  facadeModuleId,
+  imports,
+  isEntry: facadeModuleId === "/app/src/main.tsx",
+  moduleIds: facadeModuleId ? [facadeModuleId] : [],
+});
 const asset = (fileName: string) => ({ type: "asset", fileName });
 const bundle = {
-  a: chunk("assets/index-1.js", "/app/src/main.tsx"),
+  a: chunk("assets/index-1.js", "/app/src/main.tsx", ["assets/react-8.js"]),
   b: chunk("assets/de-2.js", "/app/assets/translations/de.json"),
   c: chunk("assets/ru-3.js", "/app/assets/translations/ru.json"),
+  // Keyed by their file names, as a bundle is, so that imports find them.
+  "assets/react-8.js": chunk("assets/react-8.js", null),
+  "assets/app-9.js": chunk("assets/app-9.js", appMainId, ["assets/react-8.js", "assets/shared-10.js"]),
+  "assets/shared-10.js": chunk("assets/shared-10.js", null),
   d: asset("assets/raleway-latin-600-normal-4.woff2"),
   e: asset("assets/raleway-latin-400-normal-5.woff2"),
   f: asset("assets/raleway-cyrillic-600-normal-6.woff2"),
@@ -45,22 +57,25 @@ function preloads(saved: string | null, device: string, storage?: () => string |
 }
 
 const latin = "preload /assets/raleway-latin-600-normal-4.woff2";
+// The app after the first frame, with what it imports beyond the entry's own chunks.
+const app = ["modulepreload /assets/shared-10.js", "modulepreload /assets/app-9.js"];
 
 describe("the start-up preloads of index.html", () => {
   it.each([
-    { saved: null, device: "de-DE", expected: [latin, "modulepreload /assets/de-2.js"] },
+    { saved: null, device: "de-DE", expected: [latin, ...app, "modulepreload /assets/de-2.js"] },
     {
       saved: "ru",
       device: "en-US",
       expected: [
         latin,
+        ...app,
         "modulepreload /assets/ru-3.js",
         "preload /assets/raleway-cyrillic-600-normal-6.woff2",
       ],
     },
-    { saved: null, device: "en-GB", expected: [latin] },
+    { saved: null, device: "en-GB", expected: [latin, ...app] },
     // A saved language the app does not offer means English, as in the app, not the device's.
-    { saved: "pt", device: "de-DE", expected: [latin] },
+    { saved: "pt", device: "de-DE", expected: [latin, ...app] },
   ])("saved $saved on a $device device: $expected", ({ saved, device, expected }) => {
     expect(preloads(saved, device)).toEqual(expected);
   });
@@ -69,6 +84,6 @@ describe("the start-up preloads of index.html", () => {
     const refused = () => {
       throw new Error("denied");
     };
-    expect(preloads(null, "de-DE", refused)).toEqual([latin, "modulepreload /assets/de-2.js"]);
+    expect(preloads(null, "de-DE", refused)).toEqual([latin, ...app, "modulepreload /assets/de-2.js"]);
   });
 });

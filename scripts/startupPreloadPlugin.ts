@@ -1,8 +1,10 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { themeAtStartEntry } from "../src/app/startup/themeAtStart.ts";
 import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
 import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
 import { boxChangesChannel, boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
 import { startupBoxNames } from "../src/storage/boxes/startupBoxes.ts";
+import { laterStartChunks } from "./startChunks.ts";
 
 export interface StartupPreloadOptions {
   /** The Raleway weights that the first screen draws. */
@@ -16,7 +18,8 @@ const cyrillicLanguages = ["ru", "uk"];
  * Lets index.html start, beside the first chunk, the two fetches the first screen would otherwise ask for only
  * after that chunk has run: the translations of the UI language (English comes inside the first chunk) and the
  * text font of its script. The language is picked the way the app picks it: the saved choice, else the device's.
- * The Latin cut is a tag of the page, which costs the page far less than a link its script adds.
+ * The Latin cut is a tag of the page, which costs the page far less than a link its script adds. The page also
+ * takes the theme last shown, so a light one does not start dark.
  */
 export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Plugin {
   return {
@@ -41,7 +44,10 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
         }
         const script = `(function (translations, fonts, cyrillic) {
   var saved = null;
-  try { saved = localStorage.getItem("language"); } catch (error) {}
+  try {
+    saved = localStorage.getItem("language");
+    if (localStorage.getItem(${JSON.stringify(themeAtStartEntry)}) === "light") document.documentElement.dataset.theme = "light";
+  } catch (error) {}
   var language = (saved || navigator.language || "").toLowerCase().split(/[-_]/)[0];
   function preload(href, as) {
     var link = document.createElement("link");
@@ -80,6 +86,14 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
             injectTo: "head-prepend",
           },
           { tag: "script", attrs: { type: "module" }, children: script, injectTo: "head-prepend" },
+          // The rest of the app runs right after the first frame: fetched and compiled beside the first chunks.
+          ...(context.bundle ? laterStartChunks(context.bundle) : []).map(
+            (file): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: "", href: `/${file.fileName}` },
+              injectTo: "head",
+            }),
+          ),
         ];
         return tags;
       },

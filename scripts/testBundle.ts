@@ -3,16 +3,20 @@
 export const chunk = (
   fileName: string,
   imports: string[],
-  options: { isEntry?: boolean; css?: string[] } = {},
+  options: { isEntry?: boolean; css?: string[]; moduleIds?: string[] } = {},
 ) => ({
   type: "chunk",
   fileName,
   imports,
   isEntry: options.isEntry ?? false,
+  moduleIds: options.moduleIds ?? [],
   code: "run();\n",
   sourcemapFileName: `${fileName}.map`,
   viteMetadata: { importedCss: new Set(options.css ?? []) },
 });
+
+/** The module the entry imports once the first frame is painted, as the build names it. */
+export const appMainId = "/app/src/app/startup/appMain.ts";
 
 export const asset = (fileName: string, source: string) => ({ type: "asset", fileName, source });
 

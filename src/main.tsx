@@ -1,19 +1,7 @@
 import "@/ui/theme/fonts.css";
 import "@/ui/theme/theme.css";
-// First of the code, so that the boxes open while the rest is evaluated.
-import "./app/startup/earlyStartupBoxes.ts";
-import { configure } from "mobx";
 import { appRouter } from "@/navigation";
-import { installPlatform } from "@/platform";
-import { settings } from "@/settings.ts";
-import { openStartupBoxes } from "@/storage/boxes";
-import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
-import { earlyStartupBoxes } from "./app/startup/earlyStartupBoxes.ts";
-import { startApp } from "./app/startup/startApp.tsx";
-import { createBrowserPlatform } from "./platform/browserPlatform.ts";
-
-configure({ enforceActions: "observed" });
-installPlatform(createBrowserPlatform(settings));
+import { drawFirstFrame, showStartFailed } from "./app/startup/drawFirstFrame.tsx";
 
 async function main(): Promise<void> {
   const container = document.getElementById("root");
@@ -22,14 +10,22 @@ async function main(): Promise<void> {
     // Browser tests drive navigation directly where no screen offers it yet.
     Object.assign(window, { __appRouter: appRouter });
     if (location.pathname.startsWith("/dev/")) {
-      const { renderDevPage } = await import("@/app/devPages/renderDevPage.tsx");
-      const translations = await initTranslations(runLanguage(savedLanguage(), navigator.language));
-      await openStartupBoxes();
-      await renderDevPage(container, translations, location.pathname.slice("/dev/".length));
+      const { runDevPage } = await import("./app/startup/appMain.ts");
+      await runDevPage(container, location.pathname.slice("/dev/".length));
       return;
     }
   }
-  await startApp(container, earlyStartupBoxes);
+  const firstFrame = drawFirstFrame(container);
+  // The rest of the app is evaluated after that frame; a failed one is the app's first step to report.
+  const root = await firstFrame.painted.catch(() => null);
+  let app: typeof import("./app/startup/appMain.ts");
+  try {
+    app = await import("./app/startup/appMain.ts");
+  } catch (error) {
+    showStartFailed(container, root, await firstFrame.translations.catch(() => null));
+    throw error;
+  }
+  await app.runApp(container, firstFrame);
 }
 
 void main();

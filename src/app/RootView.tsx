@@ -20,6 +20,7 @@ import { NetworkClients } from "./NetworkClients.tsx";
 import { PlaceholderPage } from "./PlaceholderPage.tsx";
 import { eagerPages, routePages } from "./routePages.ts";
 import { runStartupOnce } from "./startup/runStartupOnce.ts";
+import { keepThemeForStart } from "./startup/themeAtStart.ts";
 
 /** The theme the user chose; dark unless they chose light. */
 const UserTheme = observer(function UserTheme({
@@ -34,7 +35,9 @@ const UserTheme = observer(function UserTheme({
   useLayoutEffect(() => {
     document.documentElement.style.setProperty("--user-font-size", `${user.fontSizeField}px`);
   }, [user.fontSizeField]);
-  return <ThemeRoot dark={user.themeMode !== "light"}>{children}</ThemeRoot>;
+  const dark = user.themeMode !== "light";
+  useLayoutEffect(() => keepThemeForStart(!dark), [dark]);
+  return <ThemeRoot dark={dark}>{children}</ThemeRoot>;
 });
 
 /**

@@ -4,6 +4,12 @@ const hiddenTabWaitMs = 1000;
 // The waits asked for while one frame is being built share its animation callback: the first screen asks
 // for several, and each callback runs between that frame's start and its paint.
 let pending: Promise<void> | null = null;
+let paintedOnce = false;
+
+/** Whether a frame that a wait was asked for has been painted since the page started. */
+export function hasPainted(): boolean {
+  return paintedOnce;
+}
 
 /**
  * Resolves once the browser has painted the frame now being built, so that work which the first screen does
@@ -29,7 +35,10 @@ export function afterNextPaint(): Promise<void> {
     release();
     clearTimeout(fallback);
     // A task queued from the frame's animation callback runs after that frame is painted.
-    setTimeout(settle, 0);
+    setTimeout(() => {
+      paintedOnce = true;
+      settle();
+    }, 0);
   });
   return paint;
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { daybookEntry } from "@/diary/daybookRecords.ts";
 import { type FakePlatform, installFakePlatform } from "@/platform/fakePlatform.ts";
@@ -7,6 +7,7 @@ import { hashUserId } from "@/reporting";
 import { getBox, syncJournalBox, useBoxStoreForTests } from "@/storage/boxes";
 import { createTestBoxStore, settle } from "@/storage/boxes/testing.ts";
 import { openMemoryDatabase } from "@/storage/testing/memoryDatabase.ts";
+import { readStartupBoxes } from "./earlyBoxReads.ts";
 import { resetStartupForTests } from "./runStartupOnce.ts";
 import { startApp } from "./startApp.tsx";
 
@@ -101,10 +102,32 @@ describe("startApp", () => {
     await useBoxStoreForTests(store);
     const outcome = await act(() => start(container));
     expect(outcome.failed?.step).toBe("graphql cache box");
-    expect(outcome.completed).toEqual(["translations"]);
+    expect(outcome.completed).toEqual(["translations", "tab bar"]);
     expect(fake.crashLog.records).toMatchObject([{ fatal: false }]);
     expect(container.querySelector('[role="tablist"]')).toBeNull();
     expect(container.querySelector('[role="alert"]')?.textContent).toContain("could not start");
+  });
+
+  it("draws the tab bar in the theme last shown before the boxes are read, and opens on the tab tapped meanwhile", async () => {
+    localStorage.setItem("themeAtStart", "light");
+    let release = () => {};
+    const boxesHeld = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const reads = readStartupBoxes();
+    const starting = start(container, {
+      graphqlBox: boxesHeld.then(() => reads.graphqlBox),
+      boxes: boxesHeld.then(() => reads.boxes),
+    });
+    await vi.waitFor(() => expect(container.querySelector('[role="tablist"]')).not.toBeNull());
+    expect(document.documentElement.dataset.theme).toBe("light");
+    act(() => screen.getByRole("tab", { name: "Tests" }).click());
+    release();
+    const outcome = await act(() => starting);
+    expect(outcome.failed).toBeNull();
+    expect(screen.getByRole("tab", { name: "Tests" }).getAttribute("aria-selected")).toBe("true");
+    // The user's own choice (dark, by default) is kept for the next start.
+    expect(localStorage.getItem("themeAtStart")).toBe("dark");
   });
 
   // The start-up's later steps wait for the first paint and the database: slow on a busy machine.

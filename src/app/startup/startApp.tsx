@@ -1,7 +1,7 @@
 import type { i18n } from "i18next";
 import { runInAction } from "mobx";
 import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { daybookLentServices } from "@/app/daybookLentServices.ts";
 import { handlePushOpened } from "@/app/notifications/handlePushOpened.ts";
 import {
@@ -14,20 +14,19 @@ import { testsLentServices } from "@/app/testsLentServices.tsx";
 import { DailyStatsBase } from "@/content/DailyStatsBase.ts";
 import { AILimitsBase } from "@/diary/AILimitsBase.ts";
 import { DaybookBase, type DaybookServices } from "@/diary/DaybookBase.ts";
-import { appRouter, introStoryGuard, StoriesType, tabs } from "@/navigation";
+import { appRouter, introStoryGuard, route, StoriesType, tabs } from "@/navigation";
 import { trackNavigation } from "@/navigation/navigationBreadcrumbs.ts";
 import { platform } from "@/platform";
 import { afterNextPaint } from "@/platform/afterNextPaint.ts";
 import { configureFirebase } from "@/platform/firebaseApp.ts";
 import { serviceWorkerRegistration } from "@/platform/serviceWorker/register.ts";
 import { TestsBase } from "@/psytests/TestsBase.ts";
-import { followTrackerUser, installErrorHooks, reportError, reportFrameworkError } from "@/reporting";
+import { followTrackerUser, installErrorHooks, reportError } from "@/reporting";
 import { ServerUserDataSync } from "@/server/sync/ServerUserDataSync.ts";
 import { SyncContextSource } from "@/server/sync/SyncContextSource.ts";
 import { settings } from "@/settings.ts";
 import { getBox, syncJournalBox, type UserStatsRecord } from "@/storage/boxes";
 import { prepareLocalDatabase } from "@/storage/database/appDatabase.ts";
-import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { StoreRegistry } from "@/ui/stores/StoreRegistry.ts";
 import { createUserStores } from "@/user/createUserStores.ts";
 import { NotificationService } from "@/user/notifications/NotificationService.ts";
@@ -35,8 +34,8 @@ import { readStartupPin } from "@/user/readStartupPin.ts";
 import { pinEntry, UserBase } from "@/user/UserBase.ts";
 import { UserStatsBase } from "@/user/UserStatsBase.ts";
 import { ActivitiesBase } from "@/wellbeing/ActivitiesBase.ts";
+import { drawFirstFrame, type FirstFrame, showStartFailed } from "./drawFirstFrame.tsx";
 import { type BoxReads, readStartupBoxes } from "./earlyBoxReads.ts";
-import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { runStartupSteps, type StartupOutcome } from "./runStartupSteps.ts";
 import { signedInUidAtStart } from "./signedInUidAtStart.ts";
 import { wireUiKit } from "./wireUiKit.ts";
@@ -111,14 +110,11 @@ function createStores(pin: string | null, signedInUid: string | null): StoreRegi
 
 /** What the first steps read, asked for all at once so that no step waits on the one before to start it. */
 function beginStartupReads(boxReads: BoxReads) {
-  const translations = initTranslations(runLanguage(savedLanguage(), navigator.language));
-  // Its step awaits it and records a failure; until then a rejection is not unhandled.
-  translations.catch(() => undefined);
   // Opens the secure store beside the boxes; the pin step reads it again after moving a legacy PIN.
   platform()
     .secureStorage.read(pinEntry)
     .catch(() => undefined);
-  return { translations, ...boxReads };
+  return boxReads;
 }
 
 /**
@@ -129,24 +125,29 @@ function beginStartupReads(boxReads: BoxReads) {
 export async function startApp(
   container: HTMLElement,
   boxReads: BoxReads = readStartupBoxes(),
+  firstFrame: FirstFrame = drawFirstFrame(container),
 ): Promise<StartupOutcome & { /** The root view, where the steps got that far. */ root: Root | null }> {
   let translations: i18n | null = null;
   let pin: string | null = null;
   let stores: StoreRegistry | null = null;
   let signedInUid: Promise<string | null> = Promise.resolve(null);
-  let fontLoaded: Promise<void> = Promise.resolve();
   let root: Root | null = null;
+  let appShown = false;
   const reads = beginStartupReads(boxReads);
   const outcome = await runStartupSteps(
     [
       {
         name: "translations",
         run: async () => {
-          translations = await reads.translations;
-          const loaded = translations;
-          fontLoaded = loadFirstScreenFont(tabs.map((tab) => loaded.t(tab.labelKey)).join(""));
+          translations = await firstFrame.translations;
           applyLanguageToDocument(translations);
           translations.on("languageChanged", () => translations && applyLanguageToDocument(translations));
+        },
+      },
+      {
+        name: "tab bar",
+        run: async () => {
+          root = await firstFrame.painted;
         },
       },
       { name: "graphql cache box", run: () => reads.graphqlBox.then(() => undefined) },
@@ -174,18 +175,21 @@ export async function startApp(
             release: `${__APP_VERSION__}+${__APP_BUILD__}`,
             environment: import.meta.env.MODE,
           });
-          // Loading since the translations came; normally there by now.
-          await fontLoaded;
-          if (!translations) throw new Error("Translations are not loaded");
+          if (!translations || !root) throw new Error("The tab bar is not drawn yet");
+          const created: Root = root;
           stores = createStores(pin, await signedInUid);
-          const created = createRoot(container, { onRecoverableError: reportFrameworkError });
-          root = created;
           const shown = { translations, stores };
+          // The tab tapped on the first frame's bar, which the app then opens on.
+          const tappedIndex = firstFrame.tappedTab();
+          const tapped = tappedIndex === null ? undefined : tabs[tappedIndex];
+          if (tapped && appRouter.entries.length === 1)
+            void appRouter.replace(route("Tabs", { tabId: tapped.id }));
           // Built at once rather than in a later task, so that what waits for the next frame below waits for
           // the frame that shows the app.
           flushSync(() =>
             created.render(<RootView translations={shown.translations} stores={shown.stores} />),
           );
+          appShown = true;
           trackNavigation(appRouter, () => platform().errorTracker);
           wireUiKit(appRouter);
           // Offline starts and reminders need the service worker, and lists the database: both load right after
@@ -214,15 +218,9 @@ export async function startApp(
     ],
     () => platform().crashLog,
   );
-  if (outcome.failed && !container.hasChildNodes()) {
-    // Without a root view the page would stay blank; say so in the one language we surely have.
-    const message = document.createElement("p");
-    message.setAttribute("role", "alert");
-    message.className = "startup-failed";
-    message.textContent =
-      (translations as i18n | null)?.t("error.startup") ??
-      "The app could not start. Close it and open it again.";
-    container.append(message);
+  if (outcome.failed && !appShown) {
+    showStartFailed(container, root, translations);
+    root = null;
   }
   return { ...outcome, root };
 }

@@ -17,10 +17,12 @@ const tabIcons: Record<string, AppIconName> = {
 export interface MainTabsViewProps extends PageProps {
   /** The body of each tab by its id; a tab without one shows an empty page. */
   bodies?: Partial<Record<string, () => ReactNode>>;
+  /** Told of each tab tapped, by its index. */
+  onSelect?: (index: number) => void;
 }
 
 /** The app's root page: one of five tab pages above the tab bar. */
-export function MainTabsView({ args, queryParams, bodies = {} }: MainTabsViewProps) {
+export function MainTabsView({ args, queryParams, bodies = {}, onSelect }: MainTabsViewProps) {
   const { t } = useTranslation();
   // The tab id is read once, when the page starts; later taps decide. Without its argument record (opened by
   // its path), the page takes the tab id from the query.
@@ -52,7 +54,10 @@ export function MainTabsView({ args, queryParams, bodies = {} }: MainTabsViewPro
               aria-controls={`tab-${item.id}`}
               aria-label={t(item.labelKey)}
               className={`${styles.item} ${isSelected ? styles.selected : ""}`}
-              onClick={() => setSelected(index)}
+              onClick={() => {
+                setSelected(index);
+                onSelect?.(index);
+              }}
             >
               <span className={styles.icon} aria-hidden="true">
                 {tabIcons[item.icon] && <AppIcon icon={tabIcons[item.icon] as AppIconName} size={20} />}

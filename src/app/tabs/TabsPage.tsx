@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from "react";
 import type { PageProps } from "@/navigation/RouterView.tsx";
-import { afterNextPaint } from "@/platform/afterNextPaint.ts";
+import { afterNextPaint, hasPainted } from "@/platform/afterNextPaint.ts";
 import { MainTabsView } from "./MainTabsView.tsx";
 
 // Off the start path: the exercises tab loads when first shown.
@@ -14,15 +14,17 @@ const SettingsTab = lazy(() =>
 );
 
 function HomeBody() {
-  // The home body starts loading after the tab bar's frame, so it stays off the start path.
-  const [painted, setPainted] = useState(false);
+  // The home body starts loading after the tab bar's frame, so it stays off the start path; at once where the
+  // start has painted its tab bar before the app.
+  const [painted, setPainted] = useState(hasPainted);
   useEffect(() => {
+    if (painted) return;
     let current = true;
     void afterNextPaint().then(() => current && setPainted(true));
     return () => {
       current = false;
     };
-  }, []);
+  }, [painted]);
   if (!painted) return null;
   return (
     <Suspense fallback={null}>
