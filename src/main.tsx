@@ -18,6 +18,8 @@ async function main(): Promise<void> {
   const firstFrame = drawFirstFrame(container);
   // The rest of the app is evaluated after that frame; a failed one is the app's first step to report.
   const root = await firstFrame.painted.catch(() => null);
+  // The home tab's body is the next thing shown: it loads while the rest of the app is evaluated.
+  void import("./app/tabs/HomeTabBody.tsx").catch(() => undefined);
   let app: typeof import("./app/startup/appMain.ts");
   try {
     app = await import("./app/startup/appMain.ts");
