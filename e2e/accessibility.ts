@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, type TestInfo } from "@playwright/test";
 import type { Result } from "axe-core";
-import { showTheme, type ThemeName } from "./screenshots.ts";
+import { animationsEnded, showTheme, type ThemeName } from "./screenshots.ts";
 
 /** WCAG 2.2 at level AA, with the levels below it. */
 export const wcagTags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -13,28 +13,6 @@ function describe(violations: Result[]): string[] {
         `${violation.id}: ${node.target.join(" ")}: ${node.failureSummary?.replace(/\s+/g, " ") ?? ""}`,
     ),
   );
-}
-
-/**
- * Waits (up to 1.5 s) until the page's short animations and transitions have ended, so that neither the
- * screenshot nor the contrast check catches a text half faded in. Long ones (a banner's 10 s countdown) and
- * endless ones are left running.
- */
-async function animationsEnded(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document.getAnimations().every((animation) => {
-          if (animation.playState !== "running") return true;
-          const timing = animation.effect?.getComputedTiming();
-          const left =
-            Number(timing?.endTime ?? Number.POSITIVE_INFINITY) - Number(animation.currentTime ?? 0);
-          return left > 1000;
-        }),
-      undefined,
-      { timeout: 1500, polling: 50 },
-    )
-    .catch(() => undefined);
 }
 
 async function violationsIn(page: Page, theme: ThemeName): Promise<string[]> {

@@ -28,6 +28,8 @@ test("the first screen draws its icons and the app's font on its first frame, an
     .toBe(true);
   expect(fonts.some((path) => /raleway-latin-600/.test(path))).toBe(true);
   expect(fonts.filter((path) => /material/i.test(path))).toEqual([]);
+  // The picture is of the home once it has come in under the bar, not of the bar alone.
+  await expect(page.getByRole("heading", { name: "Tasks for today" })).toBeVisible();
   await screenshotThemes(page, testInfo, "first-screen");
 });
 

@@ -112,11 +112,14 @@ export async function measureStart(
     const shownMs = Number((await shown).text().slice(shownMessage.length));
     const insertedMs = Number((await inserted).text().slice(insertedMessage.length));
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    // What was asked for by the time the element showed; what starts while the answers are awaited began later, and
+    // its timing, not known before its response, would read as the start of time.
+    const asked = [...requests];
     // A request's timing is known once its response has come.
-    await Promise.all(requests.map((request) => request.response()));
+    await Promise.all(asked.map((request) => request.response()));
     // Scripts count until the element is in the page: what starts later (work queued for after the first paint)
     // would otherwise count or not with the machine's load. Fonts count until the frame, whose layout asks for them.
-    const before = requests.filter((request) => {
+    const before = asked.filter((request) => {
       const cutoff = kindOf(request) === "font" ? shownMs : insertedMs;
       return request.timing().startTime - timeOrigin <= cutoff;
     });
