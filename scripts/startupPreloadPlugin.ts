@@ -67,12 +67,13 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
               injectTo: "head-prepend",
             }),
           ),
-          // Both before the first chunk's tag, so that they run before it: the databases the first steps read
-          // open, and the preloads start, while the first chunks are compiled. As module scripts they run once the
-          // parse is done instead of holding it; held, it left the first chunks' responses waiting behind them.
+          // Both run well before the first chunk: the databases the first steps read open, and the preloads
+          // start, while the first chunks are fetched and compiled. As async module scripts they neither hold the
+          // parse (held, it left the first chunks' responses waiting behind them) nor wait for its end, which
+          // put them on the way to the first frame.
           {
             tag: "script",
-            attrs: { type: "module" },
+            attrs: { type: "module", async: true },
             children: earlyDatabasesScript([
               {
                 ...boxDatabase,
@@ -85,7 +86,12 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
             ]),
             injectTo: "head-prepend",
           },
-          { tag: "script", attrs: { type: "module" }, children: script, injectTo: "head-prepend" },
+          {
+            tag: "script",
+            attrs: { type: "module", async: true },
+            children: script,
+            injectTo: "head-prepend",
+          },
           // The rest of the app runs right after the first frame: fetched and compiled beside the first chunks.
           ...(context.bundle ? laterStartChunks(context.bundle) : []).map(
             (file): HtmlTagDescriptor => ({
