@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { compileHintPlugin } from "./scripts/compileHintPlugin.ts";
 import { precompressPlugin } from "./scripts/precompressPlugin.ts";
+import { appMainModule } from "./scripts/startChunks.ts";
 import { startupPreloadPlugin } from "./scripts/startupPreloadPlugin.ts";
 import { startupStylesPlugin } from "./scripts/startupStylesPlugin.ts";
 
@@ -72,7 +73,7 @@ export default defineConfig({
             },
             { name: "libs", test: /node_modules[\\/]/, tags: ["$initial"], priority: 3 },
             { name: "start", tags: ["$initial"], priority: 2 },
-            { name: "app", test: /[\\/]src[\\/]app[\\/]startup[\\/]appMain\.ts$/, priority: 1 },
+            { name: "app", test: appMainModule, priority: 1 },
           ],
         },
       },

@@ -4,7 +4,7 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
 // The module the entry imports once the tab bar is painted: the rest of the app, which every start runs too.
-const appMainModule = /[\\/]src[\\/]app[\\/]startup[\\/]appMain\.ts$/;
+export const appMainModule = /[\\/]src[\\/]app[\\/]startup[\\/]appMain\.ts$/;
 
 /** The chunks and every chunk they import statically, each after what it imports. */
 function withImports(bundle: OutputBundle, roots: OutputChunk[]): OutputChunk[] {
