@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { screenshotThemes } from "./screenshots.ts";
 
 test("the first screen draws its icons and the app's font on its first frame, and fetches no icon font", async ({
@@ -83,4 +83,66 @@ test("the start-up style sheets come inside the first chunk: none is fetched, an
   expect(links.filter((link) => startup.includes(link.path)).length).toBe(startup.length);
   // The later tabs still bring their own sheets.
   expect(sheets.length).toBeGreaterThan(0);
+});
+
+test.describe("a returning start", () => {
+  // Without the worker the test's routes see the page's own requests.
+  test.use({ serviceWorkers: "block" });
+
+  /** A first start at home, until it has kept its bar for the next one. */
+  async function startOnce(page: Page): Promise<void> {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Tasks for today" })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("shellAtStart") !== null)).toBe(true);
+  }
+
+  /** Holds the entry chunk's answer until the returned release is called. */
+  async function holdEntry(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test("shows the tab bar before the app's code has come, and opens on a tab tapped there", async ({
+    page,
+  }) => {
+    await startOnce(page);
+    const release = await holdEntry(page);
+    await page.reload({ waitUntil: "commit" });
+    await expect(page.getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
+    await page.getByRole("tab", { name: "Settings" }).click();
+    release();
+    await expect(page.getByRole("tab", { name: "Settings" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByRole("switch", { name: "Dark mode" })).toBeVisible();
+  });
+
+  test("says the app could not start where its code cannot be loaded", async ({ page }) => {
+    await startOnce(page);
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByRole("alert")).toHaveText("The app could not start. Close it and open it again.");
+    await expect(page.getByRole("tablist")).toHaveCount(0);
+  });
+
+  test("does not show a bar kept in another language or for another address", async ({ page }) => {
+    await startOnce(page);
+    const release = await holdEntry(page);
+    for (const [change, url] of [
+      [() => localStorage.setItem("language", "de"), "/"],
+      [() => localStorage.removeItem("language"), "/?tabId=profile"],
+    ] as const) {
+      await page.evaluate(change);
+      await page.goto(url, { waitUntil: "commit" });
+      // Parsed, with the entry still held: the page's own script has run.
+      await expect.poll(() => page.evaluate(() => document.readyState)).toBe("interactive");
+      await expect(page.getByRole("tablist")).toHaveCount(0);
+    }
+    release();
+  });
 });

@@ -1,4 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from "vite";
+import { shellAtStartScript } from "../src/app/startup/shellAtStart.ts";
 import { themeAtStartEntry } from "../src/app/startup/themeAtStart.ts";
 import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
 import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
@@ -59,6 +60,7 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
   if (translations[language]) preload(translations[language]);
   if (cyrillic.indexOf(language) >= 0) fonts.forEach(function (href) { preload(href, "font"); });
 })(${JSON.stringify(translations)}, ${JSON.stringify(fonts.cyrillic)}, ${JSON.stringify(cyrillicLanguages)});`;
+        const entry = bundle.find((file) => file.type === "chunk" && file.isEntry);
         const tags: HtmlTagDescriptor[] = [
           ...fonts.latin.map(
             (href): HtmlTagDescriptor => ({
@@ -92,6 +94,16 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
             children: script,
             injectTo: "head-prepend",
           },
+          // Right after the root element, so that a returning start shows the bar at the end of the parse.
+          ...(entry
+            ? [
+                {
+                  tag: "script",
+                  children: shellAtStartScript(`/${entry.fileName}`),
+                  injectTo: "body",
+                } as const,
+              ]
+            : []),
           // The rest of the app runs right after the first frame: fetched and compiled beside the first chunks.
           ...(context.bundle ? laterStartChunks(context.bundle) : []).map(
             (file): HtmlTagDescriptor => ({

@@ -1,7 +1,7 @@
 import type { i18n } from "i18next";
 import { I18nextProvider } from "react-i18next";
 import { MainTabsView } from "@/app/tabs/MainTabsView.tsx";
-import { appRouter } from "@/navigation";
+import { appRouter, type TabsArgs, tabs } from "@/navigation";
 import { ThemeRoot } from "@/ui/theme";
 import { lightAtStart } from "./themeAtStart.ts";
 
@@ -12,16 +12,21 @@ import { lightAtStart } from "./themeAtStart.ts";
  */
 export function StartShell({
   translations,
+  tab,
   onSelect,
 }: {
   translations: i18n;
+  /** The tab tapped before this bar was drawn, by its index; else the start route's. */
+  tab: number | null;
   onSelect: (index: number) => void;
 }) {
   const start = appRouter.entries[0]?.route;
+  const tapped = tab === null ? undefined : tabs[tab];
+  const args: TabsArgs | undefined = tapped ? { tabId: tapped.id } : (start?.args as TabsArgs | undefined);
   return (
     <I18nextProvider i18n={translations}>
       <ThemeRoot dark={!lightAtStart()}>
-        <MainTabsView args={start?.args} queryParams={start?.queryParams} entryId={0} onSelect={onSelect} />
+        <MainTabsView args={args} queryParams={start?.queryParams} entryId={0} onSelect={onSelect} />
       </ThemeRoot>
     </I18nextProvider>
   );

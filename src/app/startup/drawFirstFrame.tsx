@@ -7,6 +7,7 @@ import { reportFrameworkError } from "@/reporting/errorHooks.ts";
 import { initTranslations, runLanguage, savedLanguage } from "@/translations/i18n.ts";
 import { loadFirstScreenFont } from "./loadFirstScreenFont.ts";
 import { StartShell } from "./StartShell.tsx";
+import { keepShellForStart, takeOverShell } from "./shellAtStart.ts";
 
 /** The start's first frame: the tab bar, drawn from the translations alone. */
 export interface FirstFrame {
@@ -27,10 +28,14 @@ export function drawFirstFrame(container: HTMLElement): FirstFrame {
   const painted = translations.then(async (loaded) => {
     await loadFirstScreenFont(tabs.map((tab) => loaded.t(tab.labelKey)).join(""));
     const root = createRoot(container, { onRecoverableError: reportFrameworkError });
+    // The page may have shown the bar kept from the last start, and taken a tap on it.
+    tapped = takeOverShell() ?? tapped;
+    const openedTab = tapped;
     flushSync(() =>
       root.render(
         <StartShell
           translations={loaded}
+          tab={openedTab}
           onSelect={(index) => {
             tapped = index;
           }}
@@ -38,6 +43,7 @@ export function drawFirstFrame(container: HTMLElement): FirstFrame {
       ),
     );
     await afterNextPaint();
+    if (tapped === null) keepShellForStart(container, loaded.t("error.startup"));
     return root;
   });
   // Their steps await them and record a failure; until then a rejection is not unhandled.
