@@ -5,6 +5,7 @@ import { earlyDatabasesScript } from "../src/platform/earlyDatabases.ts";
 import { secureDatabase } from "../src/platform/secureStorage/browser.ts";
 import { boxChangesChannel, boxDatabase } from "../src/storage/boxes/boxDatabase.ts";
 import { startupBoxNames } from "../src/storage/boxes/startupBoxes.ts";
+import { savedLanguageEntry } from "../src/translations/savedLanguageEntry.ts";
 import { laterStartChunks } from "./startChunks.ts";
 
 export interface StartupPreloadOptions {
@@ -46,7 +47,7 @@ export function startupPreloadPlugin({ fontWeights }: StartupPreloadOptions): Pl
         const script = `(function (translations, fonts, cyrillic) {
   var saved = null;
   try {
-    saved = localStorage.getItem("language");
+    saved = localStorage.getItem(${JSON.stringify(savedLanguageEntry)});
     if (localStorage.getItem(${JSON.stringify(themeAtStartEntry)}) === "light") document.documentElement.dataset.theme = "light";
   } catch (error) {}
   var language = (saved || navigator.language || "").toLowerCase().split(/[-_]/)[0];

@@ -1,6 +1,7 @@
 import i18next, { type i18n } from "i18next";
 import { initReactI18next } from "react-i18next";
 import english from "../../assets/translations/en.json";
+import { savedLanguageEntry } from "./savedLanguageEntry.ts";
 
 export const supportedLanguages = ["en", "ru", "uk", "de", "es", "fr"] as const;
 export type Language = (typeof supportedLanguages)[number];
@@ -35,11 +36,9 @@ export function runLanguage(saved: string | null, deviceLanguage: string): Langu
   return isLanguage(current) ? current : fallbackLanguage;
 }
 
-const savedLanguageKey = "language";
-
 export function savedLanguage(storage: Pick<Storage, "getItem"> = localStorage): string | null {
   try {
-    return storage.getItem(savedLanguageKey);
+    return storage.getItem(savedLanguageEntry);
   } catch {
     return null;
   }
@@ -73,7 +72,7 @@ export async function switchLanguage(
   }
   await instance.changeLanguage(language);
   try {
-    storage.setItem(savedLanguageKey, language);
+    storage.setItem(savedLanguageEntry, language);
   } catch {
     // Private browsing may refuse storage: the language still changes for this run.
   }

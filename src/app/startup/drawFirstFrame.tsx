@@ -29,7 +29,7 @@ export function drawFirstFrame(container: HTMLElement): FirstFrame {
     await loadFirstScreenFont(tabs.map((tab) => loaded.t(tab.labelKey)).join(""));
     const root = createRoot(container, { onRecoverableError: reportFrameworkError });
     // The page may have shown the bar kept from the last start, and taken a tap on it.
-    tapped = takeOverShell() ?? tapped;
+    tapped = takeOverShell();
     const openedTab = tapped;
     flushSync(() =>
       root.render(

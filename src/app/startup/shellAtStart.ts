@@ -1,3 +1,4 @@
+import { savedLanguageEntry } from "../../translations/savedLanguageEntry.ts";
 import { themeAtStartEntry } from "./themeAtStart.ts";
 
 // A returning start shows the tab bar from the page itself, before any chunk has run: the first frame's markup and
@@ -7,9 +8,8 @@ export const shellAtStartEntry = "shellAtStart";
 // Set by index.html's script to the tab tapped on that bar before the app ran.
 const tappedGlobal = "__shellTapped";
 const shellStyleId = "shell-at-start";
-const savedLanguageEntry = "language";
 
-export interface ShellAtStart {
+interface ShellAtStart {
   /** The entry chunk that drew it: another build's markup would not match its style sheets and code. */
   entry: string;
   /** The saved language, else the device's, as the page read them. */
@@ -20,11 +20,6 @@ export interface ShellAtStart {
   failed: string;
 }
 
-/** Whether this start may show the kept bar and keep a new one: the home tab, opened by the page's own address. */
-export function startsAtHome(where: Pick<Location, "pathname" | "search"> = location): boolean {
-  return where.pathname === "/" && where.search === "";
-}
-
 /** Keeps the first frame, just painted, for the next start; a storage that refuses costs only that. */
 export function keepShellForStart(
   container: HTMLElement,
@@ -32,11 +27,12 @@ export function keepShellForStart(
   storage: Pick<Storage, "getItem" | "setItem"> = localStorage,
 ): void {
   try {
-    if (!startsAtHome()) return;
+    // Only the home's own address shows the kept bar, so only its first frame is kept.
+    if (location.pathname !== "/" || location.search !== "") return;
     const shell: ShellAtStart = {
       entry: new URL(import.meta.url).pathname,
       language: storage.getItem(savedLanguageEntry) || navigator.language,
-      css: [...document.head.querySelectorAll("style:not(#shell-at-start)")]
+      css: [...document.head.querySelectorAll(`style:not(#${shellStyleId})`)]
         .map((style) => style.textContent ?? "")
         .join("\n"),
       html: container.innerHTML,
